@@ -1,0 +1,29 @@
+#!/usr/bin/env node
+// npm start: prepares the app's assets, starts the stand-in service and the app's dev server.
+import { spawn } from 'node:child_process';
+
+const SERVICE_PORT = process.env.PORT ?? '8787';
+const children = [];
+
+function start(label, args, env = {}) {
+  const child = spawn('npm', args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+  for (const stream of [child.stdout, child.stderr]) {
+    stream.on('data', (chunk) => {
+      for (const line of String(chunk).split('\n')) if (line.trim()) console.log(`[${label}] ${line}`);
+    });
+  }
+  child.on('exit', (code) => {
+    console.log(`[${label}] exited (${code})`);
+    for (const c of children) c.kill();
+    process.exit(code ?? 1);
+  });
+  children.push(child);
+}
+
+start('service', ['start', '-w', 'service'], { PORT: SERVICE_PORT });
+start('app', ['run', 'dev', '-w', 'app']);
+for (const sig of ['SIGINT', 'SIGTERM'])
+  process.on(sig, () => {
+    for (const c of children) c.kill();
+    process.exit(0);
+  });

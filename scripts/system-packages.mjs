@@ -1,0 +1,36 @@
+// The browser journeys need Chromium and CJK fonts from the system. Install them on Debian
+// when we may (root with apt-get), otherwise stop and say what is missing.
+import { execSync, spawnSync } from 'node:child_process';
+
+function has(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+}
+
+function hasCjkFont() {
+  try {
+    return /CJK|WenKai/i.test(execSync('fc-list :lang=zh family', { encoding: 'utf8' }));
+  } catch {
+    return false;
+  }
+}
+
+export function ensureSystemPackages() {
+  const missing = [];
+  if (!process.env.CHROMIUM_PATH && !has('chromium')) missing.push('chromium');
+  if (!hasCjkFont()) missing.push('fonts-noto-cjk');
+  if (missing.length === 0) return;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && has('apt-get')) {
+    console.log(`Installing Debian packages: ${missing.join(' ')}`);
+    execSync('apt-get update -qq', { stdio: 'inherit' });
+    execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, {
+      stdio: 'inherit',
+    });
+    return;
+  }
+  console.error(
+    `The browser tests need these Debian packages: ${missing.join(' ')}.\n` +
+      `Install them (sudo apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH, then run npm test again.`,
+  );
+  process.exit(1);
+}
