@@ -1,0 +1,203 @@
+import { AstroUtil } from './astro/index.ts';
+import { LunarUtil } from './lunar-util.ts';
+
+/** Days from J2000.0 to Julian day 0 offset: day number d from J2000 is Julian day d + J2000. */
+const J2000 = 2451545;
+/** Mean synodic month in days, the step between new-moon searches. */
+const SYNODIC_MONTH = 29.5306;
+const TWO_PI = 2 * Math.PI;
+const WINDOW_MONTHS = 15;
+/** Layouts kept; each is about 2 KB, so the bound keeps well under a megabyte. */
+const CACHE_LIMIT = 256;
+
+/** One lunar month of a layout. Immutable. */
+export class LunarMonth {
+  /** Lunar year the month belongs to. */
+  readonly year: number;
+  /** 1–12; negative for a leap month (−4 follows the fourth month). */
+  readonly month: number;
+  readonly dayCount: number;
+  /** Julian day of 12:00 on the month's first day (UTC+8 date), a whole number. */
+  readonly firstJulianDay: number;
+
+  constructor(year: number, month: number, dayCount: number, firstJulianDay: number) {
+    this.year = year;
+    this.month = month;
+    this.dayCount = dayCount;
+    this.firstJulianDay = firstJulianDay;
+  }
+
+  getDayCount(): number {
+    return this.dayCount;
+  }
+
+  getFirstJulianDay(): number {
+    return this.firstJulianDay;
+  }
+
+  isLeap(): boolean {
+    return this.month < 0;
+  }
+
+  toString(): string {
+    return (
+      this.year +
+      '年' +
+      (this.month < 0 ? '闰' : '') +
+      LunarUtil.MONTH[Math.abs(this.month)] +
+      '月(' +
+      this.dayCount +
+      ')天'
+    );
+  }
+}
+
+/** Halves away from zero (Math.round sends −2.5 to −2). */
+function roundHalfAway(x: number): number {
+  return x < 0 ? -Math.round(-x) : Math.round(x);
+}
+
+/** Astronomical frame of one Gregorian year, before the months are numbered. */
+interface Frame {
+  /** 29 solar-term moments as Julian days, UTC+8, from 大雪 of year − 1 to 立春 of year + 1. */
+  readonly jieQiJulianDays: number[];
+  /** Solar-term days from J2000 for 冬至 of year − 1 … 冬至 of year (25 entries). */
+  readonly jq: number[];
+  /** 16 new-moon days from J2000; hs[0] is on or before 冬至 of year − 1. */
+  readonly hs: number[];
+  /** Window index of the leap month between the two Winter Solstices, or −1. */
+  readonly leap: number;
+}
+
+function computeFrame(year: number): Frame {
+  const y = year - 2000;
+  const jieQiJulianDays: number[] = [];
+  const jq: number[] = [];
+  for (let i = 0; i < 29; i++) {
+    const w = (y + ((i + 17) * 15) / 360) * TWO_PI;
+    let t = AstroUtil.saLonT(w) * 36525;
+    // ΔT out, then the 8 hours to Beijing civil time.
+    t = t + 1 / 3 - AstroUtil.dtCalc(t / 365.2425 + 2000) / 86400;
+    jieQiJulianDays.push(t + J2000);
+    if (i >= 1 && i <= 25) jq.push(roundHalfAway(t));
+  }
+
+  let w = AstroUtil.calcShuo(jq[0]);
+  if (w > jq[0]) w -= SYNODIC_MONTH;
+  const hs: number[] = [];
+  for (let k = 0; k <= WINDOW_MONTHS; k++) hs.push(AstroUtil.calcShuo(w + SYNODIC_MONTH * k));
+
+  let leap = -1;
+  // A thirteenth month between the two solstice months: the first month without a
+  // principal term (jq[2i]) is the leap month.
+  if (hs[13] <= jq[24]) {
+    let i = 1;
+    while (hs[i + 1] > jq[2 * i] && i < 13) i++;
+    leap = i;
+  }
+  return { jieQiJulianDays, jq, hs, leap };
+}
+
+/**
+ * Window index of a leap month of the following solstice span that already lies inside this
+ * window, or −1. The months after this year's solstice month belong to the next span; without
+ * this a month such as the one from 2033-12-22 would be labelled 12 here and leap 11 in the
+ * next year's layout.
+ */
+function nextSpanLeap(frame: Frame, year: number): number {
+  const { hs, jq, jieQiJulianDays } = frame;
+  const solsticeMonth = frame.leap >= 0 ? 13 : 12;
+  const last = WINDOW_MONTHS - 1;
+  if (solsticeMonth >= last) return -1;
+  // Only a month that may lack its principal term can be leap. Cheap test first: month
+  // solsticeMonth + 1 against 大寒 of year + 1, the next one against a day safely after 雨水.
+  const daHan = roundHalfAway(jieQiJulianDays[27] - J2000);
+  const afterYuShui = roundHalfAway(jieQiJulianDays[28] - J2000) + 16;
+  const maybeFirst = hs[solsticeMonth + 2] <= daHan;
+  const maybeSecond = solsticeMonth + 2 <= last && hs[solsticeMonth + 3] <= afterYuShui;
+  if (!maybeFirst && !maybeSecond) return -1;
+  const next = computeFrame(year + 1);
+  if (next.leap < 0) return -1;
+  const index = solsticeMonth + next.leap;
+  // Sanity: the two layouts must agree on where the shared months start.
+  if (index > last || next.hs[next.leap] !== hs[index] || jq[24] !== next.jq[0]) return -1;
+  return index;
+}
+
+const CACHE = new Map<number, LunarYear>();
+
+/**
+ * The lunisolar layout around one Gregorian year: 29 solar-term moments and 15 consecutive
+ * lunar months from the 11th month of lunar year year − 1. Immutable; layouts are cached by
+ * year since they depend on nothing else.
+ */
+export class LunarYear {
+  /** The Gregorian year of the layout; for month lookup, the lunar year. */
+  readonly year: number;
+  readonly months: readonly LunarMonth[];
+  /** Solar-term moments (Julian days, UTC+8); index i at longitude 255° + 15° × i. */
+  readonly jieQiJulianDays: readonly number[];
+
+  private constructor(year: number, months: readonly LunarMonth[], jieQiJulianDays: readonly number[]) {
+    this.year = year;
+    this.months = months;
+    this.jieQiJulianDays = jieQiJulianDays;
+  }
+
+  static fromYear(year: number): LunarYear {
+    if (!Number.isSafeInteger(year)) throw new RangeError('lunar year must be a whole number: ' + year);
+    const cached = CACHE.get(year);
+    if (cached) return cached;
+    const layout = LunarYear.compute(year);
+    if (CACHE.size >= CACHE_LIMIT) {
+      const oldest = CACHE.keys().next();
+      if (!oldest.done) CACHE.delete(oldest.value);
+    }
+    CACHE.set(year, layout);
+    return layout;
+  }
+
+  private static compute(year: number): LunarYear {
+    const frame = computeFrame(year);
+    const leapIndices = new Set<number>();
+    if (frame.leap >= 0) leapIndices.add(frame.leap);
+    const following = nextSpanLeap(frame, year);
+    if (following >= 0) leapIndices.add(following);
+
+    const months: LunarMonth[] = [];
+    // Starts at the solstice month, the 11th of lunar year year − 1. A leap month repeats the
+    // previous month's number and year (also for a leap 12th month after the year's turn).
+    let currentYear = year - 1;
+    let previous = 10;
+    for (let k = 0; k < WINDOW_MONTHS; k++) {
+      const dayCount = Math.floor(frame.hs[k + 1] - frame.hs[k]);
+      const first = frame.hs[k] + J2000;
+      if (leapIndices.has(k)) {
+        months.push(new LunarMonth(currentYear, -previous, dayCount, first));
+        continue;
+      }
+      previous++;
+      if (previous === 13) {
+        previous = 1;
+        currentYear++;
+      }
+      months.push(new LunarMonth(currentYear, previous, dayCount, first));
+    }
+    return new LunarYear(year, Object.freeze(months), Object.freeze(frame.jieQiJulianDays));
+  }
+
+  /** The month of this lunar year with that number (negative for leap), or undefined. */
+  getMonth(month: number): LunarMonth | undefined {
+    return this.months.find((m) => m.year === this.year && m.month === month);
+  }
+
+  /** Number of this lunar year's leap month, 0 when it has none. */
+  getLeapMonth(): number {
+    const leap = this.months.find((m) => m.year === this.year && m.month < 0);
+    return leap ? -leap.month : 0;
+  }
+
+  toString(): string {
+    return String(this.year);
+  }
+}

@@ -1,0 +1,354 @@
+import { LunarUtil } from './lunar-util.ts';
+import { LunarYear } from './lunar-year.ts';
+import { julianDayOf, Solar } from './solar.ts';
+
+/**
+ * Solar-term moments of a layout as `Solar` values plus sortable number keys: yyyyMMdd and
+ * yyyyMMddHHmmss order exactly as the fixed-width "yyyy-MM-dd HH:mm:ss" texts do.
+ */
+interface TermTable {
+  readonly jieQi: ReadonlyMap<string, Solar>;
+  readonly ymd: readonly number[];
+  readonly ymdHms: readonly number[];
+}
+
+const TERM_TABLES = new WeakMap<LunarYear, TermTable>();
+
+function ymdKey(s: Solar): number {
+  return s.year * 10000 + s.month * 100 + s.day;
+}
+
+function ymdHmsKey(s: Solar): number {
+  return ymdKey(s) * 1000000 + s.hour * 10000 + s.minute * 100 + s.second;
+}
+
+function termTable(layout: LunarYear): TermTable {
+  let table = TERM_TABLES.get(layout);
+  if (!table) {
+    const jieQi = new Map<string, Solar>();
+    const ymd: number[] = [];
+    const ymdHms: number[] = [];
+    layout.jieQiJulianDays.forEach((jd, i) => {
+      const solar = Solar.fromJulianDay(jd);
+      jieQi.set(LunarUtil.JIE_QI[i], solar);
+      ymd.push(ymdKey(solar));
+      ymdHms.push(ymdHmsKey(solar));
+    });
+    table = { jieQi, ymd, ymdHms };
+    TERM_TABLES.set(layout, table);
+  }
+  return table;
+}
+
+/** Non-negative remainder. */
+function mod(a: number, n: number): number {
+  return ((a % n) + n) % n;
+}
+
+/**
+ * Year stem with the year turning at 立春 (of the solar date's own year): `key` and `terms`
+ * are either both date keys or both date-time keys.
+ */
+function yearGanByLiChun(
+  lunarYear: number,
+  solarYear: number,
+  yearGan: number,
+  key: number,
+  terms: readonly number[],
+  table: TermTable,
+): number {
+  const liChun = table.jieQi.get('立春');
+  const lc = liChun !== undefined && liChun.year === solarYear ? terms[4] : terms[28];
+  let g = yearGan;
+  if (lunarYear === solarYear) {
+    if (key < lc) g--;
+  } else if (lunarYear < solarYear) {
+    if (key >= lc) g++;
+  }
+  return mod(g, 10);
+}
+
+/** Month stem and branch, the month turning at each 节 (even term indices). */
+function monthGanZhi(key: number, terms: readonly number[], yearGan: number): [number, number] {
+  let index = -3;
+  let start: number | undefined;
+  let found = false;
+  for (let i = 0; i <= 28; i += 2) {
+    const end = terms[i];
+    const lower = start ?? key;
+    if (key >= lower && key < end) {
+      found = true;
+      break;
+    }
+    start = end;
+    index++;
+  }
+  if (!found) index = 12;
+  const offset = ((mod(yearGan + (index < 0 ? 1 : 0), 5) + 1) * 2) % 10;
+  const gan = mod((index < 0 ? index + 10 : index) + offset, 10);
+  const zhi = mod((index < 0 ? index + 12 : index) + 2, 12);
+  return [gan, zhi];
+}
+
+/**
+ * The lunar date of one Gregorian date-time with its sexagenary indices (0-based: stem
+ * 甲 = 0 … 癸 = 9, branch 子 = 0 … 亥 = 11). Immutable; getters are table lookups.
+ */
+export class Lunar {
+  /** Lunar year. */
+  readonly year: number;
+  /** 1–12, negative for a leap month. */
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly timeGanIndex: number;
+  readonly timeZhiIndex: number;
+  /** Day pair, changing at midnight. */
+  readonly dayGanIndex: number;
+  readonly dayZhiIndex: number;
+  /** Day pair, changing at 23:00. */
+  readonly dayGanIndexExact: number;
+  readonly dayZhiIndexExact: number;
+  /** Month pair, changing on the date of each 节. */
+  readonly monthGanIndex: number;
+  readonly monthZhiIndex: number;
+  /** Month pair, changing at the moment of each 节. */
+  readonly monthGanIndexExact: number;
+  readonly monthZhiIndexExact: number;
+  /** Year pair, changing at the lunar new year. */
+  readonly yearGanIndex: number;
+  readonly yearZhiIndex: number;
+  /** Year stem changing on the date of 立春 (feeds the month stem). */
+  readonly yearGanIndexByLiChun: number;
+  /** Year stem changing at the moment of 立春 (feeds the exact month stem). */
+  readonly yearGanIndexExact: number;
+  /** 0 = Sunday … 6 = Saturday. */
+  readonly weekIndex: number;
+  readonly solar: Solar;
+  /** The 29 solar-term moments of the layout, keyed as `LunarUtil.JIE_QI`, in that order. */
+  readonly jieQi: ReadonlyMap<string, Solar>;
+
+  private constructor(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    solar: Solar,
+    layout: LunarYear,
+  ) {
+    this.year = year;
+    this.month = month;
+    this.day = day;
+    this.hour = hour;
+    this.minute = minute;
+    this.solar = solar;
+    const table = termTable(layout);
+    this.jieQi = table.jieQi;
+
+    this.yearGanIndex = mod(year - 4, 10);
+    this.yearZhiIndex = mod(year - 4, 12);
+    const ymd = ymdKey(solar);
+    const ymdHms = ymdHmsKey(solar);
+    this.yearGanIndexByLiChun = yearGanByLiChun(year, solar.year, this.yearGanIndex, ymd, table.ymd, table);
+    this.yearGanIndexExact = yearGanByLiChun(
+      year,
+      solar.year,
+      this.yearGanIndex,
+      ymdHms,
+      table.ymdHms,
+      table,
+    );
+
+    [this.monthGanIndex, this.monthZhiIndex] = monthGanZhi(ymd, table.ymd, this.yearGanIndexByLiChun);
+    [this.monthGanIndexExact, this.monthZhiIndexExact] = monthGanZhi(
+      ymdHms,
+      table.ymdHms,
+      this.yearGanIndexExact,
+    );
+
+    const n = Math.floor(julianDayOf(solar.year, solar.month, solar.day, 12, 0, 0)) - 11;
+    this.dayGanIndex = mod(n, 10);
+    this.dayZhiIndex = mod(n, 12);
+    const lateNight = hour === 23 && minute >= 0 && minute <= 59;
+    this.dayGanIndexExact = lateNight ? (this.dayGanIndex + 1) % 10 : this.dayGanIndex;
+    this.dayZhiIndexExact = lateNight ? (this.dayZhiIndex + 1) % 12 : this.dayZhiIndex;
+
+    this.timeZhiIndex = timeZhiIndexOf(hour, minute);
+    this.timeGanIndex = (this.timeZhiIndex + (this.dayGanIndexExact % 5) * 2) % 10;
+    this.weekIndex = solar.getWeek();
+  }
+
+  /** Lunar date of a Gregorian local date-time; the layout is that of the Gregorian year. */
+  static fromDate(date: Date): Lunar {
+    if (Number.isNaN(date.getTime())) throw new RangeError('invalid date');
+    const solar = Solar.fromDate(date);
+    const layout = LunarYear.fromYear(solar.year);
+    // Noon Julian day of the date: month starts are noon Julian days too, so the difference
+    // is the whole number of days since the month began.
+    const dayNumber = Math.floor(julianDayOf(solar.year, solar.month, solar.day, 12, 0, 0));
+    for (const m of layout.months) {
+      const days = dayNumber - m.firstJulianDay;
+      if (days < m.dayCount) {
+        return new Lunar(m.year, m.month, days + 1, solar.hour, solar.minute, solar, layout);
+      }
+    }
+    throw new RangeError('date outside its lunar year layout: ' + solar.toYmd());
+  }
+
+  /** Gregorian date (at 00:00) of a lunar date; a negative month asks for the leap month. */
+  static fromYmd(lunarYear: number, lunarMonth: number, lunarDay: number): Lunar {
+    const layout = LunarYear.fromYear(lunarYear);
+    const m = layout.getMonth(lunarMonth);
+    if (!m) throw new Error('wrong lunar year ' + lunarYear + ' month ' + lunarMonth);
+    if (lunarDay < 1) throw new Error('lunar day must bigger than 0');
+    if (lunarDay > m.dayCount) {
+      throw new Error('only ' + m.dayCount + ' days in lunar year ' + lunarYear + ' month ' + lunarMonth);
+    }
+    if (!Number.isInteger(lunarDay)) throw new Error('lunar day must be a whole number: ' + lunarDay);
+    const first = Solar.fromJulianDay(m.firstJulianDay + lunarDay - 1);
+    const solar = Solar.fromYmd(first.year, first.month, first.day);
+    return new Lunar(lunarYear, lunarMonth, lunarDay, 0, 0, solar, layout);
+  }
+
+  getYear(): number {
+    return this.year;
+  }
+
+  getMonth(): number {
+    return this.month;
+  }
+
+  getDay(): number {
+    return this.day;
+  }
+
+  getHour(): number {
+    return this.hour;
+  }
+
+  getYearGan(): string {
+    return LunarUtil.GAN[this.yearGanIndex + 1];
+  }
+
+  getYearZhi(): string {
+    return LunarUtil.ZHI[this.yearZhiIndex + 1];
+  }
+
+  getMonthGan(): string {
+    return LunarUtil.GAN[this.monthGanIndex + 1];
+  }
+
+  getMonthZhi(): string {
+    return LunarUtil.ZHI[this.monthZhiIndex + 1];
+  }
+
+  getMonthGanExact(): string {
+    return LunarUtil.GAN[this.monthGanIndexExact + 1];
+  }
+
+  getMonthZhiExact(): string {
+    return LunarUtil.ZHI[this.monthZhiIndexExact + 1];
+  }
+
+  getDayGan(): string {
+    return LunarUtil.GAN[this.dayGanIndex + 1];
+  }
+
+  getDayZhi(): string {
+    return LunarUtil.ZHI[this.dayZhiIndex + 1];
+  }
+
+  getTimeGan(): string {
+    return LunarUtil.GAN[this.timeGanIndex + 1];
+  }
+
+  getTimeZhi(): string {
+    return LunarUtil.ZHI[this.timeZhiIndex + 1];
+  }
+
+  getYearInGanZhi(): string {
+    return this.getYearGan() + this.getYearZhi();
+  }
+
+  getMonthInGanZhi(): string {
+    return this.getMonthGan() + this.getMonthZhi();
+  }
+
+  getMonthInGanZhiExact(): string {
+    return this.getMonthGanExact() + this.getMonthZhiExact();
+  }
+
+  getDayInGanZhi(): string {
+    return this.getDayGan() + this.getDayZhi();
+  }
+
+  getTimeInGanZhi(): string {
+    return this.getTimeGan() + this.getTimeZhi();
+  }
+
+  getYearShengXiao(): string {
+    return LunarUtil.SHENGXIAO[this.yearZhiIndex + 1];
+  }
+
+  getDayShengXiao(): string {
+    return LunarUtil.SHENGXIAO[this.dayZhiIndex + 1];
+  }
+
+  /** Digit by digit: 2023 → 二〇二三. */
+  getYearInChinese(): string {
+    let text = '';
+    for (const c of String(this.year)) {
+      const digit = c.charCodeAt(0) - 48;
+      text += digit >= 0 && digit <= 9 ? LunarUtil.NUMBER[digit] : c;
+    }
+    return text;
+  }
+
+  getMonthInChinese(): string {
+    return (this.month < 0 ? '闰' : '') + LunarUtil.MONTH[Math.abs(this.month)];
+  }
+
+  getDayInChinese(): string {
+    return LunarUtil.DAY[this.day];
+  }
+
+  getWeekInChinese(): string {
+    return LunarUtil.WEEK[this.weekIndex];
+  }
+
+  /** Name of the solar term that falls on this Gregorian date, or "". */
+  getJieQi(): string {
+    const s = this.solar;
+    for (const [key, term] of this.jieQi) {
+      if (term.year === s.year && term.month === s.month && term.day === s.day)
+        return LunarUtil.jieQiName(key);
+    }
+    return '';
+  }
+
+  /** The lunar date of the following Gregorian day, same time of day. */
+  next(): Lunar {
+    return this.solar.next().getLunar();
+  }
+
+  toString(): string {
+    return this.getYearInChinese() + '年' + this.getMonthInChinese() + '月' + LunarUtil.DAY[this.day];
+  }
+
+  // ── almanac attributes ──
+  // ── end almanac attributes ──
+
+  // ── festivals and seasons ──
+  // ── end festivals and seasons ──
+
+  // ── day suitability ──
+  // ── end day suitability ──
+}
+
+/** Same result as `LunarUtil.getTimeZhiIndex` of the "HH:mm" text, without building it. */
+function timeZhiIndexOf(hour: number, minute: number): number {
+  if (hour >= 0 && hour <= 22 && minute >= 0 && minute <= 59) return Math.floor((hour + 1) / 2);
+  return 0;
+}
