@@ -1,0 +1,1 @@
+export { AstroUtil } from './astro-util.ts';
