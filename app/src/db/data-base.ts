@@ -1,0 +1,142 @@
+import { DayJIYI } from './day-jiyi.ts';
+import type { DbPlatform, Row, SqlHandle } from './db-platform.ts';
+import { HourJIYI } from './hour-jiyi.ts';
+import { KeyWordDay } from './key-word-day.ts';
+
+/** The day lookup of the home and almanac pages; the date is bound, never written in. */
+export const DAY_LOOKUP =
+  'select ji,yi from YJData left join IndexTable on YJData.jx=IndexTable.jx and YJData.gz=IndexTable.gz where IndexTable._Date=?';
+
+/** The classical terms a keyword of the keyword page stands for (结婚 → 嫁娶 …), in table order. */
+const KEYWORD_TERMS = 'select ancient from KeyWordTerm where keyword=? order by rowid';
+
+/** The only two texts ever placed into the search statement. */
+const SEARCH_COLUMN = { yi: 'yd.yi', ji: 'yd.ji' } as const;
+
+/** The folder of the bundled asset, relative to the app's public root. */
+export const ASSET_FOLDER = './';
+
+/**
+ * The one access point to the almanac database `ruvelo.db`. On first use the bundled file is
+ * copied into the device's storage and opened; the handle then stays open for the process.
+ */
+export class DataBase {
+  private static _instance: DataBase | undefined;
+  private static _db: SqlHandle | undefined;
+  /** The copy-and-open in progress, shared by every request that arrives meanwhile. */
+  private static opening: Promise<SqlHandle> | undefined;
+  private static platform: DbPlatform | undefined;
+
+  readonly fileName = 'ruvelo.db';
+
+  constructor() {
+    if (DataBase._instance) return DataBase._instance;
+    DataBase._instance = this;
+  }
+
+  static get instance(): DataBase {
+    return new DataBase();
+  }
+
+  /**
+   * Chooses the platform for this process. Called once at start-up; tests call it to begin a
+   * fresh "process" (it forgets the open handle). Without a call the browser platform is used.
+   */
+  static configure(platform: DbPlatform): void {
+    DataBase.platform = platform;
+    DataBase._db = undefined;
+    DataBase.opening = undefined;
+  }
+
+  private static async currentPlatform(): Promise<DbPlatform> {
+    if (!DataBase.platform) {
+      const { createWorkerDbPlatform } = await import('./worker-db-platform.ts');
+      DataBase.platform ??= createWorkerDbPlatform();
+    }
+    return DataBase.platform;
+  }
+
+  /** The open handle; the first request copies and opens, a failure lets the next one retry. */
+  get db(): Promise<SqlHandle> {
+    if (DataBase._db) return Promise.resolve(DataBase._db);
+    if (!DataBase.opening) {
+      const opening = this.initDb().then(
+        (handle) => {
+          if (DataBase.opening === opening) DataBase._db = handle;
+          return handle;
+        },
+        (error: unknown) => {
+          if (DataBase.opening === opening) DataBase.opening = undefined;
+          throw error;
+        },
+      );
+      DataBase.opening = opening;
+    }
+    return DataBase.opening;
+  }
+
+  /** Copies the asset into the database folder unless a file is there already, then opens it. */
+  async initDb(): Promise<SqlHandle> {
+    const platform = await DataBase.currentPlatform();
+    const path = platform.join(await platform.databaseFolder(), this.fileName);
+    if (!(await platform.exists(path))) {
+      const bytes = await platform.loadAsset(ASSET_FOLDER + this.fileName);
+      await platform.writeFile(path, bytes);
+    }
+    return platform.open(path);
+  }
+
+  async query(statement: string, args: readonly (string | number | null)[] = []): Promise<Row[]> {
+    return (await this.db).query(statement, args);
+  }
+
+  /** One day's 宜/忌 for "yyyy-MM-dd"; "-" for both when the day has no row. */
+  async queryDayJIYI(date: string): Promise<DayJIYI> {
+    const rows = await this.query(DAY_LOOKUP, [date]);
+    return DayJIYI.fromMap(rows[0] ?? {});
+  }
+
+  /** Rows (`ancient`, `prose`) for those of the words that `explain` holds, in no set order. */
+  async searchKeysProse(words: readonly string[]): Promise<Row[]> {
+    if (words.length === 0) return [];
+    const marks = words.map(() => '?').join(',');
+    return this.query(`select ancient,prose from explain where ancient in (${marks})`, words);
+  }
+
+  /** The word's explanation, or 无 when there is none. */
+  async searchKeyProse(word: string): Promise<string> {
+    const rows = await this.query('select prose from explain where ancient=?', [word]);
+    const prose = rows[0]?.prose;
+    return typeof prose === 'string' ? prose : '无';
+  }
+
+  /**
+   * The days from `start` to `end` ("yyyy-MM-dd", both included) whose 宜 (or 忌) list holds the
+   * activity, in date order. A keyword of the keyword page stands for its classical terms
+   * (结婚 → 嫁娶); any other word is searched as written.
+   */
+  async searchDay(word: string, start: string, end: string, isYi: boolean): Promise<KeyWordDay[]> {
+    const column = isYi ? SEARCH_COLUMN.yi : SEARCH_COLUMN.ji;
+    const termRows = await this.query(KEYWORD_TERMS, [word]);
+    const terms = termRows.map((row) => row.ancient).filter((t): t is string => typeof t === 'string');
+    if (terms.length === 0) terms.push(word);
+    const anyTerm = terms.map(() => `${column} like ?`).join(' or ');
+    const statement =
+      'select it._Date from YJData yd left join IndexTable it on yd.gz=it.gz and yd.jx=it.jx\n' +
+      `        where (${anyTerm}) and it._Date between ? and ?\n` +
+      '        order by it._Date';
+    const rows = await this.query(statement, [...terms.map((t) => `%${t}%`), start, end]);
+    const now = new Date();
+    return rows.map((row) => KeyWordDay.fromMap(row, now));
+  }
+
+  /** The twelve double-hours of a sexagenary day, or nothing when the table has no row. */
+  async query_hour_jiyi(name: string): Promise<HourJIYI | undefined> {
+    const columns = HourJIYI.queryColumns.join(',');
+    const rows = await this.query(
+      `select ${columns} from ${HourJIYI.tableHuorJIYI} where ${HourJIYI.columnDayTime}=?`,
+      [name],
+    );
+    return rows[0] ? HourJIYI.fromMap(rows[0]) : undefined;
+  }
+}
