@@ -3,3 +3,8 @@ export { ExactDate, Solar } from './solar.ts';
 export { LunarMonth, LunarYear } from './lunar-year.ts';
 export { Lunar } from './lunar.ts';
 export { LunarUtil } from './lunar-util.ts';
+export { ShuJiu } from './shu-jiu.ts';
+export { Fu } from './fu.ts';
+export { Holiday } from './holiday.ts';
+export { HolidayUtil } from './holiday-util.ts';
+export { LUNAR_FESTIVAL, OTHER_FESTIVAL, SOLAR_FESTIVAL, SPECIAL_FESTIVAL } from './festivals.ts';

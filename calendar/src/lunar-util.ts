@@ -1,4 +1,5 @@
 import { pad2 } from './pad2.ts';
+import * as ATTR from './tables/almanac-attributes.ts';
 
 /**
  * Name tables and static lookups of the lunar calendar and almanac.
@@ -162,6 +163,37 @@ export class LunarUtil {
   }
 
   // ── almanac attribute tables ──
+  static readonly JIA_ZI = ATTR.JIA_ZI;
+  static readonly NAYIN = ATTR.NAYIN;
+  static readonly CHONG = ATTR.CHONG;
+  static readonly CHONG_GAN = ATTR.CHONG_GAN;
+  static readonly SHA = ATTR.SHA;
+  static readonly ZHI_TIAN_SHEN_OFFSET = ATTR.ZHI_TIAN_SHEN_OFFSET;
+  static readonly PENGZU_GAN = ATTR.PENGZU_GAN;
+  static readonly PENGZU_ZHI = ATTR.PENGZU_ZHI;
+  static readonly POSITION_XI = ATTR.POSITION_XI;
+  static readonly POSITION_FU = ATTR.POSITION_FU;
+  static readonly POSITION_CAI = ATTR.POSITION_CAI;
+  static readonly POSITION_DESC = ATTR.POSITION_DESC;
+  static readonly POSITION_TAI_DAY = ATTR.POSITION_TAI_DAY;
+  static readonly TIAN_SHEN = ATTR.TIAN_SHEN;
+  static readonly TIAN_SHEN_TYPE = ATTR.TIAN_SHEN_TYPE;
+  static readonly TIAN_SHEN_TYPE_LUCK = ATTR.TIAN_SHEN_TYPE_LUCK;
+  static readonly ZHI_XING = ATTR.ZHI_XING;
+  static readonly XIU = ATTR.XIU;
+  static readonly ZHENG = ATTR.ZHENG;
+  static readonly ANIMAL = ATTR.ANIMAL;
+
+  /** Position of a two-character sexagenary text in JIA_ZI, −1 when it is none. */
+  static getJiaZiIndex(text: string): number {
+    return ATTR.JIA_ZI.indexOf(text);
+  }
+
+  /** Upper-case hexadecimal, at least two characters for non-negative numbers (10 → 0A). */
+  static hex(n: number): string {
+    const s = n.toString(16).toUpperCase();
+    return s.length === 1 ? '0' + s : s;
+  }
   // ── end almanac attribute tables ──
 
   // ── festivals and seasons ──

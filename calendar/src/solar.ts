@@ -1,4 +1,5 @@
 import { Lunar } from './lunar.ts';
+import { otherFestivals, solarFestivals, specialFestival } from './festivals.ts';
 import { pad2 } from './pad2.ts';
 
 /** Builds local date-times with the sub-second part cleared. */
@@ -218,5 +219,18 @@ export class Solar {
   }
 
   // ── festivals ──
+  /** The fixed-date festival, then the weekday-rule one (Mother's Day …). */
+  getFestivals(): string[] {
+    return solarFestivals(this.month, this.day, this.getWeek());
+  }
+
+  getSpecialFestival(): string | null {
+    return specialFestival(this.month, this.day, this.getWeek());
+  }
+
+  /** Commemoration and awareness days. */
+  getOtherFestivals(): string[] {
+    return otherFestivals(this.month, this.day);
+  }
   // ── end festivals ──
 }

@@ -1,0 +1,62 @@
+import { Holiday } from './holiday.ts';
+import { HOLIDAY_NAMES, HOLIDAY_RECORDS } from './holiday-data.ts';
+
+const RECORD_SIZE = 18;
+
+/** Lookups in the packed public-holiday arrangement. */
+export class HolidayUtil {
+  /** Character code of "0": name indices and the work flag are stored as digits. */
+  static readonly zero = 48;
+
+  static readonly namesInUse: readonly string[] = HOLIDAY_NAMES;
+
+  /** Every record in date order, without separators. */
+  static readonly dataInUse: string = HOLIDAY_RECORDS.join('');
+
+  static padding(n: number): string {
+    return (n <= 9 ? '0' : '') + n;
+  }
+
+  /** The record of a date, or null when the arrangement has none. */
+  static getHolidayByYmd(year: number, month: number, day: number): Holiday | null {
+    const key = `${year}${HolidayUtil.padding(month)}${HolidayUtil.padding(day)}`;
+    return HolidayUtil.findHolidaysForward(key)[0] ?? null;
+  }
+
+  /** All consecutive records whose text starts with `key`, from the first such record. */
+  static findHolidaysForward(key: string): Holiday[] {
+    const holidays: Holiday[] = [];
+    let tail = HolidayUtil.findForward(key);
+    // The length guard keeps an empty key from looping on an empty tail.
+    while (tail !== null && tail.length >= RECORD_SIZE && tail.startsWith(key)) {
+      holidays.push(HolidayUtil.buildHolidayForward(tail));
+      tail = tail.slice(RECORD_SIZE);
+    }
+    return holidays;
+  }
+
+  /**
+   * The data from the first record that starts with `key`. A date text can first occur inside
+   * another record (as its target), so the tail is realigned to a record boundary and walked
+   * forward one record at a time. The result may not start with `key`; callers check.
+   */
+  static findForward(key: string): string | null {
+    const data = HolidayUtil.dataInUse;
+    const a = data.indexOf(key);
+    if (a < 0) return null;
+    let tail = data.slice(a);
+    const misalignment = tail.length % RECORD_SIZE;
+    if (misalignment !== 0) tail = tail.slice(misalignment);
+    while (!tail.startsWith(key) && tail.length > RECORD_SIZE - 1) tail = tail.slice(RECORD_SIZE);
+    return tail;
+  }
+
+  /** Decodes the record at the start of `record`. */
+  static buildHolidayForward(record: string): Holiday {
+    const day = record.slice(0, 8);
+    const name = HolidayUtil.namesInUse[record.charCodeAt(8) - HolidayUtil.zero] ?? '';
+    const work = record.charCodeAt(9) === HolidayUtil.zero;
+    const target = record.slice(10, 18);
+    return new Holiday(day, name, work, target);
+  }
+}
