@@ -1,6 +1,10 @@
 import { LunarUtil } from './lunar-util.ts';
 import { LunarYear } from './lunar-year.ts';
 import { julianDayOf, Solar } from './solar.ts';
+import { lunarFestivals } from './festivals.ts';
+import { Fu } from './fu.ts';
+import { ShuJiu } from './shu-jiu.ts';
+import * as almanac from './tables/almanac-lookups.ts';
 
 /**
  * Solar-term moments of a layout as `Solar` values plus sortable number keys: yyyyMMdd and
@@ -338,9 +342,121 @@ export class Lunar {
   }
 
   // ── almanac attributes ──
+  getDayNaYin(): string {
+    return almanac.naYin(this.dayGanIndex, this.dayZhiIndex);
+  }
+
+  getDayChong(): string {
+    return almanac.chong(this.dayZhiIndex);
+  }
+
+  getDayChongGan(): string {
+    return almanac.chongGan(this.dayGanIndex);
+  }
+
+  getDayChongShengXiao(): string {
+    return almanac.chongShengXiao(this.dayZhiIndex);
+  }
+
+  getTimeChongShengXiao(): string {
+    return almanac.chongShengXiao(this.timeZhiIndex);
+  }
+
+  getDaySha(): string {
+    return almanac.sha(this.dayZhiIndex);
+  }
+
+  getTimeSha(): string {
+    return almanac.sha(this.timeZhiIndex);
+  }
+
+  getDayTianShen(): string {
+    return almanac.tianShen(this.dayZhiIndex, this.monthZhiIndex);
+  }
+
+  /** Duty spirit of the double-hour, in the cycle of the day that starts at 23:00. */
+  getTimeTianShen(): string {
+    return almanac.tianShen(this.timeZhiIndex, this.dayZhiIndexExact);
+  }
+
+  getTimeTianShenType(): string {
+    return almanac.tianShenType(this.getTimeTianShen());
+  }
+
+  getTimeTianShenLuck(): string {
+    return almanac.tianShenLuck(this.getTimeTianShenType());
+  }
+
+  getZhiXing(): string {
+    return almanac.zhiXing(this.dayZhiIndex, this.monthZhiIndex);
+  }
+
+  getXiu(): string {
+    return almanac.xiu(this.dayZhiIndex, this.weekIndex);
+  }
+
+  getZheng(): string {
+    return almanac.zheng(this.getXiu());
+  }
+
+  /** Animal of the day's mansion (not the year's zodiac animal). */
+  getAnimal(): string {
+    return almanac.animal(this.getXiu());
+  }
+
+  getPengZuGan(): string {
+    return almanac.pengZuGan(this.dayGanIndex);
+  }
+
+  getPengZuZhi(): string {
+    return almanac.pengZuZhi(this.dayZhiIndex);
+  }
+
+  getDayPositionTai(): string {
+    return almanac.positionTai(this.dayGanIndex, this.dayZhiIndex);
+  }
+
+  getTimePositionXiDesc(): string {
+    return almanac.positionXiDesc(this.timeGanIndex);
+  }
+
+  getTimePositionFuDesc(): string {
+    return almanac.positionFuDesc(this.timeGanIndex);
+  }
+
+  getTimePositionCaiDesc(): string {
+    return almanac.positionCaiDesc(this.timeGanIndex);
+  }
   // ── end almanac attributes ──
 
   // ── festivals and seasons ──
+  /** Lunar festivals of the day; 除夕 on the last day of the lunar year. */
+  getFestivals(): string[] {
+    return lunarFestivals(this.month, this.day, () => this.next().year !== this.year);
+  }
+
+  /** The nine that starts on this date (一九 … 九九), or null. */
+  getShuJiu(): ShuJiu | null {
+    return ShuJiu.fromDays(
+      Lunar.dayNumber(this.solar),
+      Lunar.dayNumber(this.jieQi.get('DONG_ZHI')),
+      Lunar.dayNumber(this.jieQi.get('冬至')),
+    );
+  }
+
+  /** The dog-day marker of this date (初伏, 中伏, 末伏, 出伏), or null. */
+  getFu(): Fu | null {
+    return Fu.fromDays(
+      Lunar.dayNumber(this.solar),
+      Lunar.dayNumber(this.jieQi.get('夏至')),
+      Lunar.dayNumber(this.jieQi.get('立秋')),
+    );
+  }
+
+  // Whole day number of a date, ignoring its time of day (and so the device's zone).
+  private static dayNumber(s: Solar | undefined): number {
+    return s === undefined ? Number.NaN : Math.floor(julianDayOf(s.year, s.month, s.day, 12, 0, 0));
+  }
   // ── end festivals and seasons ──
 
   // ── day suitability ──
