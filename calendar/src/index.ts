@@ -8,3 +8,4 @@ export { Fu } from './fu.ts';
 export { Holiday } from './holiday.ts';
 export { HolidayUtil } from './holiday-util.ts';
 export { LUNAR_FESTIVAL, OTHER_FESTIVAL, SOLAR_FESTIVAL, SPECIAL_FESTIVAL } from './festivals.ts';
+export { SHEN_SHA, YI_JI } from './tables/yi-ji-words.ts';
