@@ -87,7 +87,9 @@ function monthGanZhi(key: number, terms: readonly number[], yearGan: number): [n
     start = end;
     index++;
   }
-  if (!found) index = 12;
+  // Past the layout's last 节 (the next year's 立春) the year stem has already turned, so this is
+  // the first month of that year, not a 13th month.
+  if (!found) index = 0;
   const offset = ((mod(yearGan + (index < 0 ? 1 : 0), 5) + 1) * 2) % 10;
   const gan = mod((index < 0 ? index + 10 : index) + offset, 10);
   const zhi = mod((index < 0 ? index + 12 : index) + 2, 12);
@@ -213,7 +215,9 @@ export class Lunar {
     if (!Number.isInteger(lunarDay)) throw new Error('lunar day must be a whole number: ' + lunarDay);
     const first = Solar.fromJulianDay(m.firstJulianDay + lunarDay - 1);
     const solar = Solar.fromYmd(first.year, first.month, first.day);
-    return new Lunar(lunarYear, lunarMonth, lunarDay, 0, 0, solar, layout);
+    // Cycles and solar terms come from the date's own Gregorian year, as in fromDate: the lunar
+    // year's terms end at the next 立春, so a late 12th month would lose its month pillar and terms.
+    return new Lunar(lunarYear, lunarMonth, lunarDay, 0, 0, solar, LunarYear.fromYear(solar.year));
   }
 
   getYear(): number {

@@ -90,35 +90,29 @@ describe('Solar fields and texts', () => {
     [[2024, 3, 9, 10, 0, 0], '2024-03-10 10:00:00'],
     [[2024, 11, 2, 22, 0, 0], '2024-11-03 22:00:00'],
   ] as const)('next() of %j is %s', (fields, text) => {
-    expect(Solar.fromYmdHms(...fields).next().toYmdHms()).toBe(text);
+    expect(
+      Solar.fromYmdHms(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5]).next().toYmdHms(),
+    ).toBe(text);
   });
 });
 
 describe('ExactDate', () => {
-  const fields = (d: Date) => [
-    d.getFullYear(),
-    d.getMonth() + 1,
-    d.getDate(),
-    d.getHours(),
-    d.getMinutes(),
-    d.getSeconds(),
-    d.getMilliseconds(),
-  ];
+  const text = (d: Date) => Solar.fromDate(d).toYmdHms() + '.' + d.getMilliseconds();
 
   it.each([
-    [[2023, 1, 31, 23, 59, 60], [2023, 2, 1, 0, 0, 0, 0]],
-    [[2023, 13, 1, 0, 0, 0], [2024, 1, 1, 0, 0, 0, 0]],
-    [[2023, 2, 29, 12, 0, 0], [2023, 3, 1, 12, 0, 0, 0]],
+    [[2023, 1, 31, 23, 59, 60], '2023-02-01 00:00:00.0'],
+    [[2023, 13, 1, 0, 0, 0], '2024-01-01 00:00:00.0'],
+    [[2023, 2, 29, 12, 0, 0], '2023-03-01 12:00:00.0'],
     // years below 100 are not shifted into the 1900s
-    [[99, 12, 31, 8, 0, 0], [99, 12, 31, 8, 0, 0, 0]],
-    [[0, 2, 29, 0, 0, 0], [0, 2, 29, 0, 0, 0, 0]],
-    [[1, 2, 29, 0, 0, 0], [1, 3, 1, 0, 0, 0, 0]],
-  ] as const)('fromYmdHms(%j) normalises to %j', (input, expected) => {
-    expect(fields(ExactDate.fromYmdHms(...input))).toEqual(expected);
+    [[99, 12, 31, 8, 0, 0], '99-12-31 08:00:00.0'],
+    [[0, 2, 29, 0, 0, 0], '0-02-29 00:00:00.0'],
+    [[1, 2, 29, 0, 0, 0], '1-03-01 00:00:00.0'],
+  ] as const)('fromYmdHms(%j) normalises to %s', (f, expected) => {
+    expect(text(ExactDate.fromYmdHms(f[0], f[1], f[2], f[3], f[4], f[5]))).toBe(expected);
   });
 
   it('drops the fraction of a second', () => {
-    expect(fields(ExactDate.fromDate(new Date(2024, 4, 6, 7, 8, 9, 456)))).toEqual([2024, 5, 6, 7, 8, 9, 0]);
-    expect(fields(ExactDate.fromYmd(50, 6, 1))).toEqual([50, 6, 1, 0, 0, 0, 0]);
+    expect(text(ExactDate.fromDate(new Date(2024, 4, 6, 7, 8, 9, 456)))).toBe('2024-05-06 07:08:09.0');
+    expect(text(ExactDate.fromYmd(50, 6, 1))).toBe('50-06-01 00:00:00.0');
   });
 });
