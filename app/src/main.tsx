@@ -1,3 +1,30 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { packageInfo } from './platform/package-info.ts';
+import { SETTINGS_KEYS } from './settings/settings-keys.ts';
+import { SpUtil } from './settings/sp-util.ts';
+import { St } from './settings/st.ts';
+import { appValues } from './shell/app-values.ts';
+import { MyApp } from './shell/my-app.tsx';
+import { Store } from './shell/store.ts';
+import { screenAdapter } from './style/design-unit.ts';
+import './style/global.css';
 
-createRoot(document.getElementById('root')!).render(<div>Tavoria</div>);
+/** Start-up: settings first, then consent and version, then the root. No screen before that. */
+export async function main(): Promise<void> {
+  screenAdapter.fromWindow();
+  await SpUtil.getInstance();
+  const agreed = await St.getStringValues(SETTINGS_KEYS.agreeProtocol.key);
+  appValues.version = await packageInfo.get().version();
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element to start in');
+  createRoot(container).render(
+    <StrictMode>{Store.init(<MyApp firstRun={agreed === undefined} />)}</StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  // The app does not start without its settings; the console keeps the reason.
+  console.error('Tavoria could not start', error);
+});

@@ -1,0 +1,52 @@
+// Every value the build decides: service hosts, web-page hosts, company name and SDK keys.
+// Each comes from a VITE_… variable; the defaults point at the local stand-in service so that
+// a fresh checkout runs without any setting.
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim();
+  return text === '' ? fallback : text;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Root of the local stand-in service; every host below defaults to it. */
+export const SERVICE_BASE = withoutTrailingSlash(setting(env.VITE_SERVICE_BASE, 'http://127.0.0.1:8787'));
+
+/** Calendar service, base path "/service/". */
+export const CALENDAR_SERVICE_BASE = `${withoutTrailingSlash(setting(env.VITE_CALENDAR_SERVICE_HOST, SERVICE_BASE))}/service/`;
+
+/** App-settings service, base path "/". */
+export const APP_SETTINGS_BASE = `${withoutTrailingSlash(setting(env.VITE_APP_SETTINGS_HOST, SERVICE_BASE))}/`;
+
+/** Host of the non-iOS privacy page, and the maker's first path segment under it. */
+export const BROWSER_HOST = withoutTrailingSlash(setting(env.VITE_BROWSER_HOST, SERVICE_BASE));
+export const BROWSER_PATH_SEGMENT = setting(env.VITE_BROWSER_PATH_SEGMENT, 'zelk').replace(/^\/+|\/+$/g, '');
+
+/** Host of the iOS agreement and privacy pages. */
+export const STATIC_HOST = withoutTrailingSlash(setting(env.VITE_STATIC_HOST, SERVICE_BASE));
+
+/** Host of the non-iOS user agreement. */
+export const AGREEMENT_HOST = withoutTrailingSlash(setting(env.VITE_AGREEMENT_HOST, SERVICE_BASE));
+
+/** Hosts of the feedback page: one for iOS, one for the other platforms. */
+export const FEEDBACK_HOST_IOS = withoutTrailingSlash(setting(env.VITE_FEEDBACK_HOST_IOS, SERVICE_BASE));
+export const FEEDBACK_HOST = withoutTrailingSlash(setting(env.VITE_FEEDBACK_HOST, SERVICE_BASE));
+
+/** The maker's company name, shown in the user agreement. */
+export const COMPANY_NAME = setting(env.VITE_COMPANY_NAME, '泽科网络科技有限公司');
+
+export const WECHAT_APP_ID = setting(env.VITE_WECHAT_APP_ID, '');
+export const WECHAT_UNIVERSAL_LINK = setting(env.VITE_WECHAT_UNIVERSAL_LINK, '');
+export const UMENG_KEY_ANDROID = setting(env.VITE_UMENG_KEY_ANDROID, '');
+export const UMENG_KEY_IOS = setting(env.VITE_UMENG_KEY_IOS, '');
+export const AMAP_KEY_IOS = setting(env.VITE_AMAP_KEY_IOS, '');
+
+/** The version of this build; the web has no installed package to ask. */
+export const APP_VERSION = setting(env.VITE_APP_VERSION, __APP_VERSION__);
+
+/** Release builds never write debug lines. */
+export const IS_RELEASE_BUILD = env.PROD;

@@ -1,0 +1,13 @@
+import { APP_SETTINGS_BASE, CALENDAR_SERVICE_BASE } from '../config.ts';
+
+/** Base URLs that callers give to `HttpUtils`, and the paths under them. */
+export const ENDPOINTS = {
+  calendarService: CALENDAR_SERVICE_BASE,
+  appSettingsService: APP_SETTINGS_BASE,
+  calendarweather: 'calendarweather',
+  calendarlogin: 'calendarlogin',
+  calendarloginbyapple: 'calendarloginbyapple',
+  isfirstcity: 'isfirstcity',
+  calendarbornyear: 'calendarbornyear',
+  appSettings: 'AppSettings.ashx',
+} as const;

@@ -1,0 +1,158 @@
+import { Log } from './log.ts';
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 15_000;
+
+/** A completed exchange: the status and the undecoded body text. */
+export interface HttpResponse {
+  readonly statusCode: number;
+  readonly data: string;
+  readonly headers: Headers;
+}
+
+export type RequestData = Readonly<Record<string, unknown>>;
+
+export interface HttpUtilsOptions {
+  /** Until the response head arrives. */
+  connectTimeoutMs?: number;
+  /** Longest pause between two pieces of the body. */
+  receiveTimeoutMs?: number;
+  fetch?: typeof fetch;
+}
+
+type FailureKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'connection';
+
+/** A failure of the exchange itself; `request` turns it into "no response". */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    readonly statusCode?: number,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Every ":key" of the path whose key the data holds is replaced with the value, encoded as one segment. */
+export function fillPathParameters(url: string, data: RequestData | undefined): string {
+  if (!data) return url;
+  let path = url;
+  for (const [key, value] of Object.entries(data)) {
+    if (key === '' || !path.includes(key)) continue;
+    path = path.split(`:${key}`).join(encodeURIComponent(textForm(value)));
+  }
+  return path;
+}
+
+/** The path resolved against the base, with every data entry as a query parameter. */
+export function buildRequestUrl(baseUrl: string, path: string, data: RequestData | undefined): URL {
+  const url = new URL(path, baseUrl);
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (Array.isArray(value)) for (const item of value) url.searchParams.append(key, textForm(item));
+    else url.searchParams.append(key, textForm(value));
+  }
+  return url;
+}
+
+function percent(done: number, total: number): string {
+  return ((done / total) * 100).toFixed(0);
+}
+
+/**
+ * One GET to the maker's services. Transport failures and statuses outside 200–299 give no
+ * response, never an error. A GET carries no body in browsers or Node, so the data goes only into
+ * the query string (which is all the services read).
+ */
+export class HttpUtils {
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(
+    readonly baseUrl: string,
+    options: HttpUtilsOptions = {},
+  ) {
+    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    Log.d(`HttpUtils baseUrl: ${baseUrl}`);
+  }
+
+  get timeouts(): { connectMs: number; receiveMs: number } {
+    return { connectMs: this.connectTimeoutMs, receiveMs: this.receiveTimeoutMs };
+  }
+
+  async request(url: string, { data }: { data?: RequestData } = {}): Promise<HttpResponse | undefined> {
+    // Building the address may throw on bad input; that is the caller's fault and reaches it.
+    const target = buildRequestUrl(this.baseUrl, fillPathParameters(url, data), data);
+    try {
+      return await this.exchange(target);
+    } catch (error) {
+      if (!(error instanceof HttpFailure)) throw error;
+      this.formatError(error);
+      Log.d(`get请求发生错误：${error.kind} ${error.message}`);
+      return undefined;
+    }
+  }
+
+  formatError(_error: HttpFailure): void {
+    Log.d('请求错误 Ծ‸ Ծ');
+  }
+
+  private async exchange(target: URL): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timedOut: FailureKind | undefined;
+    const arm = (kind: FailureKind, ms: number) =>
+      setTimeout(() => {
+        timedOut = kind;
+        controller.abort();
+      }, ms);
+
+    let timer = arm('connectTimeout', this.connectTimeoutMs);
+    let response: Response;
+    try {
+      response = await this.fetchImpl(target, { method: 'GET', signal: controller.signal });
+    } catch (error) {
+      clearTimeout(timer);
+      throw new HttpFailure(timedOut ?? 'connection', describe(error));
+    }
+    clearTimeout(timer);
+
+    const total = Number(response.headers.get('content-length') ?? '');
+    const decoder = new TextDecoder();
+    let data = '';
+    let received = 0;
+    const reader = response.body?.getReader();
+    try {
+      while (reader) {
+        timer = arm('receiveTimeout', this.receiveTimeoutMs);
+        const { done, value } = await reader.read();
+        clearTimeout(timer);
+        if (done) break;
+        received += value.byteLength;
+        data += decoder.decode(value, { stream: true });
+        if (total > 0) Log.d(`onReceiveProgress: ${percent(received, total)} %`);
+      }
+      data += decoder.decode();
+    } catch (error) {
+      clearTimeout(timer);
+      throw new HttpFailure(timedOut ?? 'connection', describe(error));
+    }
+
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpFailure('badResponse', `status ${response.status}`, response.status);
+    }
+    return { statusCode: response.status, data, headers: response.headers };
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,0 +1,76 @@
+import { Preferences } from '@capacitor/preferences';
+import { createSlot } from './slot.ts';
+
+export type SettingValue = string | number | boolean;
+
+/** The persistent key-value store of the platform: one flat key space of text, number and truth values. */
+export interface SettingsStore {
+  /** Every stored entry. */
+  readAll(): Promise<Map<string, SettingValue>>;
+  /** The stored value, or undefined when the key was never written. */
+  read(key: string): Promise<SettingValue | undefined>;
+  write(key: string, value: SettingValue): Promise<void>;
+}
+
+// Values are kept as JSON so a number or truth value comes back with its kind.
+function encode(value: SettingValue): string {
+  return JSON.stringify(value);
+}
+
+function decode(raw: string): SettingValue {
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed === 'string' || typeof parsed === 'number' || typeof parsed === 'boolean')
+      return parsed;
+  } catch {
+    // written by someone else: keep it as text
+  }
+  return raw;
+}
+
+/** Capacitor Preferences: native preferences on the phones, localStorage on the web. */
+export class PreferencesSettingsStore implements SettingsStore {
+  async readAll(): Promise<Map<string, SettingValue>> {
+    const { keys } = await Preferences.keys();
+    const entries = new Map<string, SettingValue>();
+    for (const key of keys) {
+      const value = await this.read(key);
+      if (value !== undefined) entries.set(key, value);
+    }
+    return entries;
+  }
+
+  async read(key: string): Promise<SettingValue | undefined> {
+    const { value } = await Preferences.get({ key });
+    return value === null ? undefined : decode(value);
+  }
+
+  async write(key: string, value: SettingValue): Promise<void> {
+    await Preferences.set({ key, value: encode(value) });
+  }
+}
+
+/** In-memory store for tests; `failWrites` makes every write reject. */
+export class MemorySettingsStore implements SettingsStore {
+  readonly entries = new Map<string, SettingValue>();
+  failWrites = false;
+
+  constructor(initial: Record<string, SettingValue> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+
+  async readAll(): Promise<Map<string, SettingValue>> {
+    return new Map(this.entries);
+  }
+
+  async read(key: string): Promise<SettingValue | undefined> {
+    return this.entries.get(key);
+  }
+
+  async write(key: string, value: SettingValue): Promise<void> {
+    if (this.failWrites) throw new Error(`write of ${key} refused`);
+    this.entries.set(key, value);
+  }
+}
+
+export const settingsStore = createSlot<SettingsStore>(() => new PreferencesSettingsStore());

@@ -1,0 +1,58 @@
+/** Every settings key the app uses, with its kind, what a reader sees when it is absent, and its layer. */
+export type SettingKind = 'text' | 'int' | 'bool';
+
+export interface SettingKey {
+  readonly key: string;
+  readonly kind: SettingKind;
+  /** What the reader's layer gives for a key never written; undefined is "nothing". */
+  readonly absent: string | number | boolean | undefined;
+  /** `St` reads it (absent is told apart from ""), or `SpUtil` (typed, with defaults). */
+  readonly layer: 'St' | 'SpUtil';
+}
+
+function text(key: string, layer: 'St' | 'SpUtil'): SettingKey {
+  return { key, kind: 'text', absent: layer === 'St' ? undefined : '', layer };
+}
+
+function int(key: string): SettingKey {
+  return { key, kind: 'int', absent: 0, layer: 'SpUtil' };
+}
+
+/** Truth values are one-way flags: only true is ever stored. */
+function flag(key: string): SettingKey {
+  return { key, kind: 'bool', absent: false, layer: 'SpUtil' };
+}
+
+export const SETTINGS_KEYS = {
+  /** The day consent was given, "yyyy-MM-dd"; only its presence matters. */
+  agreeProtocol: text('agreeProtocol', 'St'),
+  /** Time-based UUID of this installation. */
+  uuid: text('uuid', 'St'),
+  /** Signed-in account id; "" means signed out. */
+  ld: text('ld', 'St'),
+  nick_name: text('nick_name', 'St'),
+  head_url: text('head_url', 'St'),
+  current_city: text('current_city', 'SpUtil'),
+  current_district: text('current_district', 'SpUtil'),
+  /** Longitude and latitude of the last fix, joined by ",". */
+  weather_xy: text('weather_xy', 'SpUtil'),
+  /** Launches of the main tab shell. */
+  openTwice: int('openTwice'),
+  isDoRating365: flag('isDoRating365'),
+  show365Times: int('show365Times'),
+  ifWentRating: flag('ifWentRating'),
+  /** "1" once the rating invitation has shown; written through `St`, never read. */
+  showScoreDialog: text('showScoreDialog', 'St'),
+  /** Day the evening prompt last showed, as unpadded "y-M-d". */
+  firstShowDate: text('firstShowDate', 'SpUtil'),
+  showTimes: int('showTimes'),
+  isClickDays: flag('isClickDays'),
+  isClickJumpingDays: flag('isClickJumpingDays'),
+  /** Moment of the last move to the background, microseconds since the epoch as digits. */
+  back_splash_ad: text('back_splash_ad', 'St'),
+} as const satisfies Record<string, SettingKey>;
+
+/** The per-day counter key of the evening prompt check: year, month and day unpadded, e.g. 202135. */
+export function eveningCheckKey(year: number, month: number, day: number): string {
+  return `${year}${month}${day}`;
+}

@@ -1,0 +1,90 @@
+import { useEffect, useReducer, useState } from 'react';
+import { appExit, CapacitorAppExit } from '../platform/app-exit.ts';
+import { appLifecycle } from '../platform/app-lifecycle.ts';
+import { systemChrome } from '../platform/system-chrome.ts';
+import { screenAdapter } from '../style/design-unit.ts';
+import { FONT_SANS } from '../style/fonts.ts';
+import { APP_NAME } from '../style/const-config.ts';
+import { ToastHost } from '../ui/toast-host.tsx';
+import { appValues } from './app-values.ts';
+import { BrowserHistory } from './browser-history.ts';
+import { NavigatorView } from './navigator-view.tsx';
+import { useObservable } from './observable.ts';
+import { type HistoryBinding, PageNavigator } from './page-navigator.ts';
+import { resolveRoute } from './routes.tsx';
+import { FILL_CENTERED } from '../style/layout.ts';
+
+/** The root stack: a first page by route name, kept in step with the browser history. */
+export function createRootNavigator(firstRoute: string, history?: HistoryBinding): PageNavigator {
+  const navigator = new PageNavigator(resolveRoute, history);
+  void navigator.pushNamed(firstRoute);
+  return navigator;
+}
+
+/** What is left when the application has ended where a page cannot close itself. */
+function EndScreen() {
+  return (
+    <div
+      data-testid="end-screen"
+      style={{
+        ...FILL_CENTERED,
+        background: '#ffffff',
+        fontFamily: FONT_SANS,
+        fontSize: 20,
+        color: '#999999',
+      }}
+    >
+      {APP_NAME}
+    </div>
+  );
+}
+
+/**
+ * The application root: the first-run page when consent is missing, otherwise the main tab shell.
+ * `history` is the browser's unless a test gives its own.
+ */
+export function MyApp({ firstRun, history }: { firstRun: boolean; history?: HistoryBinding | null }) {
+  const [navigator] = useState(() =>
+    createRootNavigator(
+      firstRun ? 'init' : 'myapp',
+      history === null ? undefined : (history ?? new BrowserHistory()),
+    ),
+  );
+  appValues.storeContext = navigator;
+  useObservable(navigator);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    document.title = APP_NAME;
+    void systemChrome
+      .get()
+      .lockPortrait()
+      .catch(() => {});
+    void systemChrome
+      .get()
+      .transparentStatusBar()
+      .catch(() => {});
+
+    const exit = appExit.get();
+    if (exit instanceof CapacitorAppExit) exit.onWebExit(() => navigator.exit());
+    const stopBack = appLifecycle.get().onBackButton(() => navigator.systemBack());
+
+    // Sizes follow the screen width; the styles already used keep theirs.
+    const onResize = () => {
+      screenAdapter.fromWindow();
+      rebuild();
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      stopBack();
+      window.removeEventListener('resize', onResize);
+    };
+  }, [navigator]);
+
+  return (
+    <div className="tv-app" lang="zh-CN">
+      {navigator.exited ? <EndScreen /> : <NavigatorView navigator={navigator} />}
+      <ToastHost />
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import type { CSSProperties } from 'react';
+
+/** Fills the layer it sits in. */
+export const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** Fills its layer and centres what it holds. */
+export const FILL_CENTERED: CSSProperties = {
+  ...FILL,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** Fills its layer with a column. */
+export const FILL_COLUMN: CSSProperties = { ...FILL, display: 'flex', flexDirection: 'column' };

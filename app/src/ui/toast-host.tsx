@@ -1,0 +1,22 @@
+import { useObservable } from '../shell/observable.ts';
+import { du } from '../style/design-unit.ts';
+import { FONT_SANS } from '../style/fonts.ts';
+import { toastCenter } from './toast-center.ts';
+
+/** The notice in the middle of the screen: white text on 54 % black. */
+export function ToastHost() {
+  const { current } = useObservable(toastCenter);
+  if (!current) return null;
+  return (
+    <div className="tv-toast-layer" aria-live="polite">
+      <div
+        key={current.id}
+        role="status"
+        className="tv-toast"
+        style={{ fontFamily: FONT_SANS, fontSize: du(20), padding: `${du(10)}px ${du(24)}px` }}
+      >
+        {current.text}
+      </div>
+    </div>
+  );
+}
