@@ -1,0 +1,77 @@
+import { AppleTokenRejected, type AppleTokenVerifier } from '../auth/apple-token-verifier.ts';
+import { WeChatRefusal, type WeChatClient } from '../auth/wechat-client.ts';
+import { UpstreamError } from '../http/fetch-json.ts';
+import { badRequest, optionalText, requiredText } from '../http/query.ts';
+import { ok, type Reply, type Router } from '../http/router.ts';
+import type { Account, ServiceDatabase } from '../storage/service-database.ts';
+
+export interface AccountDeps {
+  readonly database: ServiceDatabase;
+  readonly wechat: WeChatClient;
+  readonly apple: AppleTokenVerifier;
+  readonly now: () => Date;
+}
+
+function signedIn(account: Account): Reply {
+  return ok({
+    code: 1,
+    result: { userid: account.id, nickname: account.nickname, headimgurl: account.avatar },
+  });
+}
+
+function refused(mgs: string): Reply {
+  return ok({ code: 0, mgs });
+}
+
+/** The app sends the text form of a missing value ("null", "undefined") when it has none. */
+function meaningful(text: string): string | undefined {
+  return text === '' || text === 'null' || text === 'undefined' ? undefined : text;
+}
+
+export function addAccountRoutes(router: Router, deps: AccountDeps): void {
+  router.get('/service/calendarlogin', async ({ query }) => {
+    if (optionalText(query, 'type', 8) !== '1') throw badRequest('invalid_type', '参数type应为1');
+    const code = requiredText(query, 'code', 256);
+    if (!deps.wechat.configured) return refused('微信登录未开通');
+    try {
+      const user = await deps.wechat.exchange(code);
+      return signedIn(
+        deps.database.signIn(
+          {
+            provider: 'wechat',
+            subject: user.subject,
+            nickname: meaningful(user.nickname),
+            avatar: user.headimgurl,
+            defaultNickname: '微信用户',
+          },
+          deps.now(),
+        ),
+      );
+    } catch (e) {
+      if (e instanceof WeChatRefusal) return refused('微信授权已失效，请重新登录');
+      if (e instanceof UpstreamError) return refused('微信服务暂不可用，请稍后再试');
+      throw e;
+    }
+  });
+
+  // The stated "userid" alone proves nothing: the identity token decides who signs in.
+  router.get('/service/calendarloginbyapple', async ({ query }) => {
+    const token = requiredText(query, 'identitytoken', 8192);
+    const userid = optionalText(query, 'userid', 256);
+    const username = meaningful(optionalText(query, 'username', 64));
+    try {
+      const { subject } = await deps.apple.verify(token);
+      if (userid !== '' && userid !== subject) return refused('Apple登录信息不一致，请重试');
+      return signedIn(
+        deps.database.signIn(
+          { provider: 'apple', subject, nickname: username, defaultNickname: 'Apple用户' },
+          deps.now(),
+        ),
+      );
+    } catch (e) {
+      if (e instanceof AppleTokenRejected) return refused('Apple登录验证失败，请重试');
+      if (e instanceof UpstreamError) return refused('Apple服务暂不可用，请稍后再试');
+      throw e;
+    }
+  });
+}

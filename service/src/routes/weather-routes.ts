@@ -1,0 +1,66 @@
+import { HttpError, ok, type Router } from '../http/router.ts';
+import { badRequest, optionalText, parseLonLat } from '../http/query.ts';
+import type { PlaceFinder } from '../places/place-finder.ts';
+import type { PlaceProvider } from '../places/place-provider.ts';
+import { forecastReply, lookupReply } from '../weather/replies.ts';
+import {
+  UnknownPlaceError,
+  UpstreamError,
+  type Forecast,
+  type WeatherPlace,
+  type WeatherProvider,
+} from '../weather/weather.ts';
+
+export interface WeatherDeps {
+  readonly weather: WeatherProvider;
+  readonly finder: PlaceFinder;
+  readonly placeProvider: PlaceProvider;
+  readonly defaultCity: string;
+  readonly now: () => Date;
+}
+
+const NAME_LENGTH = 64;
+
+function named(finder: PlaceFinder, name: string, city = ''): WeatherPlace {
+  const place = finder.byName(name, city);
+  return place ? { name, latitude: place.latitude, longitude: place.longitude } : { name };
+}
+
+async function forecastFor(deps: WeatherDeps, place: WeatherPlace): Promise<Forecast> {
+  try {
+    return await deps.weather.forecast(place, deps.now());
+  } catch (e) {
+    if (e instanceof UnknownPlaceError) throw new HttpError(404, 'unknown_place', '未知的地点');
+    if (e instanceof UpstreamError) throw new HttpError(502, 'upstream_unavailable', '天气服务暂不可用');
+    throw e;
+  }
+}
+
+export function addWeatherRoutes(router: Router, deps: WeatherDeps): void {
+  // "xy" = "longitude,latitude" of the last location fix, or empty; "city" = the remembered place.
+  router.get('/service/calendarweather', async ({ query }) => {
+    const xy = optionalText(query, 'xy', 64);
+    const city = optionalText(query, 'city', NAME_LENGTH);
+    let place: WeatherPlace;
+    if (xy !== '') {
+      const at = parseLonLat(xy);
+      if (!at) throw badRequest('invalid_xy', '参数xy应为“经度,纬度”');
+      const name =
+        city !== '' ? city : (deps.finder.nearest(at.latitude, at.longitude)?.district ?? deps.defaultCity);
+      place = { name, ...at };
+    } else {
+      place = named(deps.finder, city !== '' ? city : deps.defaultCity);
+    }
+    return ok(forecastReply(await forecastFor(deps, place)));
+  });
+
+  // Weather lookup: "city" and "area" name the place; without them it follows the caller's address.
+  router.get('/AppSettings.ashx', async ({ query, remoteAddress }) => {
+    if (optionalText(query, 'type', 8) !== '19') throw badRequest('invalid_type', '参数type应为19');
+    const city = optionalText(query, 'city', NAME_LENGTH);
+    const area = optionalText(query, 'area', NAME_LENGTH);
+    const name = area !== '' ? area : city !== '' ? city : await deps.placeProvider.locate(remoteAddress);
+    const forecast = await forecastFor(deps, named(deps.finder, name, area !== '' ? city : ''));
+    return ok(lookupReply(forecast, name));
+  });
+}

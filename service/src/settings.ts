@@ -1,0 +1,115 @@
+import { fileURLToPath } from 'node:url';
+
+export type WeatherProviderName = 'offline' | 'open-meteo';
+export type AqiScale = 'us' | 'european';
+
+/** Everything the service takes from its environment. */
+export interface ServiceSettings {
+  readonly port: number;
+  readonly host: string;
+  readonly databasePath: string;
+  /** Origins allowed to call from a browser; "*" allows any. */
+  readonly corsOrigins: readonly string[];
+  readonly weatherProvider: WeatherProviderName;
+  readonly openMeteoForecastUrl: string;
+  readonly openMeteoAirQualityUrl: string;
+  readonly openMeteoAqi: AqiScale;
+  readonly openMeteoApiKey: string;
+  readonly upstreamTimeoutMs: number;
+  /** The place answered when a caller's network address tells nothing (default place provider). */
+  readonly defaultCity: string;
+  readonly wechatAppId: string;
+  readonly wechatAppSecret: string;
+  readonly wechatApiBase: string;
+  readonly appleJwksUrl: string;
+  readonly appleIssuer: string;
+  readonly appleAudience: string;
+  readonly appleKeysCacheSeconds: number;
+  readonly isFirstCity: boolean;
+  readonly maxQueryLength: number;
+  readonly maxBodyBytes: number;
+}
+
+export class SettingsError extends Error {}
+
+const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'http://localhost:4173',
+  'http://127.0.0.1:4173',
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+];
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key]?.trim();
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, key, String(fallback));
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new SettingsError(`${key} must be a whole number from ${min} to ${max}`);
+  }
+  return Number(raw);
+}
+
+function choice<T extends string>(env: Env, key: string, fallback: T, allowed: readonly T[]): T {
+  const raw = text(env, key, fallback);
+  const found = allowed.find((a) => a === raw);
+  if (found === undefined) throw new SettingsError(`${key} must be one of ${allowed.join(', ')}`);
+  return found;
+}
+
+function flag(env: Env, key: string): boolean {
+  const raw = text(env, key, 'false').toLowerCase();
+  if (['1', 'true', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'no'].includes(raw)) return false;
+  throw new SettingsError(`${key} must be true or false`);
+}
+
+function url(env: Env, key: string, fallback: string): string {
+  const raw = text(env, key, fallback);
+  try {
+    const parsed = new URL(raw);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('scheme');
+  } catch {
+    throw new SettingsError(`${key} must be an http(s) address`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+export const DEFAULT_DATABASE_PATH = fileURLToPath(new URL('../data/service.db', import.meta.url));
+
+/** Reads and checks the settings; a bad value stops the start with a clear message. */
+export function loadSettings(env: Env = process.env): ServiceSettings {
+  return {
+    port: integer(env, 'PORT', 8787, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    databasePath: text(env, 'DATABASE_PATH', DEFAULT_DATABASE_PATH),
+    corsOrigins: text(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS.join(','))
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter((o) => o !== ''),
+    weatherProvider: choice(env, 'WEATHER_PROVIDER', 'offline', ['offline', 'open-meteo']),
+    openMeteoForecastUrl: url(env, 'OPEN_METEO_FORECAST_URL', 'https://api.open-meteo.com'),
+    openMeteoAirQualityUrl: url(env, 'OPEN_METEO_AIR_QUALITY_URL', 'https://air-quality-api.open-meteo.com'),
+    openMeteoAqi: choice(env, 'OPEN_METEO_AQI', 'us', ['us', 'european']),
+    openMeteoApiKey: text(env, 'OPEN_METEO_API_KEY', ''),
+    upstreamTimeoutMs: integer(env, 'UPSTREAM_TIMEOUT_MS', 10000, 100, 120000),
+    defaultCity: text(env, 'DEFAULT_CITY', '北京市'),
+    wechatAppId: text(env, 'WECHAT_APP_ID', ''),
+    wechatAppSecret: text(env, 'WECHAT_APP_SECRET', ''),
+    wechatApiBase: url(env, 'WECHAT_API_BASE', 'https://api.weixin.qq.com'),
+    appleJwksUrl: url(env, 'APPLE_JWKS_URL', 'https://appleid.apple.com/auth/keys'),
+    appleIssuer: text(env, 'APPLE_ISSUER', 'https://appleid.apple.com'),
+    appleAudience: text(env, 'APPLE_AUDIENCE', 'com.zelk.calendar'),
+    appleKeysCacheSeconds: integer(env, 'APPLE_KEYS_CACHE_SECONDS', 3600, 0, 604800),
+    isFirstCity: flag(env, 'IS_FIRST_CITY'),
+    maxQueryLength: integer(env, 'MAX_QUERY_LENGTH', 2048, 64, 65536),
+    maxBodyBytes: integer(env, 'MAX_BODY_BYTES', 65536, 0, 10485760),
+  };
+}
