@@ -1,0 +1,261 @@
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import certainImage from '../assets/images/btn_certain_h.svg';
+import closeImage from '../assets/images/btn_close_h.svg';
+import { du } from '../style/design-unit.ts';
+import { FONT_SANS } from '../style/fonts.ts';
+import {
+  COLUMN_COUNT,
+  COLUMN_DAY,
+  COLUMN_MONTH,
+  COLUMN_YEAR,
+  MODE_GREGORIAN,
+  MODE_LUNAR,
+  type PickerMode,
+} from './date-time-picker-adapter.ts';
+import { PICKER_LOOK as LOOK, type Picker } from './picker.ts';
+import { WheelColumn } from './wheel-column.tsx';
+import { itemAt, nearestRowShowing } from './wheel-geometry.ts';
+import { WheelPositionController } from './wheel-position-controller.ts';
+
+/** Wheels move this long after a redraw that changed their mode or length. */
+export const WHEEL_MOVE_DELAY_MS = 100;
+
+const COLUMN_NAMES = ['年', '月', '日'];
+const Wheel = memo(WheelColumn);
+
+export interface PickerViewProps {
+  picker: Picker;
+  /** Closes the sheet. */
+  close: () => void;
+}
+
+/** The date picker's sheet content: header with close, calendar switch and confirm, and three wheels. */
+export function PickerView({ picker, close }: PickerViewProps) {
+  const { adapter } = picker;
+  const [mode, setMode] = useState<PickerMode>(adapter.nongli);
+  // one redraw counter per column, so that a single column can be rebuilt
+  const [revisions, setRevisions] = useState<readonly number[]>([0, 0, 0]);
+  const [controllers] = useState(() => adapter.selecteds.map((index) => new WheelPositionController(index)));
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const rebuild = (columns: readonly number[]) =>
+    setRevisions((old) => old.map((r, c) => (columns.includes(c) ? r + 1 : r)));
+
+  /** After the redraw, turns each wheel that does not show its selected item to the nearest row that does. */
+  const alignLater = (columns: readonly number[]) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      for (const c of columns) {
+        const controller = controllers[c]!;
+        const length = adapter.length(c);
+        const wanted = adapter.selecteds[c]!;
+        const at = controller.selectedItem;
+        if (itemAt(at, length) !== wanted) controller.jumpToItem(nearestRowShowing(at, wanted, length));
+      }
+    }, WHEEL_MOVE_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  const selectRef = useRef((column: number, rawIndex: number) => {
+    const rebuilt = adapter.select(column, rawIndex);
+    rebuild(rebuilt);
+    alignLater(rebuilt);
+  });
+  const onSelected = useMemo(
+    () => [0, 1, 2].map((c) => (rawIndex: number) => selectRef.current(c, rawIndex)),
+    [],
+  );
+
+  const switchTo = (next: PickerMode) => {
+    adapter.switchTo(next);
+    setMode(next);
+    const all = [COLUMN_YEAR, COLUMN_MONTH, COLUMN_DAY];
+    rebuild(all);
+    alignLater(all);
+  };
+
+  const builders = useMemo(
+    () =>
+      Array.from({ length: COLUMN_COUNT }, (_, c) => {
+        const selected = adapter.selecteds[c];
+        const length = adapter.length(c);
+        return {
+          item: (raw: number) => {
+            const index = itemAt(raw, length);
+            return (
+              <div
+                style={{
+                  ...itemStyle(),
+                  color: index === selected ? LOOK.selectedTextColor : LOOK.textColor,
+                }}
+              >
+                {adapter.text(c, index)}
+              </div>
+            );
+          },
+          label: (raw: number) => adapter.text(c, itemAt(raw, length)),
+        };
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the adapter is mutable; revisions and mode say when it changed
+    [adapter, mode, revisions[0], revisions[1], revisions[2]],
+  );
+
+  const confirm = () => {
+    picker.confirm();
+    close();
+  };
+
+  return (
+    <div style={{ background: LOOK.background, fontFamily: FONT_SANS }} data-testid="date-picker">
+      <div style={headerStyle()}>
+        <ImageButton
+          label="关闭"
+          image={closeImage}
+          size={LOOK.closeImage}
+          onTap={close}
+          testId="picker-close"
+        />
+        <div role="tablist" aria-label="历法" style={{ display: 'flex' }}>
+          <CalendarTab label="公历" active={mode === MODE_GREGORIAN} onTap={() => switchTo(MODE_GREGORIAN)} />
+          <CalendarTab label="农历" active={mode === MODE_LUNAR} onTap={() => switchTo(MODE_LUNAR)} />
+        </div>
+        <ImageButton
+          label="确定"
+          image={certainImage}
+          size={LOOK.confirmImage}
+          onTap={confirm}
+          testId="picker-confirm"
+        />
+      </div>
+      <div style={{ display: 'flex', height: du(LOOK.columnHeight) }}>
+        {controllers.map((controller, c) => (
+          <Wheel
+            key={c}
+            controller={controller}
+            itemBuilder={builders[c]!.item}
+            labelBuilder={builders[c]!.label}
+            onSelectedItemChanged={onSelected[c]!}
+            height={du(LOOK.columnHeight)}
+            itemExtent={du(LOOK.itemExtent)}
+            ariaLabel={COLUMN_NAMES[c]}
+            testId={`picker-column-${c}`}
+            style={{ flex: LOOK.columnFlex[c], minWidth: 0 }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ImageButton(props: {
+  label: string;
+  image: string;
+  size: { readonly width: number; readonly height: number };
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      style={iconButtonStyle()}
+      onClick={props.onTap}
+      data-testid={props.testId}
+    >
+      <img src={props.image} alt="" width={du(props.size.width)} height={du(props.size.height)} />
+    </button>
+  );
+}
+
+function CalendarTab({ label, active, onTap }: { label: string; active: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={active}
+      onClick={onTap}
+      style={{
+        ...resetButton,
+        position: 'relative',
+        width: du(LOOK.tabWidth),
+        height: du(LOOK.tabHeight),
+        fontSize: du(LOOK.tabFontSize),
+        fontWeight: active ? 700 : 400,
+        color: active ? LOOK.activeTabColor : LOOK.inactiveTabColor,
+      }}
+    >
+      {label}
+      {active && (
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: -du(LOOK.tabBar.height),
+            width: du(LOOK.tabBar.width),
+            height: du(LOOK.tabBar.height),
+            marginLeft: -du(LOOK.tabBar.width) / 2,
+            background: LOOK.activeTabColor,
+          }}
+        />
+      )}
+    </button>
+  );
+}
+
+const resetButton: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  margin: 0,
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+function headerStyle(): CSSProperties {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: du(LOOK.headerHeight),
+    borderTop: `0.5px solid ${LOOK.dividerColor}`,
+    borderBottom: `0.5px solid ${LOOK.dividerColor}`,
+    boxSizing: 'content-box',
+  };
+}
+
+function iconButtonStyle(): CSSProperties {
+  return {
+    ...resetButton,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: du(LOOK.headerHeight),
+    height: du(LOOK.headerHeight),
+  };
+}
+
+function itemStyle(): CSSProperties {
+  return {
+    height: du(LOOK.itemHeight),
+    lineHeight: `${du(LOOK.itemHeight)}px`,
+    fontSize: du(LOOK.itemFontSize),
+    letterSpacing: 0,
+    maxWidth: '100%',
+    padding: `0 ${du(4)}px`,
+    boxSizing: 'border-box',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    textAlign: 'center',
+  };
+}

@@ -1,0 +1,407 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { haptics as hapticsSlot, type Haptics } from '../platform/haptics.ts';
+import {
+  centreIndex,
+  isFacingViewer,
+  rowAngle,
+  rowDistance,
+  rowTransform,
+  visibleRange,
+  wheelGeometry,
+  WHEEL_ITEM_EXTENT,
+  WHEEL_OFF_CENTER_OPACITY,
+} from './wheel-geometry.ts';
+import { EaseOutMotion, settleMotion, VelocityTracker, type Motion } from './wheel-physics.ts';
+import type { WheelPositionController, WheelPositionHost } from './wheel-position-controller.ts';
+
+export interface WheelColumnProps {
+  /** The row for any raw index, negative or beyond the caller's items: the wheel never ends. */
+  itemBuilder: (index: number) => ReactNode;
+  /** What assistive technology reads for a row. */
+  labelBuilder: (index: number) => string | undefined;
+  /** The raw index of a row that came to rest in the centre; the caller reduces it to its items. */
+  onSelectedItemChanged: (index: number) => void;
+  controller?: WheelPositionController;
+  /** Viewport height in pixels. */
+  height: number;
+  itemExtent?: number;
+  /** Accessible name of the column. */
+  ariaLabel?: string;
+  style?: CSSProperties;
+  haptics?: Haptics;
+  testId?: string;
+}
+
+/** Pointer travel before a press becomes a drag, in pixels. */
+const DRAG_SLOP = 4;
+/** Quiet time after the last wheel event before a trackpad scroll snaps, in milliseconds. */
+const WHEEL_IDLE_MS = 120;
+const STEP_MS = 180;
+/** Rows kept in the DOM beyond the visible ones, so a fast scroll never shows a gap. */
+const SPARE_ROWS = 1;
+
+const BAND_LINE = '#E5E5E5';
+
+function matches(query: string): boolean {
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia(query).matches
+  );
+}
+
+/** Fill of the selection band: clear in the light appearance, a grey veil in the dark ones. */
+function bandFill(): string {
+  const highContrast = matches('(prefers-contrast: more)');
+  if (!matches('(prefers-color-scheme: dark)'))
+    return highContrast ? 'rgba(118, 118, 128, 0.2)' : 'transparent';
+  return highContrast ? 'rgba(118, 118, 128, 0.318)' : 'rgba(118, 118, 128, 0.239)';
+}
+
+/** Text of rows that bring no style of their own. */
+function defaultRowText(): CSSProperties {
+  return {
+    fontSize: 21,
+    fontWeight: 400,
+    letterSpacing: -0.6,
+    color: matches('(prefers-color-scheme: dark)') ? '#FFFFFF' : '#000000',
+  };
+}
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startY: number;
+  readonly startOffset: number;
+  moved: boolean;
+}
+
+interface Running {
+  readonly motion: Motion;
+  readonly startedAt: number;
+}
+
+/**
+ * One column of a picker: a vertically scrolling wheel drawn as a cylinder, with the row in the
+ * centre as the selection. Scroll position lives in refs and reaches the DOM directly each frame;
+ * React only redraws when the set of rows in view changes.
+ */
+export function WheelColumn({
+  itemBuilder,
+  labelBuilder,
+  onSelectedItemChanged,
+  controller,
+  height,
+  itemExtent = WHEEL_ITEM_EXTENT,
+  ariaLabel,
+  style,
+  haptics,
+  testId,
+}: WheelColumnProps) {
+  const geometry = wheelGeometry(height, itemExtent);
+  const initialIndex = controller?.initialItem ?? 0;
+
+  const offsetRef = useRef(initialIndex * itemExtent);
+  const lastReportedRef = useRef(initialIndex);
+  const runningRef = useRef<Running | null>(null);
+  const frameRef = useRef(0);
+  const dragRef = useRef<Drag | null>(null);
+  const trackerRef = useRef(new VelocityTracker());
+  const wheelIdleRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const geometryRef = useRef(geometry);
+  geometryRef.current = geometry;
+  const onSelectedRef = useRef(onSelectedItemChanged);
+  onSelectedRef.current = onSelectedItemChanged;
+  const hapticsRef = useRef(haptics);
+  hapticsRef.current = haptics;
+
+  const [centre, setCentre] = useState(initialIndex);
+
+  const paint = useCallback(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const g = geometryRef.current;
+    const offset = offsetRef.current;
+    for (const el of root.querySelectorAll<HTMLElement>('[data-row]')) {
+      const angle = rowAngle(rowDistance(Number(el.dataset.row), offset, g), g);
+      if (isFacingViewer(angle)) {
+        el.style.visibility = 'visible';
+        el.style.transform = rowTransform(angle, g);
+      } else {
+        el.style.visibility = 'hidden';
+      }
+    }
+    setCentre(centreIndex(offset, g.itemExtent));
+  }, []);
+
+  const settled = useCallback(() => {
+    const index = centreIndex(offsetRef.current, geometryRef.current.itemExtent);
+    if (index === lastReportedRef.current) return;
+    lastReportedRef.current = index;
+    (hapticsRef.current ?? hapticsSlot.get()).selectionClick();
+    onSelectedRef.current(index);
+  }, []);
+
+  const stop = useCallback(() => {
+    cancelAnimationFrame(frameRef.current);
+    frameRef.current = 0;
+    runningRef.current = null;
+  }, []);
+
+  const run = useCallback(
+    (motion: Motion) => {
+      stop();
+      const startedAt = performance.now();
+      runningRef.current = { motion, startedAt };
+      const step = (now: number) => {
+        const running = runningRef.current;
+        if (!running) return;
+        const t = Math.max(0, now - running.startedAt) / 1000;
+        if (running.motion.isDone(t)) {
+          offsetRef.current = running.motion.end;
+          runningRef.current = null;
+          frameRef.current = 0;
+          paint();
+          settled();
+          return;
+        }
+        offsetRef.current = running.motion.x(t);
+        paint();
+        frameRef.current = requestAnimationFrame(step);
+      };
+      frameRef.current = requestAnimationFrame(step);
+    },
+    [paint, settled, stop],
+  );
+
+  /** The row a move is heading for, so that repeated steps add up. */
+  const targetIndex = useCallback(() => {
+    const running = runningRef.current;
+    const at = running ? running.motion.end : offsetRef.current;
+    return centreIndex(at, geometryRef.current.itemExtent);
+  }, []);
+
+  const jumpToItem = useCallback(
+    (index: number) => {
+      stop();
+      dragRef.current = null;
+      offsetRef.current = index * geometryRef.current.itemExtent;
+      paint();
+      settled();
+    },
+    [paint, settled, stop],
+  );
+
+  const animateToItem = useCallback(
+    (index: number, durationMs: number) => {
+      const end = index * geometryRef.current.itemExtent;
+      if (durationMs <= 0 || end === offsetRef.current) jumpToItem(index);
+      else run(new EaseOutMotion(offsetRef.current, end, durationMs / 1000));
+    },
+    [jumpToItem, run],
+  );
+
+  const increase = useCallback(() => animateToItem(targetIndex() + 1, STEP_MS), [animateToItem, targetIndex]);
+  const decrease = useCallback(() => {
+    const index = targetIndex();
+    if (index > 0) animateToItem(index - 1, STEP_MS);
+  }, [animateToItem, targetIndex]);
+
+  useEffect(() => {
+    if (!controller) return;
+    const host: WheelPositionHost = {
+      get centredIndex() {
+        return centreIndex(offsetRef.current, geometryRef.current.itemExtent);
+      },
+      jumpToItem,
+      animateToItem,
+    };
+    controller.attach(host);
+    return () => controller.detach(host);
+  }, [controller, jumpToItem, animateToItem]);
+
+  // The browser's wheel listener must be active (not passive) to keep the page from scrolling.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      const g = geometryRef.current;
+      const delta =
+        e.deltaMode === 1
+          ? e.deltaY * g.itemExtent
+          : e.deltaMode === 2
+            ? e.deltaY * g.viewportHeight
+            : e.deltaY;
+      if (delta === 0) return;
+      clearTimeout(wheelIdleRef.current);
+      if (Math.abs(delta) >= g.itemExtent) {
+        // a mouse wheel notch turns the wheel by one row
+        animateToItem(targetIndex() + Math.sign(delta), STEP_MS);
+        return;
+      }
+      stop();
+      offsetRef.current += delta;
+      paint();
+      wheelIdleRef.current = setTimeout(
+        () => run(settleMotion(offsetRef.current, 0, g.itemExtent)),
+        WHEEL_IDLE_MS,
+      );
+    };
+    root.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      root.removeEventListener('wheel', onWheel);
+      clearTimeout(wheelIdleRef.current);
+    };
+  }, [animateToItem, paint, run, stop, targetIndex]);
+
+  useEffect(() => stop, [stop]);
+
+  useLayoutEffect(() => {
+    paint();
+  });
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    stop();
+    clearTimeout(wheelIdleRef.current);
+    dragRef.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      startOffset: offsetRef.current,
+      moved: false,
+    };
+    trackerRef.current.reset();
+    trackerRef.current.add(e.timeStamp / 1000, offsetRef.current);
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const drag = dragRef.current;
+    if (!drag || drag.pointerId !== e.pointerId) return;
+    const dy = e.clientY - drag.startY;
+    if (!drag.moved && Math.abs(dy) < DRAG_SLOP) return;
+    drag.moved = true;
+    offsetRef.current = drag.startOffset - dy;
+    trackerRef.current.add(e.timeStamp / 1000, offsetRef.current);
+    paint();
+  };
+
+  const release = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const drag = dragRef.current;
+    if (!drag || drag.pointerId !== e.pointerId) return;
+    dragRef.current = null;
+    const velocity = cancelled || !drag.moved ? 0 : trackerRef.current.velocity(e.timeStamp / 1000);
+    run(settleMotion(offsetRef.current, velocity, geometryRef.current.itemExtent));
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'ArrowDown') increase();
+    else if (e.key === 'ArrowUp') decrease();
+    else return;
+    e.preventDefault();
+  };
+
+  const range = visibleRange(offsetRef.current, geometry);
+  const first = Math.min(range.first, centre) - SPARE_ROWS;
+  const last = Math.max(range.last, centre) + SPARE_ROWS;
+  const bandTop = (height - itemExtent) / 2;
+  const bandBottom = bandTop + itemExtent;
+
+  const rows = (from: number, to: number) => {
+    const out: ReactNode[] = [];
+    for (let i = from; i <= to; i++) {
+      out.push(
+        <div key={i} data-row={i} style={{ ...rowSlotStyle, top: bandTop, height: itemExtent }}>
+          {itemBuilder(i)}
+        </div>,
+      );
+    }
+    return out;
+  };
+
+  const label = labelBuilder(centre);
+
+  return (
+    <div
+      ref={rootRef}
+      role="spinbutton"
+      tabIndex={0}
+      dir="ltr"
+      aria-label={ariaLabel}
+      aria-valuenow={centre}
+      aria-valuetext={label}
+      data-testid={testId}
+      data-no-sheet-drag=""
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => release(e, false)}
+      onPointerCancel={(e) => release(e, true)}
+      onLostPointerCapture={(e) => release(e, false)}
+      onKeyDown={onKeyDown}
+      style={{ ...columnStyle, ...defaultRowText(), height, ...style }}
+    >
+      <div
+        aria-hidden="true"
+        style={{
+          ...layerStyle,
+          opacity: WHEEL_OFF_CENTER_OPACITY,
+          maskImage: `linear-gradient(to bottom, #000 ${bandTop}px, transparent ${bandTop}px, transparent ${bandBottom}px, #000 ${bandBottom}px)`,
+        }}
+      >
+        {rows(first, last)}
+      </div>
+      <div aria-hidden="true" style={{ ...layerStyle, clipPath: `inset(${bandTop}px 0 ${bandTop}px 0)` }}>
+        {rows(centre - 1, centre + 1)}
+      </div>
+      <div
+        aria-hidden="true"
+        style={{ ...bandStyle, top: bandTop, height: itemExtent, background: bandFill() }}
+      />
+    </div>
+  );
+}
+
+const columnStyle: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  background: '#FFFFFF',
+  touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  cursor: 'grab',
+};
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
+const rowSlotStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  transformOrigin: '50% 50%',
+  backfaceVisibility: 'hidden',
+  willChange: 'transform',
+};
+
+const bandStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  boxSizing: 'border-box',
+  borderTop: `1px solid ${BAND_LINE}`,
+  borderBottom: `1px solid ${BAND_LINE}`,
+  pointerEvents: 'none',
+};
