@@ -82,7 +82,13 @@ export function ShowCustomAlterWidget({ title = CONSENT_TITLE }: { title?: strin
         role="dialog"
         aria-modal="true"
         aria-labelledby="consent-title"
-        style={{ height: du(SHEET_HEIGHT), display: 'flex', flexDirection: 'column', borderRadius: 0 }}
+        style={{
+          height: du(SHEET_HEIGHT),
+          maxHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          borderRadius: 0,
+        }}
       >
         <div
           id="consent-title"

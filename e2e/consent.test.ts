@@ -1,0 +1,124 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+
+const SCREENSHOT = fileURLToPath(new URL('./screenshots/consent.png', import.meta.url));
+
+// 10:00 on 5 March 2021 in the browser's zone (Asia/Shanghai).
+const MORNING = new Date('2021-03-05T10:00:00+08:00');
+
+const BODY =
+  '欢迎使用Tavoria：\r\n' +
+  '         Tavoria非常重视您的隐私安全和个人信息保护，请您在使用前认真阅读《用户协议》和《隐私政策》' +
+  '，了解为了向您提供服务而收集、使用、存储的个人信息情况等。\r\n' +
+  '         如果您同意以上协议内容，请点击“同意”,若选择“不同意并退出”将无法使用我们的产品与服务。';
+
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+async function openFresh(page: Page): Promise<void> {
+  // Paused from the start: timers only run when the test moves the clock.
+  await page.clock.install({ time: MORNING });
+  await page.clock.pauseAt(new Date(MORNING.getTime() + 10));
+  await page.goto('/');
+  await expect(page.getByTestId('init-page')).toBeVisible();
+}
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: '用户协议和隐私政策' });
+
+test.describe('first start and consent', () => {
+  test('the logo page, then the sheet 300 ms later; 同意 stores the day and opens the shell for good', async ({
+    page,
+  }) => {
+    await openFresh(page);
+    await expect(page.getByTestId('init-page')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await page.clock.runFor(290);
+    await expect(sheet(page)).toHaveCount(0);
+    await page.clock.runFor(20);
+    await expect(sheet(page)).toBeVisible();
+    expect(await stored(page, 'uuid')).toMatch(
+      /^"[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/,
+    );
+
+    await expect(sheet(page).getByText('用户协议和隐私政策', { exact: true })).toBeVisible();
+    expect(await page.getByTestId('consent-body').textContent()).toBe(BODY);
+    await expect(sheet(page).getByRole('link', { name: '《用户协议》' })).toBeVisible();
+    await expect(sheet(page).getByRole('link', { name: '《隐私政策》' })).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: '不同意' })).toBeVisible();
+    await page.screenshot({ path: SCREENSHOT, animations: 'disabled', scale: 'css' });
+
+    expect(await stored(page, 'agreeProtocol')).toBeNull();
+    await sheet(page).getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await stored(page, 'agreeProtocol')).toBe('"2021-03-05"');
+    for (const label of ['日历', '黄历', '天气', '我的'])
+      await expect(page.getByRole('tab', { name: label })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('init-page')).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('不同意 ends the app without storing consent; the next start asks again', async ({ page }) => {
+    await openFresh(page);
+    await page.clock.runFor(310);
+    await sheet(page).getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByTestId('end-screen')).toHaveText('Tavoria');
+    await expect(page.getByTestId('init-page')).toHaveCount(0);
+    expect(await stored(page, 'agreeProtocol')).toBeNull();
+
+    await page.reload();
+    await page.clock.runFor(310);
+    await expect(sheet(page)).toBeVisible();
+  });
+
+  test('back on the sheet warns once, keeps the sheet, and a second back within two seconds ends the app', async ({
+    page,
+  }) => {
+    await openFresh(page);
+    await page.clock.runFor(310);
+    await expect(sheet(page)).toBeVisible();
+
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('status')).toHaveText('再按一次退出！');
+    await expect(sheet(page)).toBeVisible();
+
+    await page.clock.runFor(2500); // the first warning has expired: a second one, no exit
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('status')).toHaveText('再按一次退出！');
+    await expect(sheet(page)).toBeVisible();
+
+    await page.clock.runFor(1500);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByTestId('end-screen')).toBeVisible();
+    expect(await stored(page, 'agreeProtocol')).toBeNull();
+  });
+
+  test('a tap beside the sheet does not close it', async ({ page }) => {
+    await openFresh(page);
+    await page.clock.runFor(310);
+    await page.getByTestId('consent-scrim').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByRole('status')).toHaveText('再按一次退出！');
+    await expect(sheet(page)).toBeVisible();
+  });
+
+  test('the agreement link opens the agreement page over the sheet, and back returns to the sheet', async ({
+    page,
+  }) => {
+    await openFresh(page);
+    await page.clock.runFor(310);
+    await sheet(page).getByRole('link', { name: '《用户协议》' }).click();
+    await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+    const src = await page.locator('iframe[title="用户协议"]').getAttribute('src');
+    expect(src).toMatch(/\/UserAgreement\?c=[^&]+&d=Tavoria&t=0$/);
+
+    await page.goBack({ waitUntil: 'commit' });
+    await page.clock.runFor(400);
+    await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+});
