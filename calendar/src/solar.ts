@@ -89,7 +89,8 @@ export class Solar {
   readonly hour: number;
   readonly minute: number;
   readonly second: number;
-  private readonly _calendar: Date;
+  /** Built on first use: most Solar values (solar-term moments) never need one. */
+  private _calendar: Date | undefined;
 
   private constructor(
     year: number,
@@ -98,7 +99,7 @@ export class Solar {
     hour: number,
     minute: number,
     second: number,
-    calendar: Date,
+    calendar: Date | undefined,
   ) {
     this.year = year;
     this.month = month;
@@ -111,7 +112,21 @@ export class Solar {
 
   /** The local date-time of the fields (a copy: a Solar never changes). */
   get calendar(): Date {
-    return new Date(this._calendar.getTime());
+    return new Date(this.localDate().getTime());
+  }
+
+  private localDate(): Date {
+    if (this._calendar === undefined) {
+      this._calendar = ExactDate.fromYmdHms(
+        this.year,
+        this.month,
+        this.day,
+        this.hour,
+        this.minute,
+        this.second,
+      );
+    }
+    return this._calendar;
   }
 
   static fromDate(date: Date): Solar {
@@ -140,15 +155,7 @@ export class Solar {
     minute: number,
     second: number,
   ): Solar {
-    return new Solar(
-      year,
-      month,
-      day,
-      hour,
-      minute,
-      second,
-      ExactDate.fromYmdHms(year, month, day, hour, minute, second),
-    );
+    return new Solar(year, month, day, hour, minute, second, undefined);
   }
 
   /** Date-time of a Julian day; dates before 15 October 1582 come out in the Julian calendar. */
@@ -185,12 +192,12 @@ export class Solar {
 
   /** 0 = Sunday … 6 = Saturday. */
   getWeek(): number {
-    return this._calendar.getDay();
+    return this.localDate().getDay();
   }
 
   /** The following calendar day at the same time of day (a calendar day, not 24 hours, across DST changes). */
   next(): Solar {
-    const c = this._calendar;
+    const c = this.localDate();
     const noon = ExactDate.fromYmdHms(c.getFullYear(), c.getMonth() + 1, c.getDate() + 1, 12, 0, 0);
     return Solar.fromYmdHms(
       noon.getFullYear(),
@@ -203,7 +210,7 @@ export class Solar {
   }
 
   getLunar(): Lunar {
-    return Lunar.fromDate(this._calendar);
+    return Lunar.fromDate(this.localDate());
   }
 
   toYmd(): string {
