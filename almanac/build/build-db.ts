@@ -9,18 +9,17 @@ import { LunarUtil } from '@tavoria/calendar';
 import { readExplain, readKeywordTerms } from './db-content.ts';
 import { almanacDays } from './db-days.ts';
 import { buildImage, type DatabaseImage } from './db-image.ts';
+import { checkContent } from './db-words.ts';
 import { HOUR_YI_JI } from './generated/hour-yi-ji.ts';
 
 export const DB_PATH = fileURLToPath(new URL('../../app/public/ruvelo.db', import.meta.url));
 
 export function buildAlmanacDatabase(): Promise<DatabaseImage> {
-  return buildImage({
-    days: almanacDays(),
-    names: LunarUtil.JIA_ZI,
-    hours: HOUR_YI_JI,
-    explain: readExplain(),
-    keywords: readKeywordTerms(),
-  });
+  const explain = readExplain();
+  const keywords = readKeywordTerms();
+  const hourTexts = Object.values(HOUR_YI_JI).flatMap((rule) => [...rule.yi, ...rule.ji]);
+  checkContent(explain, keywords, hourTexts);
+  return buildImage({ days: almanacDays(), names: LunarUtil.JIA_ZI, hours: HOUR_YI_JI, explain, keywords });
 }
 
 export function writeDatabase(bytes: Uint8Array, path: string = DB_PATH): void {

@@ -1,8 +1,6 @@
 import type { SqlValue } from './db-platform.ts';
 
 type RowLike = Readonly<Record<string, SqlValue | undefined>>;
-type Twelve<T> = readonly [T, T, T, T, T, T, T, T, T, T, T, T];
-
 const HOURS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
 
 function text(value: SqlValue | undefined): string | undefined {
@@ -72,37 +70,12 @@ export class HourJIYI {
 
   /** With no row every double-hour reads "-" (what the hour page shows until its query returns). */
   constructor(row: RowLike = {}) {
-    const yi = HOURS.map((i) => text(row[`Yi${i}`])) as unknown as Twelve<string | undefined>;
-    const ji = HOURS.map((i) => text(row[`Ji${i}`])) as unknown as Twelve<string | undefined>;
-    this.dayTime = text(row[HourJIYI.columnDayTime]);
-    [
-      this.yi0,
-      this.yi1,
-      this.yi2,
-      this.yi3,
-      this.yi4,
-      this.yi5,
-      this.yi6,
-      this.yi7,
-      this.yi8,
-      this.yi9,
-      this.yi10,
-      this.yi11,
-    ] = yi;
-    [
-      this.ji0,
-      this.ji1,
-      this.ji2,
-      this.ji3,
-      this.ji4,
-      this.ji5,
-      this.ji6,
-      this.ji7,
-      this.ji8,
-      this.ji9,
-      this.ji10,
-      this.ji11,
-    ] = ji;
+    const slots = this as unknown as Record<string, string | undefined>;
+    slots.dayTime = text(row[HourJIYI.columnDayTime]);
+    for (const i of HOURS) {
+      slots[`yi${i}`] = text(row[`Yi${i}`]);
+      slots[`ji${i}`] = text(row[`Ji${i}`]);
+    }
   }
 
   static fromMap(row: RowLike): HourJIYI {
@@ -111,55 +84,23 @@ export class HourJIYI {
 
   /** The 宜 text of double-hour `index` (0 = 子 … 11 = 亥), "-" when absent. */
   yiAt(index: number): string {
-    return this.toMap()[`Yi${index}`] ?? '-';
+    return this.slot(`yi${index}`);
   }
 
   /** The 忌 text of double-hour `index` (0 = 子 … 11 = 亥), "-" when absent. */
   jiAt(index: number): string {
-    return this.toMap()[`Ji${index}`] ?? '-';
+    return this.slot(`ji${index}`);
   }
 
   /** 25 entries in this order: `_Date`, `Ji0` … `Ji11`, `Yi0` … `Yi11`; absent texts become "-". */
   toMap(): Record<string, string> {
-    const yi = this.yiList();
-    const ji = this.jiList();
     const map: Record<string, string> = { [HourJIYI.columnDayTime]: this.dayTime ?? '-' };
-    for (const i of HOURS) map[`Ji${i}`] = ji[i] ?? '-';
-    for (const i of HOURS) map[`Yi${i}`] = yi[i] ?? '-';
+    for (const i of HOURS) map[`Ji${i}`] = this.slot(`ji${i}`);
+    for (const i of HOURS) map[`Yi${i}`] = this.slot(`yi${i}`);
     return map;
   }
 
-  private yiList(): Twelve<string | undefined> {
-    return [
-      this.yi0,
-      this.yi1,
-      this.yi2,
-      this.yi3,
-      this.yi4,
-      this.yi5,
-      this.yi6,
-      this.yi7,
-      this.yi8,
-      this.yi9,
-      this.yi10,
-      this.yi11,
-    ];
-  }
-
-  private jiList(): Twelve<string | undefined> {
-    return [
-      this.ji0,
-      this.ji1,
-      this.ji2,
-      this.ji3,
-      this.ji4,
-      this.ji5,
-      this.ji6,
-      this.ji7,
-      this.ji8,
-      this.ji9,
-      this.ji10,
-      this.ji11,
-    ];
+  private slot(name: string): string {
+    return (this as unknown as Record<string, string | undefined>)[name] ?? '-';
   }
 }

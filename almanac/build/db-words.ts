@@ -1,0 +1,63 @@
+// Every word the pages can ask the `explain` table about, by the tab that shows it. The build
+// refuses to write a database in which one of them has no explanation.
+import { LunarUtil, SHEN_SHA, YI_JI } from '@tavoria/calendar';
+
+function unique(words: Iterable<string>): string[] {
+  return [...new Set(words)].filter((word) => word !== '');
+}
+
+/** The fetus-spirit entry as the explanation map joins it: the first four characters, then the fifth and sixth. */
+function joinedTaiShen(entry: string): string {
+  return (entry.length > 3 ? entry.slice(0, 4) : '') + (entry.length > 5 ? entry.slice(4, 6) : '');
+}
+
+export function explainableWords(keywords: readonly string[]): Readonly<Record<string, readonly string[]>> {
+  return {
+    宜忌: unique(YI_JI),
+    神煞: unique(SHEN_SHA),
+    值神: unique(LunarUtil.TIAN_SHEN),
+    建除: unique(LunarUtil.ZHI_XING.filter((x) => x !== '').map((x) => `${x}日`)),
+    五行: unique(Object.values(LunarUtil.NAYIN)),
+    星宿: unique(Object.values(LunarUtil.XIU).map((m) => `${m}${LunarUtil.ZHENG[m]}${LunarUtil.ANIMAL[m]}宿星`)),
+    胎神: unique(LunarUtil.POSITION_TAI_DAY.map(joinedTaiShen)),
+    彭祖: unique([...LunarUtil.PENGZU_GAN, ...LunarUtil.PENGZU_ZHI]),
+    关键词: unique(keywords),
+  };
+}
+
+/** The words (by tab) that have no row among the explained ones. */
+export function unexplained(
+  words: Readonly<Record<string, readonly string[]>>,
+  explained: ReadonlySet<string>,
+): Record<string, string[]> {
+  const missing: Record<string, string[]> = {};
+  for (const [tab, list] of Object.entries(words)) {
+    const absent = list.filter((word) => !explained.has(word));
+    if (absent.length > 0) missing[tab] = absent;
+  }
+  return missing;
+}
+
+/**
+ * Throws, listing every fault, when a word the pages can show has no explanation or a keyword
+ * stands for a term that no day list can hold (its search would never find a day).
+ */
+export function checkContent(
+  explain: readonly { ancient: string }[],
+  keywords: readonly { keyword: string; terms: readonly string[] }[],
+  hourTexts: Iterable<string> = [],
+): void {
+  const words: Record<string, readonly string[]> = {
+    ...explainableWords(keywords.map((k) => k.keyword)),
+    时辰: unique([...hourTexts].flatMap((text) => text.split(' '))),
+  };
+  const faults = Object.entries(unexplained(words, new Set(explain.map((r) => r.ancient)))).map(
+    ([tab, absent]) => `no explanation (${tab}): ${absent.join(' ')}`,
+  );
+  const terms = new Set(YI_JI);
+  for (const k of keywords) {
+    const unknown = k.terms.filter((t) => !terms.has(t));
+    if (unknown.length > 0) faults.push(`keyword ${k.keyword} stands for unknown terms: ${unknown.join(' ')}`);
+  }
+  if (faults.length > 0) throw new Error(`almanac content:\n  ${faults.join('\n  ')}`);
+}
