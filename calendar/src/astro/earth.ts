@@ -6,8 +6,9 @@
  * Astronomical Algorithms, 2nd ed., 32.3, expressed as a polynomial). Not implemented: latitude
  * and radius, which the table carries but no calendar computation needs.
  */
-import { RAD } from './base.ts';
-import { EARTH_TABLE } from './earth-table.ts';
+import { cosSeries, RAD } from './base.ts';
+import { EARTH_TABLE as EARTH_LIST } from './earth-table.ts';
+const EARTH_TABLE = Float64Array.from(EARTH_LIST);
 
 /** Array positions of the first section, L0: the reference length for the term-count control. */
 const L0_LENGTH = EARTH_TABLE[2] - EARTH_TABLE[1];
@@ -34,10 +35,7 @@ export function eLon(t: number, n: number): number {
       if (k > 0) stop += 3;
       if (stop > end) stop = end;
     }
-    let c = 0;
-    for (let j = start; j < stop; j += 3)
-      c += EARTH_TABLE[j] * Math.cos(EARTH_TABLE[j + 1] + tau * EARTH_TABLE[j + 2]);
-    v += c * tn;
+    v += cosSeries(EARTH_TABLE, start, stop, tau) * tn;
   }
   v /= SCALE;
   // Dynamical ecliptic → FK5, with the secular terms of the equinox (arcseconds).

@@ -93,7 +93,7 @@ export function shuoHigh(w: number): number {
 }
 
 /** The 619–1959 formula: a mean new moon with three periodic terms and an old ΔT parabola. */
-function lowShuo(w: number): number {
+export function shuoLow(w: number): number {
   let t = (w + 1.08472) / SYNODIC_SPEED;
   t -=
     (-0.0000331 * t * t +
@@ -131,7 +131,7 @@ export function calcShuo(jd: number): number {
     // The historical corrections before 1900 are not available to us; the ephemeris is closer
     // to the truth than the uncorrected formula, so use it for those lunations.
     if (pos < SHUO_CORRECTION_KNOWN_FROM) return Math.floor(shuoHigh(k * PI2) + 0.5);
-    const d = lowShuo(k * PI2);
+    const d = shuoLow(k * PI2);
     const c = SHUO_CORRECTION.charCodeAt(pos);
     if (c === 49) return d + 1; // "1"
     if (c === 50) return d - 1; // "2"
