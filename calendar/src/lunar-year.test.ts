@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LunarMonth, LunarYear } from './lunar-year.ts';
+import { LunarMonth, LunarYear, numberMonths } from './lunar-year.ts';
 import { Solar } from './solar.ts';
 
 const firstDay = (m: LunarMonth) => Solar.fromJulianDay(m.firstJulianDay).toYmd();
@@ -107,5 +107,29 @@ describe('LunarYear layouts', () => {
 
   it.each([Number.NaN, 2024.5, Infinity])('rejects the year %f', (year) => {
     expect(() => LunarYear.fromYear(year)).toThrow(RangeError);
+  });
+});
+
+describe('numberMonths', () => {
+  // 16 month starts alternating 30 and 29 days from an arbitrary day
+  const hs = Array.from({ length: 16 }, (_, k) => 1000 + 29 * k + Math.ceil(k / 2));
+  const labels = (leaps: number[]) =>
+    numberMonths(2000, hs, new Set(leaps)).map((m) => `${m.year}/${m.month}`);
+
+  it.each([
+    [[], '1999/11 1999/12 2000/1 2000/2 2000/3'],
+    [[1], '1999/11 1999/-11 1999/12 2000/1 2000/2'],
+    [[2], '1999/11 1999/12 1999/-12 2000/1 2000/2'],
+    [[4], '1999/11 1999/12 2000/1 2000/2 2000/-2'],
+  ])('with leap indices %j starts %s', (leaps, head) => {
+    expect(labels(leaps).slice(0, 5).join(' ')).toBe(head);
+  });
+
+  it('keeps lengths and first days of the new moons', () => {
+    const months = numberMonths(2000, hs, new Set([3]));
+    expect(months).toHaveLength(15);
+    expect(months.map((m) => m.dayCount).slice(0, 4)).toEqual([30, 29, 30, 29]);
+    expect(months[3].firstJulianDay).toBe(hs[3] + 2451545);
+    expect([months[14].year, months[14].month]).toEqual([2000, 12]);
   });
 });

@@ -124,6 +124,37 @@ function nextSpanLeap(frame: Frame, year: number): number {
   return index;
 }
 
+/**
+ * Numbers the 15 months that start at the new-moon days `hs` (days from J2000; 16 entries),
+ * beginning with the solstice month, the 11th of lunar year year − 1. A month at a leap index
+ * repeats the previous month's number and year, also for a leap 12th month after the turn of
+ * the year (counting on from 12 there would give a month 0).
+ */
+export function numberMonths(
+  year: number,
+  hs: readonly number[],
+  leapIndices: ReadonlySet<number>,
+): LunarMonth[] {
+  const months: LunarMonth[] = [];
+  let currentYear = year - 1;
+  let previous = 10;
+  for (let k = 0; k < WINDOW_MONTHS; k++) {
+    const dayCount = Math.floor(hs[k + 1] - hs[k]);
+    const first = hs[k] + J2000;
+    if (leapIndices.has(k)) {
+      months.push(new LunarMonth(currentYear, -previous, dayCount, first));
+      continue;
+    }
+    previous++;
+    if (previous === 13) {
+      previous = 1;
+      currentYear++;
+    }
+    months.push(new LunarMonth(currentYear, previous, dayCount, first));
+  }
+  return months;
+}
+
 const CACHE = new Map<number, LunarYear>();
 
 /**
@@ -164,25 +195,7 @@ export class LunarYear {
     const following = nextSpanLeap(frame, year);
     if (following >= 0) leapIndices.add(following);
 
-    const months: LunarMonth[] = [];
-    // Starts at the solstice month, the 11th of lunar year year − 1. A leap month repeats the
-    // previous month's number and year (also for a leap 12th month after the year's turn).
-    let currentYear = year - 1;
-    let previous = 10;
-    for (let k = 0; k < WINDOW_MONTHS; k++) {
-      const dayCount = Math.floor(frame.hs[k + 1] - frame.hs[k]);
-      const first = frame.hs[k] + J2000;
-      if (leapIndices.has(k)) {
-        months.push(new LunarMonth(currentYear, -previous, dayCount, first));
-        continue;
-      }
-      previous++;
-      if (previous === 13) {
-        previous = 1;
-        currentYear++;
-      }
-      months.push(new LunarMonth(currentYear, previous, dayCount, first));
-    }
+    const months = numberMonths(year, frame.hs, leapIndices);
     return new LunarYear(year, Object.freeze(months), Object.freeze(frame.jieQiJulianDays));
   }
 
