@@ -1,0 +1,93 @@
+import { YI_JI } from '@tavoria/calendar';
+import { describe, expect, it } from 'vitest';
+import { OFFICER_ACTIVITIES, SPIRIT_ACTIVITIES } from './activities.ts';
+import { CYCLE } from './cycle.ts';
+import { dayContext, dayContextOf } from './day-context.ts';
+import { SPIRIT_RULES } from './spirits.ts';
+import { deriveDay, gradeOf, settlementOf } from './yi-ji.ts';
+
+const everyDay = Array.from({ length: 720 }, (_, i) => dayContext(Math.floor(i / 60) + 1, i % 10, i % 12));
+
+describe('activity lists', () => {
+  it('give every placed spirit a list, in words of the vocabulary', () => {
+    for (const r of SPIRIT_RULES) expect(SPIRIT_ACTIVITIES[r.name], r.name).toBeDefined();
+    for (const [name, acts] of Object.entries({ ...SPIRIT_ACTIVITIES, ...OFFICER_ACTIVITIES })) {
+      for (const w of [...acts.yi, ...acts.ji]) expect(YI_JI, `${name}: ${w}`).toContain(w);
+    }
+  });
+
+  it('let 吉神 favour and 凶神 forbid', () => {
+    for (const r of SPIRIT_RULES) {
+      const acts = SPIRIT_ACTIVITIES[r.name];
+      expect(r.kind === '吉' ? acts.yi.length : acts.ji.length, r.name).toBeGreaterThan(0);
+      if (r.kind === '凶') expect(acts.yi, r.name).toEqual([]);
+    }
+  });
+});
+
+describe('deriveDay', () => {
+  it('never puts a word on both sides, keeps vocabulary order and the run limits', () => {
+    for (const d of everyDay) {
+      const r = deriveDay(d);
+      const yi = r.yi.map((a) => a.word);
+      const ji = r.ji.map((a) => a.word);
+      expect(yi.filter((w) => ji.includes(w))).toEqual([]);
+      expect(yi.length).toBeLessThanOrEqual(31);
+      expect(ji.length).toBeGreaterThan(0);
+      expect(ji.length).toBeLessThanOrEqual(17);
+      for (const list of [yi, ji]) {
+        const codes = list.map((w) => YI_JI.indexOf(w));
+        expect(codes).toEqual([...codes].sort((a, b) => a - b));
+      }
+    }
+  });
+
+  it('traces every word to a rule of the day', () => {
+    for (const d of everyDay) {
+      const r = deriveDay(d);
+      for (const a of [...r.yi, ...r.ji]) expect(a.sources.length).toBeGreaterThan(0);
+    }
+  });
+
+  it.each(CYCLE.filter((_, i) => i % 12 === 8))('makes the 破 day %s of 正月 all-forbidden', (day) => {
+    const r = deriveDay(dayContextOf(1, day));
+    expect(r.grade).toBe('下下');
+    expect(r.ji.map((a) => a.word)).toEqual(['诸事不宜']);
+    expect(r.yi.map((a) => a.word)).toEqual(['破屋', '坏垣', '馀事勿取']);
+  });
+
+  it.each([
+    [4, '上'],
+    [0, '上次'],
+    [-2, '中'],
+    [-5, '中次'],
+    [-9, '下'],
+  ] as const)('ranks balance %i as %s', (balance, grade) => {
+    expect(gradeOf(balance, { ji: [], xiong: [] }, '成')).toBe(grade);
+  });
+
+  it.each([
+    ['上', false, 'yi'],
+    ['上次', true, 'yi'],
+    ['上次', false, 'both'],
+    ['中', true, 'yiWins'],
+    ['中', false, 'jiWins'],
+    ['中次', true, 'both'],
+    ['中次', false, 'jiWins'],
+    ['下', true, 'jiOnly'],
+    ['下', false, 'all'],
+    ['下下', true, 'all'],
+  ] as const)('settles grade %s (德 %s) as %s', (grade, de, settlement) => {
+    expect(settlementOf(grade, de)).toBe(settlement);
+  });
+
+  it('lets a 德 turn a word the 凶神 forbid back to 宜 on a middle day', () => {
+    // 正月 丙寅: 月德 and 月建 meet; 动土 is forbidden by 月建 but the grade follows the 宜.
+    const r = deriveDay(dayContextOf(1, '丙寅'));
+    expect(r.hasDe).toBe(true);
+    expect(r.yiClaims.has('动土') && r.jiClaims.has('动土')).toBe(true);
+    const yi = r.yi.map((a) => a.word);
+    const ji = r.ji.map((a) => a.word);
+    expect(yi.includes('动土') || ji.includes('动土')).toBe(r.grade !== '上次' && r.grade !== '中次');
+  });
+});
