@@ -125,7 +125,8 @@ async function main(): Promise<void> {
     const shortCity = cityPinyin === '' ? provinceName : cityByPinyin.get(cityPinyin);
     if (!shortCity) throw new Error(`no city for ${file}`);
     const { features } = JSON.parse(readFileSync(join(dir, file), 'utf8')) as { features: Feature[] };
-    const cityName = features[0]?.properties.COUNTYNAME ?? fullCityName(shortCity);
+    const cityName =
+      cityPinyin === '' ? provinceName : (features[0]?.properties.COUNTYNAME ?? fullCityName(shortCity));
     const cityIndex = cities.push([provinceIndex, cityName]) - 1;
     for (const feature of features) {
       const { coordinates, encodeOffsets } = feature.geometry;

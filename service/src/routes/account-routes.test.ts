@@ -1,0 +1,254 @@
+import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { deadAddress, startJsonServer, type FakeServer } from '../testing/json-server.ts';
+import { parseAccountReply } from '../testing/reply-shapes.ts';
+import { scratchFolder, startTestService, type TestService } from '../testing/test-service.ts';
+
+const SECRET = 'test-secret-9f2c71';
+const APP_ID = 'wx0123456789abcdef';
+
+// ---- WeChat: two codes known to the fake, one of them for a person with a union id.
+const WECHAT_USERS: Record<
+  string,
+  { openid: string; unionid?: string; nickname: string; headimgurl: string }
+> = {
+  'code-ann': {
+    openid: 'o-ann',
+    unionid: 'u-ann',
+    nickname: '安妮',
+    headimgurl: 'https://img.example/ann.png',
+  },
+  'code-bo': { openid: 'o-bo', nickname: '小波', headimgurl: 'https://img.example/bo.png' },
+};
+
+function fakeWeChat(url: URL): { body: unknown } {
+  const p = url.searchParams;
+  if (url.pathname === '/sns/oauth2/access_token') {
+    if (p.get('appid') !== APP_ID || p.get('secret') !== SECRET)
+      return { body: { errcode: 40125, errmsg: 'invalid appsecret' } };
+    const user = WECHAT_USERS[p.get('code') ?? ''];
+    if (!user || p.get('grant_type') !== 'authorization_code')
+      return { body: { errcode: 40029, errmsg: 'invalid code' } };
+    return {
+      body: {
+        access_token: `token-${user.openid}`,
+        expires_in: 7200,
+        openid: user.openid,
+        scope: 'snsapi_userinfo',
+      },
+    };
+  }
+  if (url.pathname === '/sns/userinfo') {
+    const user = Object.values(WECHAT_USERS).find((u) => `token-${u.openid}` === p.get('access_token'));
+    if (!user || user.openid !== p.get('openid'))
+      return { body: { errcode: 40001, errmsg: 'invalid credential' } };
+    return { body: { ...user, sex: 0, province: '', city: '', country: '', privilege: [] } };
+  }
+  return { body: { errcode: -1 } };
+}
+
+// ---- Apple: a signing key served by a fake JWKS, and another key that Apple never published.
+const AUDIENCE = 'com.zelk.calendar';
+const ISSUER = 'https://appleid.apple.com';
+const appleKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const strangerKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
+
+function token(
+  claims: Record<string, unknown>,
+  key: KeyObject = appleKey.privateKey,
+  kid = 'test-kid',
+): string {
+  const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const head = `${part({ alg: 'RS256', kid })}.${part({ iss: ISSUER, aud: AUDIENCE, iat: now, exp: now + 600, sub: '001234.abcd.0042', ...claims })}`;
+  return `${head}.${sign('RSA-SHA256', Buffer.from(head), key).toString('base64url')}`;
+}
+
+let wechat: FakeServer;
+let jwks: FakeServer;
+let t: TestService;
+
+beforeAll(async () => {
+  wechat = await startJsonServer(fakeWeChat);
+  jwks = await startJsonServer(() => ({
+    body: {
+      keys: [{ ...appleKey.publicKey.export({ format: 'jwk' }), kid: 'test-kid', use: 'sig', alg: 'RS256' }],
+    },
+  }));
+  t = await startTestService({
+    WECHAT_APP_ID: APP_ID,
+    WECHAT_APP_SECRET: SECRET,
+    WECHAT_API_BASE: wechat.url,
+    APPLE_JWKS_URL: `${jwks.url}/auth/keys`,
+  });
+});
+afterAll(async () => {
+  await t.close();
+  await wechat.close();
+  await jwks.close();
+});
+
+describe('GET /service/calendarlogin (WeChat)', () => {
+  it('signs in, creates the account once and keeps its id on the next sign-in', async () => {
+    const first = parseAccountReply((await t.get('/service/calendarlogin?type=1&code=code-ann')).json);
+    expect(first).toEqual({
+      code: 1,
+      result: { userid: expect.any(Number), nickname: '安妮', headimgurl: 'https://img.example/ann.png' },
+    });
+    const again = parseAccountReply((await t.get('/service/calendarlogin?type=1&code=code-ann')).json);
+    expect(again.result?.userid).toBe(first.result?.userid);
+    const other = parseAccountReply((await t.get('/service/calendarlogin?type=1&code=code-bo')).json);
+    expect(other.result?.userid).not.toBe(first.result?.userid);
+    expect(other.result?.nickname).toBe('小波');
+  });
+
+  it('refuses a bad code with code 0 and a message', async () => {
+    const res = await t.get('/service/calendarlogin?type=1&code=null');
+    expect(res.status).toBe(200);
+    expect(parseAccountReply(res.json)).toEqual({ code: 0, mgs: expect.stringContaining('微信') });
+  });
+
+  it('never puts the secret in a reply or a log line', async () => {
+    const logs = vi.spyOn(console, 'error');
+    const logs2 = vi.spyOn(console, 'log');
+    for (const code of ['code-ann', 'bad']) {
+      const res = await t.get(`/service/calendarlogin?type=1&code=${code}`);
+      expect(res.text).not.toContain(SECRET);
+    }
+    expect(JSON.stringify([...logs.mock.calls, ...logs2.mock.calls])).not.toContain(SECRET);
+    logs.mockRestore();
+    logs2.mockRestore();
+  });
+
+  it('answers code 0 when WeChat is down, and when sign-in is not set up', async () => {
+    const down = await startTestService({
+      WECHAT_APP_ID: APP_ID,
+      WECHAT_APP_SECRET: SECRET,
+      WECHAT_API_BASE: await deadAddress(),
+    });
+    const unset = await startTestService();
+    try {
+      expect(
+        parseAccountReply((await down.get('/service/calendarlogin?type=1&code=code-ann')).json).code,
+      ).toBe(0);
+      expect(
+        parseAccountReply((await unset.get('/service/calendarlogin?type=1&code=code-ann')).json).code,
+      ).toBe(0);
+    } finally {
+      await down.close();
+      await unset.close();
+    }
+  });
+
+  it.each([
+    ['no code', '?type=1'],
+    ['no type', '?code=code-ann'],
+    ['another type', '?type=2&code=code-ann'],
+  ])('refuses %s with 400', async (_, query) => {
+    const res = await t.get(`/service/calendarlogin${query}`);
+    expect(res.status).toBe(400);
+    expect(res.json).toMatchObject({ code: 0, mgs: expect.any(String) });
+  });
+});
+
+describe('GET /service/calendarloginbyapple', () => {
+  const signIn = (query: Record<string, string>) =>
+    t.get(`/service/calendarloginbyapple?${new URLSearchParams(query).toString()}`);
+
+  it('signs in with a valid token, naming the account by the given name', async () => {
+    const res = await signIn({ userid: '001234.abcd.0042', username: '小明', identitytoken: token({}) });
+    expect(parseAccountReply(res.json)).toEqual({
+      code: 1,
+      result: { userid: expect.any(Number), nickname: '小明', headimgurl: '' },
+    });
+    // Apple gives the name only the first time; later sign-ins keep it.
+    const later = await signIn({ userid: '001234.abcd.0042', username: 'null', identitytoken: token({}) });
+    expect(parseAccountReply(later.json).result).toEqual(parseAccountReply(res.json).result);
+  });
+
+  it('takes the account from the token when no user id is stated', async () => {
+    const reply = parseAccountReply((await signIn({ identitytoken: token({ sub: 'only-in-token' }) })).json);
+    expect(reply).toMatchObject({ code: 1, result: { nickname: 'Apple用户' } });
+  });
+
+  it.each([
+    ['a wrong audience', () => token({ aud: 'com.other.app' })],
+    ['an audience list without the app', () => token({ aud: ['com.other.app'] })],
+    ['an expired token', () => token({ exp: Math.floor(Date.now() / 1000) - 1 })],
+    ['a wrong issuer', () => token({ iss: 'https://evil.example' })],
+    ['a signature by another key', () => token({}, strangerKey.privateKey)],
+    ['a key id Apple never published', () => token({}, strangerKey.privateKey, 'other-kid')],
+    [
+      'a tampered payload',
+      () => {
+        const [h, , s] = token({}).split('.');
+        const forged = Buffer.from(
+          JSON.stringify({ iss: ISSUER, aud: AUDIENCE, exp: 4e9, sub: '001234.abcd.0042' }),
+        ).toString('base64url');
+        return `${h}.${forged}.${s}`;
+      },
+    ],
+    ['garbage', () => 'not-a-token'],
+    [
+      'an unsigned token',
+      () =>
+        `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{}').toString('base64url')}.`,
+    ],
+  ])('refuses %s', async (_, make) => {
+    const res = await signIn({ userid: '001234.abcd.0042', username: '小明', identitytoken: make() });
+    expect(res.status).toBe(200);
+    expect(parseAccountReply(res.json)).toEqual({ code: 0, mgs: 'Apple登录验证失败，请重试' });
+  });
+
+  it('refuses a stated user id that differs from the token', async () => {
+    const res = await signIn({ userid: 'someone-else', username: '小明', identitytoken: token({}) });
+    expect(parseAccountReply(res.json)).toEqual({ code: 0, mgs: expect.stringContaining('不一致') });
+  });
+
+  it('refuses a request without a token with 400', async () => {
+    const res = await signIn({ userid: '001234.abcd.0042', username: '小明' });
+    expect(res.status).toBe(400);
+    expect(res.json).toMatchObject({ code: 0, error: 'missing_identitytoken' });
+  });
+
+  it('keeps Apple keys cached between sign-ins', async () => {
+    const before = jwks.requests.length;
+    for (let i = 0; i < 3; i++) await signIn({ identitytoken: token({}) });
+    expect(jwks.requests.length).toBe(before);
+  });
+
+  it('answers code 0 when Apple keys cannot be fetched', async () => {
+    const down = await startTestService({ APPLE_JWKS_URL: await deadAddress() });
+    try {
+      const reply = parseAccountReply(
+        (await down.get(`/service/calendarloginbyapple?identitytoken=${token({})}`)).json,
+      );
+      expect(reply).toEqual({ code: 0, mgs: expect.stringContaining('Apple') });
+    } finally {
+      await down.close();
+    }
+  });
+});
+
+describe('storage', () => {
+  it('keeps accounts and reports across a restart, in a WAL database', async () => {
+    const scratch = scratchFolder();
+    const path = `${scratch.folder}/service.db`;
+    const env = { WECHAT_APP_ID: APP_ID, WECHAT_APP_SECRET: SECRET, WECHAT_API_BASE: wechat.url };
+    try {
+      const first = await startTestService(env, undefined, path);
+      expect(first.service.database.journalMode()).toBe('wal');
+      const before = parseAccountReply((await first.get('/service/calendarlogin?type=1&code=code-bo')).json);
+      await first.get('/service/calendarbornyear?bornyear=1988&deviceid=dev-1');
+      await first.close();
+
+      const second = await startTestService(env, undefined, path);
+      const after = parseAccountReply((await second.get('/service/calendarlogin?type=1&code=code-bo')).json);
+      expect(after.result).toEqual(before.result);
+      expect(second.service.database.bornYearReports().map((r) => r.bornYear)).toEqual([1988]);
+      await second.close();
+    } finally {
+      scratch.remove();
+    }
+  });
+});
