@@ -18,7 +18,9 @@ export function explainableWords(keywords: readonly string[]): Readonly<Record<s
     值神: unique(LunarUtil.TIAN_SHEN),
     建除: unique(LunarUtil.ZHI_XING.filter((x) => x !== '').map((x) => `${x}日`)),
     五行: unique(Object.values(LunarUtil.NAYIN)),
-    星宿: unique(Object.values(LunarUtil.XIU).map((m) => `${m}${LunarUtil.ZHENG[m]}${LunarUtil.ANIMAL[m]}宿星`)),
+    星宿: unique(
+      Object.values(LunarUtil.XIU).map((m) => `${m}${LunarUtil.ZHENG[m]}${LunarUtil.ANIMAL[m]}宿星`),
+    ),
     胎神: unique(LunarUtil.POSITION_TAI_DAY.map(joinedTaiShen)),
     彭祖: unique([...LunarUtil.PENGZU_GAN, ...LunarUtil.PENGZU_ZHI]),
     关键词: unique(keywords),
@@ -57,7 +59,8 @@ export function checkContent(
   const terms = new Set(YI_JI);
   for (const k of keywords) {
     const unknown = k.terms.filter((t) => !terms.has(t));
-    if (unknown.length > 0) faults.push(`keyword ${k.keyword} stands for unknown terms: ${unknown.join(' ')}`);
+    if (unknown.length > 0)
+      faults.push(`keyword ${k.keyword} stands for unknown terms: ${unknown.join(' ')}`);
   }
   if (faults.length > 0) throw new Error(`almanac content:\n  ${faults.join('\n  ')}`);
 }
