@@ -1,13 +1,13 @@
 import { AstroUtil } from './astro/index.ts';
 import { LunarUtil } from './lunar-util.ts';
 
-/** Days from J2000.0 to Julian day 0 offset: day number d from J2000 is Julian day d + J2000. */
+/** Julian day of J2000.0: a day number d counted from J2000 is Julian day d + J2000. */
 const J2000 = 2451545;
 /** Mean synodic month in days, the step between new-moon searches. */
 const SYNODIC_MONTH = 29.5306;
 const TWO_PI = 2 * Math.PI;
 const WINDOW_MONTHS = 15;
-/** Layouts kept; each is about 2 KB, so the bound keeps well under a megabyte. */
+/** Layouts kept (more than 1900–2100): one is about 1.5 KB, 6 KB once a Lunar has built its term table. */
 const CACHE_LIMIT = 256;
 
 /** One lunar month of a layout. Immutable. */
