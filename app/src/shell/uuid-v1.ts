@@ -3,7 +3,8 @@
 /** 100 ns intervals between 1582-10-15 and 1970-01-01. */
 const GREGORIAN_OFFSET = 122_192_928_000_000_000n;
 
-let lastTicks = 0n;
+let lastMsTicks = -1n;
+let withinMs = 0n;
 let clockSeq = -1;
 let node: Uint8Array | undefined;
 
@@ -26,9 +27,16 @@ export function uuidV1(nowMs: number = Date.now()): string {
     node = randomBytes(6);
     node[0] = (node[0] ?? 0) | 0x01; // multicast bit: not a real hardware address
   }
-  let ticks = BigInt(Math.floor(nowMs)) * 10_000n + GREGORIAN_OFFSET;
-  if (ticks <= lastTicks) ticks = lastTicks + 1n; // same millisecond or a clock step back
-  lastTicks = ticks;
+  const msTicks = BigInt(Math.floor(nowMs)) * 10_000n + GREGORIAN_OFFSET;
+  if (msTicks === lastMsTicks && withinMs < 9_999n) {
+    withinMs++; // same millisecond: the 100 ns places count up
+  } else {
+    // a clock that stepped back (or a millisecond used up) changes the clock sequence
+    if (msTicks <= lastMsTicks) clockSeq = (clockSeq + 1) & 0x3fff;
+    withinMs = 0n;
+  }
+  lastMsTicks = msTicks;
+  const ticks = msTicks + withinMs;
 
   const timeLow = ticks & 0xffff_ffffn;
   const timeMid = (ticks >> 32n) & 0xffffn;

@@ -1,0 +1,118 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appExit, FakeAppExit } from '../platform/app-exit.ts';
+import { MemorySettingsStore, settingsStore } from '../platform/settings-store.ts';
+import { FakeToast, toast } from '../platform/toast.ts';
+import { FakeSystemChrome, systemChrome } from '../platform/system-chrome.ts';
+import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle.ts';
+import { SpUtil } from '../settings/sp-util.ts';
+import { appValues } from './app-values.ts';
+import { main_provider } from './main-provider.ts';
+import { MyApp } from './my-app.tsx';
+import { Store } from './store.ts';
+
+let store: MemorySettingsStore;
+let exit: FakeAppExit;
+let lifecycle: FakeAppLifecycle;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2021, 2, 5, 10, 0));
+  store = new MemorySettingsStore();
+  exit = new FakeAppExit();
+  lifecycle = new FakeAppLifecycle();
+  settingsStore.set(store);
+  appExit.set(exit);
+  toast.set(new FakeToast());
+  systemChrome.set(new FakeSystemChrome());
+  appLifecycle.set(lifecycle);
+  appValues.lastPopTime = undefined;
+  SpUtil.resetForTests();
+  Store.resetForTests();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const flush = () => act(async () => {});
+const sheet = () => screen.queryByRole('dialog', { name: '用户协议和隐私政策' });
+
+describe('the first start', () => {
+  it('shows the white logo page, and the sheet 300 ms later with a new uuid', async () => {
+    render(<MyApp firstRun history={null} />);
+    expect(screen.getByTestId('init-page')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(299));
+    expect(sheet()).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(sheet()).not.toBeNull();
+    await flush();
+    expect(String(store.entries.get('uuid'))).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('同意 stores the day as yyyy-MM-dd and opens the shell at tab 0', async () => {
+    Store.value(main_provider).onItemTapped(3);
+    render(<MyApp firstRun history={null} />);
+    act(() => void vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await flush();
+    expect(store.entries.get('agreeProtocol')).toBe('2021-03-05');
+    expect(screen.getByTestId('main-shell')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '日历' }).getAttribute('aria-selected')).toBe('true');
+    act(() => void vi.advanceTimersByTime(400));
+    expect(screen.queryByTestId('init-page')).toBeNull();
+    expect(sheet()).toBeNull();
+  });
+
+  it('不同意 exits with code 0 and stores no consent', async () => {
+    render(<MyApp firstRun history={null} />);
+    act(() => void vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    await flush();
+    expect(exit.codes).toEqual([0]);
+    expect(store.entries.has('agreeProtocol')).toBe(false);
+  });
+
+  it('a back press on the sheet warns and keeps it; a second within two seconds exits', async () => {
+    render(<MyApp firstRun history={null} />);
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => lifecycle.pressBack());
+    expect(sheet()).not.toBeNull();
+    expect(exit.codes).toEqual([]);
+    act(() => void vi.advanceTimersByTime(1500));
+    act(() => lifecycle.pressBack());
+    expect(exit.codes).toEqual([0]);
+  });
+});
+
+describe('a later start', () => {
+  it('opens the shell directly, with every tab kept and only the selected one shown', () => {
+    render(<MyApp firstRun={false} history={null} />);
+    expect(screen.queryByTestId('init-page')).toBeNull();
+    const sections = () => screen.getAllByRole('region', { hidden: true });
+    expect(sections().map((s) => s.hidden)).toEqual([false, true, true, true]);
+    fireEvent.click(screen.getByRole('tab', { name: '天气' }));
+    expect(Store.value(main_provider).currentIndex).toBe(2);
+    expect(sections().map((s) => s.hidden)).toEqual([true, true, false, true]);
+    expect(screen.getByRole('tab', { name: '天气' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('answers a back press on the shell with the quit rule', () => {
+    render(<MyApp firstRun={false} history={null} />);
+    act(() => lifecycle.pressBack());
+    expect(screen.getByTestId('main-shell')).toBeTruthy();
+    act(() => lifecycle.pressBack());
+    expect(exit.codes).toEqual([0]);
+  });
+
+  it('shows a plain page for a route not built yet, which closes again', async () => {
+    render(<MyApp firstRun={false} history={null} />);
+    act(() => void appValues.storeContext?.pushNamed('hour', 20210305));
+    const top = screen.getByText('时辰宜忌').parentElement!;
+    expect(top.textContent).toContain('建设中');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    act(() => void vi.advanceTimersByTime(400));
+    expect(screen.queryByText('时辰宜忌')).toBeNull();
+  });
+});
