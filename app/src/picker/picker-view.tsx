@@ -109,6 +109,8 @@ export function PickerView({ picker, close }: PickerViewProps) {
   );
 
   const confirm = () => {
+    // a wheel still turning counts as landed where it is heading
+    for (const controller of controllers) controller.settle();
     picker.confirm();
     close();
   };

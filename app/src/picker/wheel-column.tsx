@@ -211,6 +211,16 @@ export function WheelColumn({
     [jumpToItem, run],
   );
 
+  const settle = useCallback(() => {
+    const running = runningRef.current;
+    const pendingWheel = wheelIdleRef.current !== undefined;
+    clearTimeout(wheelIdleRef.current);
+    wheelIdleRef.current = undefined;
+    if (!running && !pendingWheel) return;
+    const end = running ? running.motion.end : offsetRef.current;
+    jumpToItem(centreIndex(end, geometryRef.current.itemExtent));
+  }, [jumpToItem]);
+
   const increase = useCallback(() => animateToItem(targetIndex() + 1, STEP_MS), [animateToItem, targetIndex]);
   const decrease = useCallback(() => {
     const index = targetIndex();
@@ -225,10 +235,11 @@ export function WheelColumn({
       },
       jumpToItem,
       animateToItem,
+      settle,
     };
     controller.attach(host);
     return () => controller.detach(host);
-  }, [controller, jumpToItem, animateToItem]);
+  }, [controller, jumpToItem, animateToItem, settle]);
 
   // The browser's wheel listener must be active (not passive) to keep the page from scrolling.
   useEffect(() => {

@@ -122,7 +122,7 @@ export function clampVelocity(v: number): number {
 export function settleMotion(x0: number, v0: number, itemExtent: number): Motion {
   const v = clampVelocity(v0);
   const natural = Math.abs(v) < MIN_FLING_VELOCITY ? x0 : coastingEnd(x0, v);
-  const end = Math.round(natural / itemExtent) * itemExtent;
+  const end = Math.round(natural / itemExtent) * itemExtent + 0;
   const ahead = (end - x0) * Math.sign(v);
   if (Math.abs(v) < MIN_FLING_VELOCITY || ahead < itemExtent / 2) return new SpringMotion(x0, end, v);
   return new FrictionMotion(x0, end, v, REST_VELOCITY * Math.sign(v));

@@ -3,6 +3,8 @@ export interface WheelPositionHost {
   readonly centredIndex: number;
   jumpToItem(index: number): void;
   animateToItem(index: number, durationMs: number): void;
+  /** Ends a running move at once on the row it was heading for. */
+  settle(): void;
 }
 
 /**
@@ -38,6 +40,11 @@ export class WheelPositionController {
   animateToItem(index: number, durationMs = 250): void {
     if (this.host) this.host.animateToItem(index, durationMs);
     else this.initial = index;
+  }
+
+  /** Lands a wheel that is still moving on its row now, reporting it as usual. */
+  settle(): void {
+    this.host?.settle();
   }
 
   /** Called by the column when it mounts. */

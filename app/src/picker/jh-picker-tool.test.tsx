@@ -1,0 +1,108 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MODE_GREGORIAN, MODE_LUNAR, type PickerMode } from './date-time-picker-adapter.ts';
+import { JhPickerTool } from './jh-picker-tool.tsx';
+
+function localDate(year: number, month: number, day: number): Date {
+  const date = new Date(2000, 0, 1, 9, 30);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+function openPicker(date: Date | null, mode: PickerMode = MODE_GREGORIAN) {
+  const picked: number[][] = [];
+  let handle!: ReturnType<typeof JhPickerTool.showDatePicker>;
+  act(() => {
+    handle = JhPickerTool.showDatePicker(null, (y, m, d) => picked.push([y, m, d]), mode, date);
+  });
+  return { picked, handle };
+}
+
+/** The texts in the centre of the year, month and day wheels. */
+function centred(): (string | null)[] {
+  return [0, 1, 2].map((c) => screen.getByTestId(`picker-column-${c}`).getAttribute('aria-valuetext'));
+}
+
+function tap(name: string) {
+  fireEvent.click(screen.getByRole('button', { name }));
+}
+
+describe('JhPickerTool.showDatePicker', () => {
+  it('opens on the caller’s date; confirming untouched reports it and closes', async () => {
+    const { picked, handle } = openPicker(localDate(2023, 3, 22));
+    expect(screen.getByRole('dialog', { name: '选择日期' })).toBeTruthy();
+    expect(centred()).toEqual(['2023年', '3月', '22日 周三']);
+    expect(screen.getByRole('tab', { name: '公历' }).getAttribute('aria-selected')).toBe('true');
+    tap('确定');
+    expect(picked).toEqual([[2023, 3, 22]]);
+    await act(() => handle.closed);
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+  });
+
+  it.each([
+    ['the close image', () => tap('关闭')],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('picker-sheet-barrier'))],
+  ])('%s closes without reporting', async (_, close) => {
+    const { picked, handle } = openPicker(localDate(2023, 3, 22));
+    close();
+    await act(() => handle.closed);
+    expect(picked).toEqual([]);
+  });
+
+  it('switching to 农历 on 22 March 2023 shows 2023年 闰二月 初一 周三 and still reports 22 March', async () => {
+    const { picked, handle } = openPicker(localDate(2023, 3, 22));
+    fireEvent.click(screen.getByRole('tab', { name: '农历' }));
+    expect(screen.getByRole('tab', { name: '农历' }).getAttribute('aria-selected')).toBe('true');
+    await waitFor(() => expect(centred()).toEqual(['2023年', '闰二月', '初一 周三']));
+    fireEvent.click(screen.getByRole('tab', { name: '公历' }));
+    await waitFor(() => expect(centred()).toEqual(['2023年', '3月', '22日 周三']));
+    tap('确定');
+    expect(picked).toEqual([[2023, 3, 22]]);
+    await act(() => handle.closed);
+  });
+
+  it.each([
+    [2021, '28日 周日', [2021, 2, 28]],
+    [2020, '29日 周六', [2020, 2, 29]],
+  ])(
+    '31 January %i with the month wheel on February: the day wheel moves to %s',
+    async (year, dayText, result) => {
+      const { picked, handle } = openPicker(localDate(year, 1, 31));
+      fireEvent.keyDown(screen.getByTestId('picker-column-1'), { key: 'ArrowDown' });
+      await waitFor(() => expect(centred()).toEqual([`${year}年`, '2月', dayText]));
+      tap('确定');
+      expect(picked).toEqual([result]);
+      await act(() => handle.closed);
+    },
+  );
+
+  it('opened in lunar mode on a leap-month day stands on the leap month and the lunar day', async () => {
+    const { picked, handle } = openPicker(localDate(2023, 4, 5), MODE_LUNAR);
+    expect(screen.getByRole('tab', { name: '农历' }).getAttribute('aria-selected')).toBe('true');
+    expect(centred()).toEqual(['2023年', '闰二月', '十五 周三']);
+    fireEvent.keyDown(screen.getByTestId('picker-column-2'), { key: 'ArrowDown' });
+    await waitFor(() => expect(centred()[2]).toBe('十六 周四'));
+    tap('确定');
+    expect(picked).toEqual([[2023, 4, 6]]);
+    await act(() => handle.closed);
+  });
+
+  it('the day wheel rebuilt for a shorter lunar month lands on its last day', async () => {
+    // lunar 2023 二月 has 30 days; the next row, 闰二月, 29
+    const { picked, handle } = openPicker(localDate(2023, 3, 21), MODE_LUNAR);
+    expect(centred().slice(1)).toEqual(['二月', '三十 周二']);
+    fireEvent.keyDown(screen.getByTestId('picker-column-1'), { key: 'ArrowDown' });
+    await waitFor(() => expect(centred().slice(1)).toEqual(['闰二月', '廿九 周三']));
+    tap('确定');
+    expect(picked).toEqual([[2023, 4, 19]]);
+    await act(() => handle.closed);
+  });
+
+  it('opens on today when no date is given', async () => {
+    const { handle } = openPicker(null);
+    const now = new Date();
+    expect(centred()[0]).toBe(`${now.getFullYear()}年`);
+    tap('关闭');
+    await act(() => handle.closed);
+  });
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { showModalBottomSheet } from './bottom-sheet.tsx';
+
+function open() {
+  const dismissed: string[] = [];
+  let handle!: ReturnType<typeof showModalBottomSheet>;
+  act(() => {
+    handle = showModalBottomSheet(
+      (close) => (
+        <div>
+          <p>内容</p>
+          <div data-testid="scroller" data-no-sheet-drag="">
+            滚动区
+          </div>
+          <button type="button" onClick={close}>
+            完成
+          </button>
+        </div>
+      ),
+      { ariaLabel: '测试', testId: 'sheet', onDismiss: () => dismissed.push('dismiss') },
+    );
+  });
+  return { handle, dismissed };
+}
+
+function drag(target: Element, from: number, to: number) {
+  fireEvent.pointerDown(target, { pointerId: 7, clientY: from, pointerType: 'touch' });
+  for (let y = from; y <= to; y += 20)
+    fireEvent.pointerMove(target, { pointerId: 7, clientY: y, pointerType: 'touch' });
+  fireEvent.pointerMove(target, { pointerId: 7, clientY: to, pointerType: 'touch' });
+  fireEvent.pointerUp(target, { pointerId: 7, clientY: to, pointerType: 'touch' });
+}
+
+describe('modal bottom sheet', () => {
+  it('is on screen as soon as it is shown, as a labelled modal dialog', async () => {
+    const { handle } = open();
+    const dialog = screen.getByRole('dialog', { name: '测试' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(screen.getByText('内容')).toBeTruthy();
+    act(() => handle.close());
+    await act(() => handle.closed);
+  });
+
+  it('closing from the content removes it without a dismissal', async () => {
+    const { handle, dismissed } = open();
+    fireEvent.click(screen.getByText('完成'));
+    await act(() => handle.closed);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(dismissed).toEqual([]);
+  });
+
+  it.each([
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('sheet-barrier'))],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['a drag down', () => drag(screen.getByText('内容'), 100, 400)],
+  ])('%s dismisses it', async (_, act_) => {
+    const { handle, dismissed } = open();
+    act_();
+    await act(() => handle.closed);
+    expect(dismissed).toEqual(['dismiss']);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('a drag inside content that scrolls itself does not move the sheet', async () => {
+    const { handle, dismissed } = open();
+    drag(screen.getByTestId('scroller'), 100, 400);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dismissed).toEqual([]);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    act(() => handle.close());
+    await act(() => handle.closed);
+  });
+
+  it('gives focus back to what had it before opening', async () => {
+    const before = document.createElement('button');
+    document.body.appendChild(before);
+    before.focus();
+    const { handle } = open();
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    act(() => handle.close());
+    await act(() => handle.closed);
+    expect(document.activeElement).toBe(before);
+    before.remove();
+  });
+});
