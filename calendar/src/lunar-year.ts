@@ -12,20 +12,15 @@ const CACHE_LIMIT = 256;
 
 /** One lunar month of a layout. Immutable. */
 export class LunarMonth {
-  /** Lunar year the month belongs to. */
-  readonly year: number;
-  /** 1–12; negative for a leap month (−4 follows the fourth month). */
-  readonly month: number;
-  readonly dayCount: number;
-  /** Julian day of 12:00 on the month's first day (UTC+8 date), a whole number. */
-  readonly firstJulianDay: number;
-
-  constructor(year: number, month: number, dayCount: number, firstJulianDay: number) {
-    this.year = year;
-    this.month = month;
-    this.dayCount = dayCount;
-    this.firstJulianDay = firstJulianDay;
-  }
+  constructor(
+    /** Lunar year the month belongs to. */
+    readonly year: number,
+    /** 1–12; negative for a leap month (−4 follows the fourth month). */
+    readonly month: number,
+    readonly dayCount: number,
+    /** Julian day of 12:00 on the month's first day (UTC+8 date), a whole number. */
+    readonly firstJulianDay: number,
+  ) {}
 
   getDayCount(): number {
     return this.dayCount;

@@ -83,32 +83,16 @@ function civilOfJulianDayNumber(z: number): [number, number, number] {
 
 /** A Gregorian wall-clock date-time with its Julian day. Immutable. */
 export class Solar {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-  /** Built on first use: most Solar values (solar-term moments) never need one. */
-  private _calendar: Date | undefined;
-
   private constructor(
-    year: number,
-    month: number,
-    day: number,
-    hour: number,
-    minute: number,
-    second: number,
-    calendar: Date | undefined,
-  ) {
-    this.year = year;
-    this.month = month;
-    this.day = day;
-    this.hour = hour;
-    this.minute = minute;
-    this.second = second;
-    this._calendar = calendar;
-  }
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    readonly hour: number,
+    readonly minute: number,
+    readonly second: number,
+    /** Built on first use: most Solar values (solar-term moments) never need one. */
+    private _calendar: Date | undefined,
+  ) {}
 
   /** The local date-time of the fields (a copy: a Solar never changes). */
   get calendar(): Date {
