@@ -37,6 +37,12 @@ describe('Solar Julian days', () => {
     expect(s.calendar.getSeconds()).toBe(s.second);
   });
 
+  it('keeps wall-clock fields that the device zone may skip (US spring-forward hour)', () => {
+    const jd = Solar.fromYmdHms(2024, 3, 10, 2, 30, 0).getJulianDay();
+    expect(Solar.fromJulianDay(jd).toYmdHms()).toBe('2024-03-10 02:30:00');
+    expect(Solar.fromJulianDay(jd).getWeek()).toBe(0);
+  });
+
   it('round-trips every day from 1900 to 2100 through its Julian day', () => {
     for (let jd = 2415020.5; jd <= 2488433.5; jd += 1) {
       const s = Solar.fromJulianDay(jd);
