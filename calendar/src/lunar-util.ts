@@ -1,5 +1,6 @@
 import { pad2 } from './pad2.ts';
 import * as ATTR from './tables/almanac-attributes.ts';
+import * as suitability from './day-suitability.ts';
 
 /**
  * Name tables and static lookups of the lunar calendar and almanac.
@@ -200,5 +201,24 @@ export class LunarUtil {
   // ── end festivals and seasons ──
 
   // ── day suitability ──
+  /** 宜 activities of a day in a month (the exact month's sexagenary text); 无 when none. */
+  static getDayYi(monthGanZhi: string, dayGanZhi: string): string[] {
+    return suitability.dayYi(monthGanZhi, dayGanZhi);
+  }
+
+  /** 忌 activities of a day in a month; 无 when none. */
+  static getDayJi(monthGanZhi: string, dayGanZhi: string): string[] {
+    return suitability.dayJi(monthGanZhi, dayGanZhi);
+  }
+
+  /** 吉神 of a day in a lunar month (a negative leap month counts as its month); 无 when none. */
+  static getDayJiShen(lunarMonth: number, dayGanZhi: string): string[] {
+    return suitability.dayJiShen(lunarMonth, dayGanZhi);
+  }
+
+  /** 凶神 of a day in a lunar month; 无 when none. */
+  static getDayXiongSha(lunarMonth: number, dayGanZhi: string): string[] {
+    return suitability.dayXiongSha(lunarMonth, dayGanZhi);
+  }
   // ── end day suitability ──
 }

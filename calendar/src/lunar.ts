@@ -464,6 +464,23 @@ export class Lunar {
   // ── end festivals and seasons ──
 
   // ── day suitability ──
+  /** 宜 of the day: the exact (节-moment) month and the midnight day. */
+  getDayYi(): string[] {
+    return LunarUtil.getDayYi(this.getMonthInGanZhiExact(), this.getDayInGanZhi());
+  }
+
+  getDayJi(): string[] {
+    return LunarUtil.getDayJi(this.getMonthInGanZhiExact(), this.getDayInGanZhi());
+  }
+
+  /** 吉神 of the day: the lunar month number and the midnight day. */
+  getDayJiShen(): string[] {
+    return LunarUtil.getDayJiShen(this.month, this.getDayInGanZhi());
+  }
+
+  getDayXiongSha(): string[] {
+    return LunarUtil.getDayXiongSha(this.month, this.getDayInGanZhi());
+  }
   // ── end day suitability ──
 }
 

@@ -1,0 +1,97 @@
+// Day suitability (宜/忌) and spirits (吉神/凶神) read from the coded day tables. The tables are
+// decoded once, on first use, into maps keyed by the sexagenary texts; a lookup gives the same
+// lists, in the same order, as a substring search of the tables would.
+import { JIA_ZI } from './tables/almanac-attributes.ts';
+import { DAY_SHEN_SHA } from './tables/day-shen-sha.ts';
+import { DAY_YI_JI } from './tables/day-yi-ji.ts';
+import { SHEN_SHA, YI_JI } from './tables/yi-ji-words.ts';
+
+interface Lists {
+  readonly first: readonly string[];
+  readonly second: readonly string[];
+}
+
+const NOTHING = '无';
+
+const decode = (run: string, words: readonly string[]): string[] =>
+  (run.match(/../g) ?? []).map((code) => words[parseInt(code, 16)] ?? '');
+
+/** Records of a coded table as [key, body], the key being the `keyLength` characters before each "=". */
+function records(table: string, keyLength: number): [string, string][] {
+  const out: [string, string][] = [];
+  let at = table.indexOf('=');
+  while (at >= 0) {
+    const next = table.indexOf('=', at + 1);
+    const body = next < 0 ? table.slice(at + 1) : table.slice(at + 1, next - keyLength);
+    out.push([table.slice(at - keyLength, at), body]);
+    at = next;
+  }
+  return out;
+}
+
+function split(body: string, words: readonly string[]): Lists {
+  const comma = body.indexOf(',');
+  return { first: decode(body.slice(0, comma), words), second: decode(body.slice(comma + 1), words) };
+}
+
+let yiJi: Map<string, Lists> | undefined;
+let shenSha: Map<string, Lists> | undefined;
+
+/** 宜/忌 by day text + month text; the first record of a day that lists the month wins. */
+function yiJiTable(): Map<string, Lists> {
+  if (!yiJi) {
+    yiJi = new Map();
+    for (const [dayCode, body] of records(DAY_YI_JI, 2)) {
+      const day = JIA_ZI[parseInt(dayCode, 16)];
+      const colon = body.indexOf(':');
+      const lists = split(body.slice(colon + 1), YI_JI);
+      for (const monthCode of body.slice(0, colon).match(/../g) ?? []) {
+        const key = day + JIA_ZI[parseInt(monthCode, 16)];
+        if (!yiJi.has(key)) yiJi.set(key, lists);
+      }
+    }
+  }
+  return yiJi;
+}
+
+/** 吉神/凶神 by month digit + day code, as the table keys them; the first record of a key wins. */
+function shenShaTable(): Map<string, Lists> {
+  if (!shenSha) {
+    shenSha = new Map();
+    for (const [key, body] of records(DAY_SHEN_SHA, 3))
+      if (!shenSha.has(key)) shenSha.set(key, split(body, SHEN_SHA));
+  }
+  return shenSha;
+}
+
+const orNothing = (list: readonly string[] | undefined): string[] =>
+  list && list.length > 0 ? [...list] : [NOTHING];
+
+const yiJiOf = (monthGanZhi: string, dayGanZhi: string): Lists | undefined =>
+  JIA_ZI.includes(dayGanZhi) && JIA_ZI.includes(monthGanZhi)
+    ? yiJiTable().get(dayGanZhi + monthGanZhi)
+    : undefined;
+
+function shenShaOf(lunarMonth: number, dayGanZhi: string): Lists | undefined {
+  const day = JIA_ZI.indexOf(dayGanZhi);
+  if (day < 0) return undefined;
+  const month = Math.abs(lunarMonth);
+  const key = month.toString(16).toUpperCase() + day.toString(16).toUpperCase().padStart(2, '0');
+  // A month number outside 1–12 has no record of its own (a bare text search could run into the
+  // neighbouring record); it has no spirits.
+  return Number.isInteger(month) && month >= 1 && month <= 12 ? shenShaTable().get(key) : undefined;
+}
+
+/** The day's 宜 activities for the exact month and the day; 无 when none or not sexagenary texts. */
+export const dayYi = (monthGanZhi: string, dayGanZhi: string): string[] =>
+  orNothing(yiJiOf(monthGanZhi, dayGanZhi)?.first);
+
+export const dayJi = (monthGanZhi: string, dayGanZhi: string): string[] =>
+  orNothing(yiJiOf(monthGanZhi, dayGanZhi)?.second);
+
+/** The day's 吉神 for a lunar month number (a leap month, negative, counts as its month). */
+export const dayJiShen = (lunarMonth: number, dayGanZhi: string): string[] =>
+  orNothing(shenShaOf(lunarMonth, dayGanZhi)?.first);
+
+export const dayXiongSha = (lunarMonth: number, dayGanZhi: string): string[] =>
+  orNothing(shenShaOf(lunarMonth, dayGanZhi)?.second);
