@@ -1,0 +1,53 @@
+// Test helpers: the real built database file, fresh device folders, and a platform that counts.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { DbPlatform } from './db-platform.ts';
+import { createNodeDbPlatform } from './node-db-platform.ts';
+
+export const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
+export const ASSET_PATH = join(PUBLIC_DIR, 'ruvelo.db');
+
+/** Builds the database file when it is missing or stale, as the app's scripts do. */
+export function ensureBuiltDatabase(): void {
+  if (process.env.INTERIM) return;
+  const script = fileURLToPath(new URL('../../scripts/prepare-assets.mjs', import.meta.url));
+  const r = spawnSync(process.execPath, [script], { stdio: 'inherit' });
+  if (r.status !== 0 || !existsSync(ASSET_PATH)) throw new Error('could not build ruvelo.db');
+}
+
+export function freshFolder(): string {
+  return mkdtempSync(join(tmpdir(), 'tavoria-db-'));
+}
+
+export interface CountingPlatform extends DbPlatform {
+  readonly calls: { writes: number; opens: number; assets: number };
+}
+
+/** The Node platform over `folder`, counting copies and opens; `failAssetLoads` fail first. */
+export function countingPlatform(folder: string, failAssetLoads = 0): CountingPlatform {
+  const real = createNodeDbPlatform({ folder, assetRoot: PUBLIC_DIR });
+  const calls = { writes: 0, opens: 0, assets: 0 };
+  let failures = failAssetLoads;
+  return {
+    calls,
+    databaseFolder: () => real.databaseFolder(),
+    join: (a, b) => real.join(a, b),
+    exists: (path) => real.exists(path),
+    loadAsset: (key) => {
+      calls.assets++;
+      if (failures-- > 0) return Promise.reject(new Error('asset not readable'));
+      return real.loadAsset(key);
+    },
+    writeFile: (path, bytes) => {
+      calls.writes++;
+      return real.writeFile(path, bytes);
+    },
+    open: (path) => {
+      calls.opens++;
+      return real.open(path);
+    },
+  };
+}
