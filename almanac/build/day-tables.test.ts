@@ -31,8 +31,8 @@ function parseYiJi(text: string): YiJiRecord[] {
 }
 
 describe('generated files', () => {
-  it('are committed exactly as the generator writes them', () => {
-    for (const [path, content] of Object.entries(generatedFiles())) {
+  it('are committed exactly as the generator writes them', async () => {
+    for (const [path, content] of Object.entries(await generatedFiles())) {
       expect(readFileSync(path, 'utf8'), path).toBe(content);
     }
   });
