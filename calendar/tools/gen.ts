@@ -7,9 +7,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateAstroSeries, type GeneratedFile } from './astro-series.ts';
+import { generateMonthLunarTables } from './month-lunar-tables.ts';
 
 const GENERATORS: Readonly<Record<string, () => GeneratedFile[] | Promise<GeneratedFile[]>>> = {
   'astro-series': generateAstroSeries,
+  'month-lunar-tables': generateMonthLunarTables,
 };
 
 const WORKSPACE = resolve(dirname(fileURLToPath(import.meta.url)), '..');

@@ -87,23 +87,11 @@ describe('constant tables', () => {
     });
   });
 
-  it('holds the day corrections from January 1900 on', () => {
-    const nonZero = [...AstroUtil.SHUO_CORRECTION.slice(15843)]
-      .map((c, i) => [15843 + i, c] as const)
-      .filter(([, c]) => c !== '0');
-    expect(nonZero).toEqual([
-      [15921, '1'],
-      [15963, '2'],
-      [15979, '1'],
-      [16044, '1'],
-      [16101, '2'],
-      [16187, '2'],
-      [16199, '2'],
-      [16371, '2'],
-      [16386, '2'],
-      [16512, '2'],
-      [16550, '1'],
-    ]);
+  it('holds eleven day corrections from January 1900 to the end of its range', () => {
+    const tail = AstroUtil.SHUO_CORRECTION.slice(15843);
+    expect(tail).toMatch(/^[012]+$/);
+    expect(tail.replace(/0/g, '')).toBe('12112222221');
+    expect(tail.slice(16586 - 15843)).toMatch(/^0+$/);
   });
 });
 

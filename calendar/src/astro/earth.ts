@@ -6,13 +6,21 @@
  * Astronomical Algorithms, 2nd ed., 32.3, expressed as a polynomial). Not implemented: latitude
  * and radius, which the table carries but no calendar computation needs.
  */
-import { cosSeries, RAD } from './base.ts';
+import { RAD } from './base.ts';
+import { cosSeries, GroupedCosSeries } from './trig.ts';
 import { EARTH_TABLE as EARTH_LIST } from './earth-table.ts';
+
+/** The table as packed doubles for the hot loops. */
 const EARTH_TABLE = Float64Array.from(EARTH_LIST);
 
 /** Array positions of the first section, L0: the reference length for the term-count control. */
 const L0_LENGTH = EARTH_TABLE[2] - EARTH_TABLE[1];
 const SCALE = EARTH_TABLE[0];
+
+/** L0–L5 whole, for the evaluation with every term. */
+const ALL_TERMS = new GroupedCosSeries(
+  [0, 1, 2, 3, 4, 5].map((k) => EARTH_LIST.slice(EARTH_TABLE[k + 1], EARTH_TABLE[k + 2])),
+);
 
 /**
  * Earth's heliocentric longitude, radians (not reduced to 0 … 2π), at t Julian centuries from
@@ -21,20 +29,16 @@ const SCALE = EARTH_TABLE[0];
  */
 export function eLon(t: number, n: number): number {
   const tau = t / 10; // VSOP87 works in Julian millennia
-  let v = 0;
+  let v = n < 0 ? ALL_TERMS.sum(tau) : 0;
   let tn = 1;
-  for (let k = 0; k < 6; k++, tn *= tau) {
+  for (let k = 0; k < 6 && n >= 0; k++, tn *= tau) {
     const start = EARTH_TABLE[k + 1];
     const end = EARTH_TABLE[k + 2];
     const len = end - start;
     if (len === 0) continue;
-    let stop: number;
-    if (n < 0) stop = end;
-    else {
-      stop = Math.floor((3 * n * len) / L0_LENGTH + 0.5) + start;
-      if (k > 0) stop += 3;
-      if (stop > end) stop = end;
-    }
+    let stop = Math.floor((3 * n * len) / L0_LENGTH + 0.5) + start;
+    if (k > 0) stop += 3;
+    if (stop > end) stop = end;
     v += cosSeries(EARTH_TABLE, start, stop, tau) * tn;
   }
   v /= SCALE;

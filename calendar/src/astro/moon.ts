@@ -8,6 +8,7 @@
  * into the elongation, see new-moon.ts).
  */
 import { poly, RAD } from './base.ts';
+import { cosSeriesPoly } from './trig.ts';
 import { MOON_TABLE } from './moon-table.ts';
 
 const L0_LENGTH = MOON_TABLE[0].length;
@@ -39,15 +40,7 @@ export function mLon(t: number, n: number): number {
     let stop = Math.floor((m * len) / L0_LENGTH + 0.5);
     if (k > 0) stop += 6;
     if (stop > len) stop = len;
-    let c = 0;
-    for (let j = 0; j < stop; j += 6) {
-      c +=
-        series[j] *
-        Math.cos(
-          series[j + 1] + t * series[j + 2] + d2 * series[j + 3] + d3 * series[j + 4] + d4 * series[j + 5],
-        );
-    }
-    v += c * tn;
+    v += cosSeriesPoly(series, stop, t, d2, d3, d4) * tn;
   }
   return v / RAD;
 }
