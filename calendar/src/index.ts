@@ -9,3 +9,7 @@ export { Holiday } from './holiday.ts';
 export { HolidayUtil } from './holiday-util.ts';
 export { LUNAR_FESTIVAL, OTHER_FESTIVAL, SOLAR_FESTIVAL, SPECIAL_FESTIVAL } from './festivals.ts';
 export { SHEN_SHA, YI_JI } from './tables/yi-ji-words.ts';
+export { DAY_SHEN_SHA } from './tables/day-shen-sha.ts';
+export { DAY_YI_JI } from './tables/day-yi-ji.ts';
+export { DayAlmanacTexts, EXPLAIN_KEYS } from './day-texts.ts';
+export type { DayAlmanacSource, ExplainArguments, ExplainKey } from './day-texts.ts';
