@@ -24,8 +24,10 @@ export function buildAlmanacDatabase(): Promise<DatabaseImage> {
 
 export function writeDatabase(bytes: Uint8Array, path: string = DB_PATH): void {
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(`${path}.part`, bytes, { flush: true });
-  renameSync(`${path}.part`, path);
+  // A name of its own per process: two builds at once (parallel test files) never share a part file.
+  const part = `${path}.${process.pid}.part`;
+  writeFileSync(part, bytes, { flush: true });
+  renameSync(part, path);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -1,3 +1,51 @@
 // Builds what the app serves but the repository does not hold (database, rendered images).
 // Each step runs only when its output is missing or older than its inputs.
-console.log('assets: nothing to prepare yet');
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Each step: a name, its output, the files and folders it is made from, and how to make it. */
+const STEPS = [
+  {
+    name: 'almanac database',
+    output: 'app/public/ruvelo.db',
+    inputs: ['almanac/build', 'almanac/content', 'almanac/rules', 'almanac/package.json', 'calendar/src'],
+    run: ['npm', ['run', 'build:db', '-w', 'almanac']],
+  },
+];
+
+const SKIP = /(^node_modules$|^dist$|\.test\.tsx?$|\.bench\.ts$)/;
+
+/** The newest modification time under a file or folder (tests and benchmarks do not count). */
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = 0;
+  for (const name of readdirSync(path)) {
+    if (!SKIP.test(name)) latest = Math.max(latest, newest(join(path, name)));
+  }
+  return latest;
+}
+
+for (const step of STEPS) {
+  const output = join(ROOT, step.output);
+  const made = existsSync(output) ? statSync(output).mtimeMs : 0;
+  const changed = Math.max(...step.inputs.map((input) => newest(join(ROOT, input))));
+  if (made > 0 && made >= changed) {
+    console.log(`assets: ${step.name} is up to date`);
+    continue;
+  }
+  console.log(
+    `assets: building ${step.name} (${made ? 'inputs changed' : 'missing'}) → ${relative(ROOT, output)}`,
+  );
+  const [cmd, args] = step.run;
+  const r = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`assets: ${step.name} failed`);
+    process.exit(r.status || 1);
+  }
+}

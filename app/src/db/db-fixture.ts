@@ -12,7 +12,6 @@ export const ASSET_PATH = join(PUBLIC_DIR, 'ruvelo.db');
 
 /** Builds the database file when it is missing or stale, as the app's scripts do. */
 export function ensureBuiltDatabase(): void {
-  if (process.env.INTERIM) return;
   const script = fileURLToPath(new URL('../../scripts/prepare-assets.mjs', import.meta.url));
   const r = spawnSync(process.execPath, [script], { stdio: 'inherit' });
   if (r.status !== 0 || !existsSync(ASSET_PATH)) throw new Error('could not build ruvelo.db');

@@ -23,7 +23,7 @@ function sqlJs(): Promise<SqlJsStatic> {
 
 /** Writes the whole file, flushes it, then moves it into place, so no partial file is ever seen. */
 function writeFlushed(path: string, bytes: Uint8Array): void {
-  const part = `${path}.part`;
+  const part = `${path}.${process.pid}.part`;
   const fd = openSync(part, 'w');
   try {
     let at = 0;

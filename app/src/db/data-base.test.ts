@@ -1,0 +1,190 @@
+// @vitest-environment node
+// Against the real built ruvelo.db, copied into a fresh folder as on a device's first start.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LunarUtil, Solar } from '@tavoria/calendar';
+import initSqlJs from 'sql.js';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DataBase } from './data-base.ts';
+import { ASSET_PATH, countingPlatform, ensureBuiltDatabase, freshFolder } from './db-fixture.ts';
+import { HourJIYI } from './hour-jiyi.ts';
+
+beforeAll(ensureBuiltDatabase, 120_000);
+
+/** Starts a new "process" on `folder` and returns its DataBase. */
+function start(folder: string, failAssetLoads = 0) {
+  const platform = countingPlatform(folder, failAssetLoads);
+  DataBase.configure(platform);
+  return { db: new DataBase(), calls: platform.calls };
+}
+
+describe('opening', () => {
+  it('copies the asset on the first start and only opens the copy on the next', async () => {
+    const folder = freshFolder();
+    const first = start(folder);
+    expect(await first.db.searchKeyProse('嫁娶')).not.toBe('无');
+    expect(first.calls).toEqual({ writes: 1, opens: 1, assets: 1 });
+    expect(readFileSync(join(folder, 'ruvelo.db'))).toEqual(readFileSync(ASSET_PATH));
+
+    const second = start(folder);
+    expect(await second.db.searchKeyProse('嫁娶')).not.toBe('无');
+    expect(second.calls).toEqual({ writes: 0, opens: 1, assets: 0 });
+  });
+
+  it('opens a file already in the folder unchanged and never replaces it', async () => {
+    const folder = freshFolder();
+    const SQL = await initSqlJs();
+    const older = new SQL.Database();
+    older.run(
+      "create table explain (ancient text, prose text); insert into explain values ('嫁娶', '旧版说明')",
+    );
+    const bytes = older.export();
+    writeFileSync(join(folder, 'ruvelo.db'), bytes);
+
+    const { db, calls } = start(folder);
+    expect(await db.searchKeyProse('嫁娶')).toBe('旧版说明');
+    expect(calls.writes).toBe(0);
+    expect(readFileSync(join(folder, 'ruvelo.db'))).toEqual(Buffer.from(bytes));
+  });
+
+  it('shares one copy-and-open among simultaneous first requests', async () => {
+    const { db, calls } = start(freshFolder());
+    const answers = await Promise.all([
+      db.searchKeyProse('嫁娶'),
+      new DataBase().queryDayJIYI('2024-02-10'),
+      db.db,
+    ]);
+    expect(answers[0]).not.toBe('无');
+    expect(calls).toEqual({ writes: 1, opens: 1, assets: 1 });
+    expect(await db.db).toBe(answers[2]);
+  });
+
+  it('leaves the handle empty after a failed open, so the next request tries again', async () => {
+    const { db, calls } = start(freshFolder(), 1);
+    await expect(db.searchKeyProse('嫁娶')).rejects.toThrow('asset not readable');
+    expect(await db.searchKeyProse('嫁娶')).not.toBe('无');
+    expect(calls).toEqual({ writes: 1, opens: 1, assets: 2 });
+  });
+
+  it('fails the request when the file in the folder is not a database', async () => {
+    const folder = freshFolder();
+    writeFileSync(join(folder, 'ruvelo.db'), 'not sqlite');
+    await expect(start(folder).db.searchKeyProse('嫁娶')).rejects.toThrow();
+  });
+
+  it('is one instance per process', () => {
+    expect(new DataBase()).toBe(DataBase.instance);
+  });
+});
+
+describe('queries', () => {
+  const db = new DataBase();
+  beforeEach(() => {
+    DataBase.configure(countingPlatform(sharedFolder));
+  });
+  let sharedFolder = '';
+  beforeAll(() => {
+    sharedFolder = freshFolder();
+  });
+
+  it('explains a word, or answers 无 when it has no row', async () => {
+    expect(await db.searchKeyProse('结婚')).toContain('嫁娶');
+    expect(await db.searchKeyProse('不存在的词')).toBe('无');
+  });
+
+  it('returns the explanations of the words that have one', async () => {
+    const rows = await db.searchKeysProse(['宜', '嫁娶', '建日', '角木蛟宿星', '不存在的词']);
+    expect(rows.map((r) => r.ancient).sort()).toEqual(['嫁娶', '建日', '角木蛟宿星'].sort());
+    expect(await db.searchKeysProse([])).toEqual([]);
+  });
+
+  it('looks a day up by its date text; a day outside the table reads "-"', async () => {
+    const inside = await db.queryDayJIYI('2024-02-10');
+    expect(inside.yi).not.toBe('-');
+    const outside = await db.queryDayJIYI('2050-01-01');
+    expect([outside.yi, outside.ji]).toEqual(['-', '-']);
+  });
+
+  it('answers the twelve double-hours of a sexagenary day, or nothing', async () => {
+    const hours = await db.query_hour_jiyi('甲子');
+    expect(hours).toBeInstanceOf(HourJIYI);
+    expect(hours!.dayTime).toBe('甲子');
+    expect(Object.values(hours!.toMap())).not.toContain('-');
+    expect(await db.query_hour_jiyi('甲丑')).toBeUndefined();
+  });
+
+  describe('searchDay', () => {
+    it('gives nothing when start is after end', async () => {
+      expect(await db.searchDay('嫁娶', '2024-06-01', '2024-05-01', true)).toEqual([]);
+    });
+
+    it('gives the one day when start equals end and the day matches', async () => {
+      const day = await db.queryDayJIYI('2024-02-10');
+      const word = day.yiWords()[0]!;
+      const found = await db.searchDay(word, '2024-02-10', '2024-02-10', true);
+      expect(found.map((d) => d.dateText)).toEqual(['2024-02-10']);
+    });
+
+    it('searches the 宜 column for 宜 and the 忌 column for 忌', async () => {
+      const day = await db.queryDayJIYI('2024-02-10');
+      const onlyYi = day.yiWords().find((w) => !day.ji.includes(w))!;
+      const onlyJi = day.jiWords().find((w) => !day.yi.includes(w))!;
+      expect(await db.searchDay(onlyYi, '2024-02-10', '2024-02-10', true)).toHaveLength(1);
+      expect(await db.searchDay(onlyYi, '2024-02-10', '2024-02-10', false)).toHaveLength(0);
+      expect(await db.searchDay(onlyJi, '2024-02-10', '2024-02-10', false)).toHaveLength(1);
+      expect(await db.searchDay(onlyJi, '2024-02-10', '2024-02-10', true)).toHaveLength(0);
+    });
+
+    it('finds, for 结婚, exactly the days whose 宜 holds 嫁娶, in date order', async () => {
+      const found = (await db.searchDay('结婚', '2025-01-01', '2025-12-31', true)).map((d) => d.dateText);
+      const rows = await db.query(
+        "select it._Date from IndexTable it join YJData yd on yd.gz=it.gz and yd.jx=it.jx where it._Date between '2025-01-01' and '2025-12-31' and (' '||yd.yi||' ') like '% 嫁娶 %' order by it._Date",
+      );
+      expect(found.length).toBeGreaterThan(0);
+      expect(found).toEqual(rows.map((r) => r._Date));
+    });
+
+    it('finds, for 搬家, the days whose 宜 holds 移徙 or 入宅', async () => {
+      const found = await db.searchDay('搬家', '2025-01-01', '2025-03-31', true);
+      for (const day of found) {
+        const yi = (await db.queryDayJIYI(day.dateText)).yiWords();
+        expect(yi.includes('移徙') || yi.includes('入宅')).toBe(true);
+      }
+      expect(found.length).toBeGreaterThan(0);
+    });
+
+    it('binds the word: quotes and SQL in it only fail to match', async () => {
+      expect(await db.searchDay("嫁娶' or '1'='1", '2025-01-01', '2025-12-31', true)).toEqual([]);
+    });
+  });
+});
+
+describe('the database agrees with the calendar', () => {
+  it('gives every day 2010–2049 the 宜 and 忌 of getDayYi()/getDayJi()', async () => {
+    DataBase.configure(countingPlatform(freshFolder()));
+    const rows = await new DataBase().query(
+      'select it._Date, yd.yi, yd.ji from IndexTable it left join YJData yd on yd.gz=it.gz and yd.jx=it.jx order by it._Date',
+    );
+    expect(rows).toHaveLength(14610);
+    expect([rows[0]!._Date, rows.at(-1)!._Date]).toEqual(['2010-01-01', '2049-12-31']);
+    const mismatches: string[] = [];
+    for (const row of rows) {
+      const [y, m, d] = String(row._Date).split('-').map(Number) as [number, number, number];
+      const lunar = Solar.fromYmd(y, m, d).getLunar();
+      if (row.yi !== lunar.getDayYi().join(' ') || row.ji !== lunar.getDayJi().join(' '))
+        mismatches.push(String(row._Date));
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it('explains every word its day and double-hour lists hold', async () => {
+    const db = new DataBase();
+    const lists = await db.query(
+      `select yi as t from YJData union select ji from YJData union ${Array.from({ length: 12 }, (_, i) => `select Yi${i} from DetailHuangLi union select Ji${i} from DetailHuangLi`).join(' union ')}`,
+    );
+    const words = [...new Set(lists.flatMap((r) => String(r.t).split(' ')).filter((w) => w !== ''))];
+    const explained = new Set((await db.searchKeysProse(words)).map((r) => r.ancient));
+    expect(words.filter((w) => !explained.has(w))).toEqual([]);
+    expect(LunarUtil.JIA_ZI.length).toBe(60);
+  });
+});

@@ -1,0 +1,124 @@
+// @vitest-environment node
+// The browser path on real Chromium: the SQL worker, origin storage (OPFS) and the asset served
+// by the app's own dev server, with the real built ruvelo.db.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ensureBuiltDatabase } from './db-fixture.ts';
+
+const APP_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+// The page runs a few queries through DataBase with its default (browser) platform.
+const PROBE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><script type="module">
+import { DataBase } from '/src/db/data-base.ts';
+window.probe = async () => {
+  const db = new DataBase();
+  const [prose, missing, day, hours, found] = await Promise.all([
+    db.searchKeyProse('嫁娶'),
+    db.searchKeyProse('不存在的词'),
+    db.queryDayJIYI('2024-02-10'),
+    db.query_hour_jiyi('甲子'),
+    db.searchDay('结婚', '2025-01-01', '2025-12-31', true),
+  ]);
+  const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('databases');
+  const file = await (await dir.getFileHandle('ruvelo.db')).getFile();
+  return { prose, missing, yi: day.yi, hour: hours?.dayTime, found: found.length, stored: file.size };
+};
+</script></head><body></body></html>`;
+
+interface ProbeAnswer {
+  prose: string;
+  missing: string;
+  yi: string;
+  hour: string | undefined;
+  found: number;
+  stored: number;
+}
+
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(path)) throw new Error(`no Chromium at ${path}; set CHROMIUM_PATH`);
+  return path;
+}
+
+let server: ViteDevServer;
+let browser: Browser;
+let origin = '';
+
+beforeAll(async () => {
+  ensureBuiltDatabase();
+  server = await createServer({
+    root: APP_ROOT,
+    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+    logLevel: 'silent',
+    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
+    plugins: [
+      {
+        name: 'db-test-page',
+        configureServer(s) {
+          s.middlewares.use('/__db-test.html', (_req, res) => {
+            res.setHeader('content-type', 'text/html');
+            res.end(PROBE_PAGE);
+          });
+        },
+      },
+    ],
+  });
+  await server.listen();
+  origin = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** A fresh page of the app's origin, counting its requests for the database asset. */
+async function openPage(page: Page): Promise<{ assetRequests: () => number }> {
+  let assets = 0;
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.endsWith('/ruvelo.db')) assets++;
+  });
+  await page.goto(`${origin}/__db-test.html`);
+  return { assetRequests: () => assets };
+}
+
+function queryInPage(page: Page): Promise<ProbeAnswer> {
+  return page
+    .waitForFunction('typeof window.probe === "function"')
+    .then(() => page.evaluate('window.probe()') as Promise<ProbeAnswer>);
+}
+
+describe('DataBase in the browser', () => {
+  it('copies the asset into OPFS on the first start and opens the copy on the next', async () => {
+    const context = await browser.newContext();
+    try {
+      const first = await context.newPage();
+      const firstRequests = await openPage(first);
+      const answer = await queryInPage(first);
+      expect(answer.prose).not.toBe('无');
+      expect(answer.missing).toBe('无');
+      expect(answer.yi).not.toBe('-');
+      expect(answer.hour).toBe('甲子');
+      expect(answer.found).toBeGreaterThan(0);
+      const assetSize = (await first.evaluate(
+        "fetch('/ruvelo.db').then((r) => r.arrayBuffer()).then((b) => b.byteLength)",
+      )) as number;
+      expect(answer.stored).toBe(assetSize);
+      expect(firstRequests.assetRequests()).toBe(2);
+      await first.close();
+
+      const second = await context.newPage();
+      const secondRequests = await openPage(second);
+      expect(await queryInPage(second)).toEqual(answer);
+      expect(secondRequests.assetRequests()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
+});
