@@ -1,23 +1,22 @@
 // What one cold lunar-year layout asks of the engine: 29 solar-term inversions and 17 new moons.
-// Target: at most 0.4 ms median per year. Years cycle through 1960–2100, the ephemeris range,
-// where every new moon is solved from the series (before 1960 a cheap formula serves).
+// Target: at most 0.4 ms median per year. Years cycle through 1960–2100, where every new moon is
+// solved from the series (before 1960 a cheap formula serves).
 import { bench, describe } from 'vitest';
+import { reportMedian } from '../bench-report.ts';
 import { AstroUtil } from './astro-util.ts';
 
-const TARGET_MS = 0.4;
 const FIRST_YEAR = 1960;
 const YEARS = 141;
-
-let year = 0;
-let sink = 0;
 const samples: number[] = [];
+let n = 0;
+let sink = 0;
 
-function yearOfEvents(y: number): number {
-  const started = performance.now();
+/** The engine calls of one layout, in the order a layout makes them. */
+function eventsOfYear(year: number): number {
   let jq0 = 0;
   let acc = 0;
   for (let i = 0; i < 29; i++) {
-    const w = (y - 2000 + ((i + 17) * 15) / 360) * 2 * Math.PI;
+    const w = (year - 2000 + ((i + 17) * 15) / 360) * 2 * Math.PI;
     let t = AstroUtil.saLonT(w) * 36525;
     t = t + 1 / 3 - AstroUtil.dtCalc(t / 365.2425 + 2000) / 86400;
     if (i === 1) jq0 = Math.round(t);
@@ -26,31 +25,28 @@ function yearOfEvents(y: number): number {
   let w = AstroUtil.calcShuo(jq0);
   if (w > jq0) w -= 29.5306;
   for (let k = 0; k < 16; k++) acc += AstroUtil.calcShuo(w + 29.5306 * k);
-  samples.push(performance.now() - started);
   return acc;
 }
 
-function report(): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  samples.length = 0;
-  const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
-  console.log(
-    `astro: one year of events, median ${median.toFixed(3)} ms vs target ≤ ${TARGET_MS} ms ` +
-      `(${(median / TARGET_MS).toFixed(2)} × target, ${median <= TARGET_MS ? 'within' : 'OVER'}; ` +
-      `${sorted.length} runs, checksum ${sink.toFixed(0)})`,
-  );
-}
-
-describe('astronomical engine', () => {
+describe('AstroUtil', () => {
   bench(
-    '29 saLonT + 17 calcShuo (one year)',
+    '29 saLonT + 17 calcShuo',
     () => {
-      sink += yearOfEvents(FIRST_YEAR + (year++ % YEARS));
+      const year = FIRST_YEAR + (n++ % YEARS);
+      const started = performance.now();
+      sink += eventsOfYear(year);
+      samples.push(performance.now() - started);
     },
     {
-      time: 1500,
+      time: 2000,
       warmupTime: 300,
-      teardown: (_task, mode) => (mode === 'run' ? report() : void (samples.length = 0)),
+      setup: (_task, mode) => {
+        if (mode === 'run') samples.length = 0;
+      },
+      teardown: (_task, mode) => {
+        if (mode === 'run')
+          reportMedian(`AstroUtil: one year of events${sink ? '' : ''}`, samples, 0.4, 'ms');
+      },
     },
   );
 });

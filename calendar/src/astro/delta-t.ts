@@ -1,10 +1,11 @@
 /**
  * ΔT = TT − UT, the difference between dynamical and universal time.
  *
- * Implemented: the cubic spline knots of Morrison & Stephenson (2004) up to 2015, a parabola
- * ΔT = 31·((y − 1820)/100)² − 20 s after it, bent over 2015–2115 so that it meets the last
- * observed value 69.0 s at 2015. Not implemented: a model of the tidal term beyond that; the
- * future is unknown anyway.
+ * Implemented: cubic pieces fitted to the historical and observed ΔT (after Morrison & Stephenson
+ * 2004) from −4000 to 2015; after 2015 the long-term parabola of tidal braking,
+ * ΔT = 31·u² − 20 s with u in centuries from 1820, bent over 2015–2115 so that it starts from the
+ * last observed value, 69.0 s at 2015. Not implemented: any forecast of the decade fluctuations,
+ * which nobody can make.
  */
 import { UTC8_OFFSET } from './base.ts';
 
@@ -37,7 +38,7 @@ export const DT_TABLE: readonly number[] = [
 const LAST_YEAR = DT_TABLE[DT_TABLE.length - 2];
 const LAST_DT = DT_TABLE[DT_TABLE.length - 1];
 
-/** Long-term parabola of ΔT in seconds for decimal year y (Morrison & Stephenson 2004). */
+/** Long-term parabola of ΔT in seconds for decimal year y. */
 function parabola(y: number): number {
   const u = (y - 1820) / 100;
   return 31 * u * u - 20;

@@ -1,10 +1,11 @@
 /**
  * The Earth's heliocentric ecliptic longitude from VSOP87D, and its mean speed.
  *
- * Implemented: L0–L5 of VSOP87D truncated to the terms of EARTH_TABLE, evaluated with a
- * term-count control, plus the correction from the dynamical to the FK5 equinox (Meeus,
- * Astronomical Algorithms, 2nd ed., 32.3, expressed as a polynomial). Not implemented: latitude
- * and radius, which the table carries but no calendar computation needs.
+ * Implemented: L0–L5 of VSOP87D (Bretagnon & Francou 1988; Meeus, Astronomical Algorithms, 2nd ed.,
+ * ch. 32) truncated to the terms of EARTH_TABLE, evaluated with a term-count control, plus a small
+ * secular correction of the equinox of date (about −0.28″ per century) that brings VSOP87's
+ * precession in line with the one the Moon's series uses. Not implemented: latitude and radius,
+ * which the table carries but no calendar computation needs.
  */
 import { RAD } from './base.ts';
 import { cosSeries, GroupedCosSeries } from './trig.ts';
@@ -42,7 +43,7 @@ export function eLon(t: number, n: number): number {
     v += cosSeries(EARTH_TABLE, start, stop, tau) * tn;
   }
   v /= SCALE;
-  // Dynamical ecliptic → FK5, with the secular terms of the equinox (arcseconds).
+  // Secular correction of the equinox of date, arcseconds in powers of τ.
   const t2 = tau * tau;
   const t3 = t2 * tau;
   v += (-0.0728 - 2.7702 * tau - 1.1019 * t2 - 0.0996 * t3) / RAD;

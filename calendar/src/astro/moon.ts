@@ -1,9 +1,9 @@
 /**
  * The Moon's geocentric ecliptic longitude from ELP/MPP02 (DE405 fit), and its speed.
  *
- * Implemented: the mean longitude W1 of ELP/MPP02 (Chapront & Francou 2002), the precession from
- * the J2000 ecliptic to the ecliptic of date (Simon et al. 1994 / IAU 2000 general precession in
- * longitude), and the periodic series of MOON_TABLE in powers 0–3 of t with a term-count control.
+ * Implemented: the mean longitude W1 of ELP/MPP02 (Chapront & Francou 2002), the general
+ * precession in longitude from the J2000 ecliptic to the ecliptic of date, and the periodic series
+ * of MOON_TABLE in powers 0–3 of t with a term-count control.
  * Not implemented: latitude, distance and the light-time correction (a constant 0.7″ here taken
  * into the elongation, see new-moon.ts).
  */

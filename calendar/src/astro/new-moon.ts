@@ -3,8 +3,8 @@
  *
  * Implemented: the apparent elongation (Moon's longitude − Sun's apparent longitude, both with
  * aberration; nutation cancels); its inversion by Newton steps with increasing series lengths, a
- * fast approximate inversion from the largest periodic terms (the method of Meeus, Astronomical
- * Algorithms, 2nd ed., ch. 49, rewritten on the elongation); and the day of the new moon on the
+ * fast approximate inversion from the largest periodic terms (in the manner of Meeus, Astronomical
+ * Algorithms, 2nd ed., ch. 49, but solved on the elongation); and the day of the new moon on the
  * UTC+8 civil calendar, which follows the historical mean-lunation calendars before 619, a
  * corrected low-precision formula for 619–1959 and the ephemeris otherwise.
  */
@@ -92,7 +92,11 @@ export function shuoHigh(w: number): number {
   return d;
 }
 
-/** The 619–1959 formula: a mean new moon with three periodic terms and an old ΔT parabola. */
+/**
+ * The 619–1959 formula: a mean new moon with three periodic terms and the ΔT parabola
+ * 32·u² − 20 s (u in centuries from 1820). Day of the new moon, days from J2000 in UTC+8, for
+ * the elongation w = 2π·k. Its misses are mended by SHUO_CORRECTION.
+ */
 export function shuoLow(w: number): number {
   let t = (w + 1.08472) / SYNODIC_SPEED;
   t -=

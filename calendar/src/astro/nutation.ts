@@ -40,7 +40,8 @@ export function nutationLon(t: number): number {
 
 /**
  * Annual aberration of the Sun's longitude, radians, at t centuries: −κ·(1 + e·cos g) with
- * κ = 20.49552″, g the Sun's mean anomaly, e the eccentricity of the Earth's orbit (Meeus 25.2–25.4).
+ * κ = 20.49552″ the constant of aberration, g the Sun's mean anomaly and e the eccentricity of the
+ * Earth's orbit (Meeus, Astronomical Algorithms, 2nd ed., 25.3 and 25.4).
  */
 export function aberration(t: number): number {
   const t2 = t * t;
