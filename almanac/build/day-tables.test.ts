@@ -3,7 +3,8 @@ import { SHEN_SHA, YI_JI } from '@tavoria/calendar';
 import { describe, expect, it } from 'vitest';
 import { buildDayShenSha, buildDayYiJi } from './day-tables.ts';
 import { generatedFiles } from './gen-tables.ts';
-import { FIRST_YI_JI_RECORD } from './reference-days.ts';
+import { CYCLE } from '../rules/cycle.ts';
+import { FIRST_YI_JI_RECORD, REFERENCE_YI_JI } from './reference-days.ts';
 
 const YI_JI_TEXT = buildDayYiJi();
 const SHEN_SHA_TEXT = buildDayShenSha();
@@ -41,8 +42,15 @@ describe('generated files', () => {
 describe('DAY_YI_JI', () => {
   const records = parseYiJi(YI_JI_TEXT);
 
-  it('starts with the fixed 甲午 record', () => {
+  it('starts with the fixed record, which is 壬子 in the five 丑 months', () => {
     expect(YI_JI_TEXT.startsWith(FIRST_YI_JI_RECORD)).toBe(true);
+    const [first] = records;
+    expect(CYCLE[parseInt(first.day, 16)]).toBe('壬子');
+    expect(first.months.map((m) => CYCLE[parseInt(m, 16)])).toEqual(['己丑', '辛丑', '癸丑', '乙丑', '丁丑']);
+    const ref = REFERENCE_YI_JI[0];
+    expect([ref.monthBranch, ref.day]).toEqual(['丑', '壬子']);
+    expect(first.yi.map((c) => YI_JI[parseInt(c, 16)])).toEqual(ref.yi);
+    expect(first.ji.map((c) => YI_JI[parseInt(c, 16)])).toEqual(ref.ji);
   });
 
   it('gives every (month pair, day) exactly one record, at least five month pairs each', () => {

@@ -1,7 +1,10 @@
 // Day entries that the tables carry as printed, whatever the rules derive for them. Each 宜忌
 // entry covers the five months of its month branch, since the derivation depends on the branch.
 
-/** The leading record of the activities table, verbatim: 甲午 in the five 丑 months. */
+/**
+ * The leading record of the activities table, verbatim. Its codes are hexadecimal like all the
+ * others: day 30 is 壬子 (not 甲午, which would be decimal 30) and the months are the five 丑.
+ */
 export const FIRST_YI_JI_RECORD = '30=192531010D:838454151A4C200C1E23221D212726,030F522E1F';
 
 export interface ReferenceYiJi {
@@ -14,7 +17,7 @@ export interface ReferenceYiJi {
 export const REFERENCE_YI_JI: readonly ReferenceYiJi[] = [
   {
     monthBranch: '丑',
-    day: '甲午',
+    day: '壬子',
     yi: '交易 立券 纳财 安床 裁衣 造畜稠 安葬 谢土 启钻 除服 成服 修坟 立碑 移柩 入殓'.split(' '),
     ji: '开光 嫁娶 开市 动土 破土'.split(' '),
   },
