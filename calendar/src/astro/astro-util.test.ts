@@ -1,3 +1,4 @@
+import vsop87Dearth from 'astronomia/data/vsop87Dearth';
 import { describe, expect, it } from 'vitest';
 import { AstroUtil } from './astro-util.ts';
 import { shuoLow } from './new-moon.ts';
@@ -145,6 +146,22 @@ describe('solar terms', () => {
     expect((worst / 628.33) * 36525 * 86400).toBeLessThan(0.2);
   });
 
+  it('keeps the Earth within a second of arc of the whole VSOP87D series over 1900–2100', () => {
+    const powers = Object.values(vsop87Dearth.L);
+    const full = (t: number) =>
+      powers.reduce(
+        (v, terms, k) =>
+          v + (t / 10) ** k * terms.reduce((c, [a, b, f]) => c + a * Math.cos(b + f * (t / 10)), 0),
+        0,
+      );
+    // Only the secular equinox correction separates the two, and it is smooth: take it out at t = 0.
+    const offset = AstroUtil.eLon(0, -1) - full(0);
+    for (let t = -1; t <= 1; t += 0.037) {
+      const drift = (-2.7702 * (t / 10)) / 206264.80624709636;
+      expect(Math.abs(AstroUtil.eLon(t, -1) - offset - drift - full(t)) * 206264.8).toBeLessThan(1);
+    }
+  });
+
   it('truncates the Earth series by the term-count control', () => {
     const t = 0.24;
     const all = AstroUtil.eLon(t, -1);
@@ -179,6 +196,16 @@ describe('new moons', () => {
     expect(AstroUtil.calcShuo(day - 10)).toBe(day);
     expect(AstroUtil.calcShuo(day + 10)).toBe(day);
   });
+
+  // Published moments of 2024 (UTC), the last one the day of the total solar eclipse.
+  it.each([['2024-01-11T11:57Z'], ['2024-02-09T22:59Z'], ['2024-03-10T09:00Z'], ['2024-04-08T18:21Z']])(
+    'shuoHigh puts the new moon of %s within two minutes',
+    (utc) => {
+      const expected = Date.parse(utc) / 86400000 + 2440587.5 - J2000 + 1 / 3;
+      const k = lunation(expected);
+      expect(Math.abs(AstroUtil.shuoHigh(k * PI2) - expected) * 1440).toBeLessThan(2);
+    },
+  );
 
   it('returns whole days and 0 for a non-number', () => {
     expect(Number.isInteger(AstroUtil.calcShuo(8888.3))).toBe(true);
