@@ -2,7 +2,7 @@
 // Against the real built ruvelo.db, copied into a fresh folder as on a device's first start.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LunarUtil, Solar } from '@tavoria/calendar';
+import { DayAlmanacTexts, EXPLAIN_KEYS, Solar } from '@tavoria/calendar';
 import initSqlJs from 'sql.js';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DataBase } from './data-base.ts';
@@ -185,6 +185,31 @@ describe('the database agrees with the calendar', () => {
     const words = [...new Set(lists.flatMap((r) => String(r.t).split(' ')).filter((w) => w !== ''))];
     const explained = new Set((await db.searchKeysProse(words)).map((r) => r.ancient));
     expect(words.filter((w) => !explained.has(w))).toEqual([]);
-    expect(LunarUtil.JIA_ZI.length).toBe(60);
+  });
+
+  it("explains every word of every day's explanation page, 1900–2100", async () => {
+    const db = new DataBase();
+    // The conflict text has a made-up explanation when it has this shape (鼠日冲马(午戊相冲)煞南).
+    const madeUp = (p: string) =>
+      p.length === 12 && p.indexOf('日冲') === 1 && p.indexOf('(') === 4 && p.indexOf(')煞') === 9;
+    const words = new Set<string>();
+    const cursor = new Date(Date.UTC(1900, 0, 1));
+    while (cursor.getUTCFullYear() <= 2100) {
+      const y = cursor.getUTCFullYear();
+      const lunar = Solar.fromYmd(y, cursor.getUTCMonth() + 1, cursor.getUTCDate()).getLunar();
+      const map = DayAlmanacTexts.fromLunar(lunar).explainArguments(
+        lunar.getDayYi(),
+        lunar.getDayJi(),
+        '宜忌',
+      );
+      for (const key of EXPLAIN_KEYS) {
+        for (const piece of map[key].split(','))
+          if (piece !== '宜' && piece !== '忌' && !madeUp(piece)) words.add(piece);
+      }
+      cursor.setUTCDate(cursor.getUTCDate() + 1);
+    }
+    const explained = new Set((await db.searchKeysProse([...words])).map((r) => r.ancient));
+    expect([...words].filter((w) => !explained.has(w))).toEqual([]);
+    expect(words.size).toBeGreaterThan(300);
   });
 });
