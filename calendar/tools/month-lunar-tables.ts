@@ -6,8 +6,10 @@
  * LUNAR_MONTH_DAYS[i]: leap month number << 13, then one bit per month from bit 12 down
  * (1 = 30 days), the leap month right after the month it repeats.
  */
+import { fileURLToPath } from 'node:url';
 import { LunarYear, type LunarMonth } from '../src/lunar-year.ts';
 import { Solar } from '../src/solar.ts';
+import { format, resolveConfig } from 'prettier';
 import type { GeneratedFile } from './astro-series.ts';
 
 export const BASE_YEAR = 1887;
@@ -59,7 +61,7 @@ function rows(values: readonly number[]): string {
   return lines.join('\n');
 }
 
-export function generateMonthLunarTables(): GeneratedFile[] {
+export async function generateMonthLunarTables(): Promise<GeneratedFile[]> {
   const solar: number[] = [BASE_YEAR];
   const monthDays: number[] = [BASE_YEAR];
   for (let year = BASE_YEAR + 1; year <= LAST_YEAR; year++) {
@@ -80,5 +82,8 @@ export const LUNAR_MONTH_DAYS: readonly number[] = [
 ${rows(monthDays)}
 ];
 `;
-  return [{ path: 'src/month/lunar-tables.ts', text }];
+  const path = 'src/month/lunar-tables.ts';
+  // Written as the formatter would, so formatting the tree leaves it unchanged.
+  const options = (await resolveConfig(fileURLToPath(new URL('../' + path, import.meta.url)))) ?? {};
+  return [{ path, text: await format(text, { ...options, parser: 'typescript' }) }];
 }

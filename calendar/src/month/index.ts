@@ -1,0 +1,11 @@
+export {
+  DateModel,
+  LABEL_FESTIVAL,
+  LABEL_ORDINARY,
+  LABEL_SEASONAL,
+  lunarLabel,
+  type DateModelMap,
+} from './date-model.ts';
+export { DateUtil } from './date-util.ts';
+export { LUNAR_DAY_NAMES, LunarUtil } from './lunar-util.ts';
+export { FestivalLunar, weekOfYear } from './festival-lunar.ts';
