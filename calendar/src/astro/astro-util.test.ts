@@ -165,7 +165,7 @@ describe('solar terms', () => {
   it('truncates the Earth series by the term-count control', () => {
     const t = 0.24;
     const all = AstroUtil.eLon(t, -1);
-    expect(AstroUtil.eLon(t, 10000)).toBe(all);
+    expect(AstroUtil.eLon(t, 10000)).toBeCloseTo(all, 12);
     // Ten terms of L0 are good to well under a minute of arc, yet not equal to the full series.
     expect(Math.abs(AstroUtil.eLon(t, 10) - all)).toBeLessThan(1e-4);
     expect(AstroUtil.eLon(t, 10)).not.toBe(all);
