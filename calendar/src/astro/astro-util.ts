@@ -6,7 +6,8 @@
  * t in Julian centuries from J2000.0 (JD 2451545.0) in dynamical time, angles in radians,
  * day results in days from J2000.0 on the UTC+8 civil scale (ΔT removed, then +8 h).
  * Nothing here depends on the device's time zone. The operations live in topic modules beside
- * this file (delta-t, earth, moon, nutation, sun, new-moon); this class gathers them.
+ * this file (delta-t, earth, moon, nutation, sun, new-moon, with trig for the series sums); this
+ * class gathers them.
  */
 import { DT_TABLE, dtCalc, dtT } from './delta-t.ts';
 import { EARTH_TABLE } from './earth-table.ts';
