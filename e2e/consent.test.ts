@@ -120,5 +120,18 @@ test.describe('first start and consent', () => {
     await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
     await expect(sheet(page)).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
+
+    // Closed by its own button, the page also leaves the history: the next back reaches the sheet.
+    await sheet(page).getByRole('link', { name: '《隐私政策》' }).click();
+    await expect(page.locator('iframe[title="隐私政策"]')).toHaveAttribute(
+      'src',
+      /\/zelk\/about\/privacy\.html\?packagename=com\.zelk\.calendar&appname=Tavoria$/,
+    );
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.clock.runFor(400);
+    await expect(page.getByRole('heading', { name: '隐私政策' })).toHaveCount(0);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('status')).toHaveText('再按一次退出！');
+    await expect(sheet(page)).toBeVisible();
   });
 });

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
 import { packageInfo } from './platform/package-info.ts';
+import { isNativePlatform } from './platform/platform-name.ts';
 import { SETTINGS_KEYS } from './settings/settings-keys.ts';
 import { SpUtil } from './settings/sp-util.ts';
 import { St } from './settings/st.ts';
@@ -23,6 +25,10 @@ export async function main(): Promise<void> {
     <StrictMode>{Store.init(<MyApp firstRun={agreed === undefined} />)}</StrictMode>,
   );
 }
+
+// The native shells carry their files; only the web keeps a copy for working offline.
+if (import.meta.env.PROD && !isNativePlatform() && 'serviceWorker' in navigator)
+  void registerSW({ immediate: true });
 
 main().catch((error: unknown) => {
   // The app does not start without its settings; the console keeps the reason.

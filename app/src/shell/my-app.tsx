@@ -14,9 +14,9 @@ import { type HistoryBinding, PageNavigator } from './page-navigator.ts';
 import { resolveRoute } from './routes.tsx';
 import { FILL_CENTERED } from '../style/layout.ts';
 
-/** The root stack: a first page by route name, kept in step with the browser history. */
-export function createRootNavigator(firstRoute: string, history?: HistoryBinding): PageNavigator {
-  const navigator = new PageNavigator(resolveRoute, history);
+/** The root stack, opened at a first page by route name. */
+export function createRootNavigator(firstRoute: string): PageNavigator {
+  const navigator = new PageNavigator(resolveRoute);
   void navigator.pushNamed(firstRoute);
   return navigator;
 }
@@ -44,27 +44,20 @@ function EndScreen() {
  * `history` is the browser's unless a test gives its own.
  */
 export function MyApp({ firstRun, history }: { firstRun: boolean; history?: HistoryBinding | null }) {
-  const [navigator] = useState(() =>
-    createRootNavigator(
-      firstRun ? 'init' : 'myapp',
-      history === null ? undefined : (history ?? new BrowserHistory()),
-    ),
-  );
+  const [navigator] = useState(() => createRootNavigator(firstRun ? 'init' : 'myapp'));
   appValues.storeContext = navigator;
   useObservable(navigator);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     document.title = APP_NAME;
-    void systemChrome
-      .get()
-      .lockPortrait()
-      .catch(() => {});
-    void systemChrome
-      .get()
-      .transparentStatusBar()
-      .catch(() => {});
+    const chrome = systemChrome.get();
+    void chrome.lockPortrait().catch(() => {});
+    void chrome.transparentStatusBar().catch(() => {});
 
+    // Bound here, not at creation, so a discarded first render leaves no listener behind.
+    const unbindHistory =
+      history === null ? () => {} : navigator.bindHistory(history ?? new BrowserHistory());
     const exit = appExit.get();
     if (exit instanceof CapacitorAppExit) exit.onWebExit(() => navigator.exit());
     const stopBack = appLifecycle.get().onBackButton(() => navigator.systemBack());
@@ -76,10 +69,11 @@ export function MyApp({ firstRun, history }: { firstRun: boolean; history?: Hist
     };
     window.addEventListener('resize', onResize);
     return () => {
+      unbindHistory();
       stopBack();
       window.removeEventListener('resize', onResize);
     };
-  }, [navigator]);
+  }, [navigator, history]);
 
   return (
     <div className="tv-app" lang="zh-CN">

@@ -21,8 +21,9 @@ class RecordingHistory implements HistoryBinding {
 }
 
 function stack(history?: HistoryBinding, onExit?: () => void) {
-  const nav = new PageNavigator(page, history, onExit);
+  const nav = new PageNavigator(page, onExit);
   void nav.pushNamed('root');
+  if (history) nav.bindHistory(history);
   return nav;
 }
 

@@ -59,13 +59,26 @@ export class PageNavigator extends Observable {
   private hasExited = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  private history: HistoryBinding | undefined;
+
   constructor(
     private readonly resolveRoute: RouteResolver,
-    private readonly history?: HistoryBinding,
     private readonly onExit: () => void = () => {},
   ) {
     super();
-    history?.attach(() => this.systemBack());
+  }
+
+  /** Follows and feeds the browser history from now on; the returned function lets go of it. */
+  bindHistory(history: HistoryBinding): () => void {
+    this.history?.detach();
+    this.history = history;
+    history.attach(() => this.systemBack());
+    history.sync(this.slots.length);
+    return () => {
+      if (this.history !== history) return;
+      history.detach();
+      this.history = undefined;
+    };
   }
 
   get pages(): readonly PageEntry[] {
@@ -174,6 +187,7 @@ export class PageNavigator extends Observable {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.history?.detach();
+    this.history = undefined;
   }
 
   private makeEntry(spec: PageSpec, animateIn: boolean): PageEntry {
