@@ -2,7 +2,7 @@ import { YI_JI } from '@tavoria/calendar';
 import { describe, expect, it } from 'vitest';
 import { OFFICER_ACTIVITIES, SPIRIT_ACTIVITIES } from './activities.ts';
 import { CYCLE } from './cycle.ts';
-import { dayContext, dayContextOf } from './day-context.ts';
+import { dayContext, dayContextOf, OFFICERS } from './day-context.ts';
 import { SPIRIT_RULES } from './spirits.ts';
 import { deriveDay, gradeOf, settlementOf } from './yi-ji.ts';
 
@@ -81,13 +81,33 @@ describe('deriveDay', () => {
     expect(settlementOf(grade, de)).toBe(settlement);
   });
 
-  it('lets a 德 turn a word the 凶神 forbid back to 宜 on a middle day', () => {
-    // 正月 丙寅: 月德 and 月建 meet; 动土 is forbidden by 月建 but the grade follows the 宜.
-    const r = deriveDay(dayContextOf(1, '丙寅'));
-    expect(r.hasDe).toBe(true);
-    expect(r.yiClaims.has('动土') && r.jiClaims.has('动土')).toBe(true);
-    const yi = r.yi.map((a) => a.word);
-    const ji = r.ji.map((a) => a.word);
-    expect(yi.includes('动土') || ji.includes('动土')).toBe(r.grade !== '上次' && r.grade !== '中次');
+  it('settles a word that is both favoured and forbidden as the grade says', () => {
+    const seen = new Set<string>();
+    for (const d of everyDay) {
+      const r = deriveDay(d);
+      const settlement = settlementOf(r.grade, r.hasDe);
+      const yi = r.yi.map((a) => a.word);
+      const ji = r.ji.map((a) => a.word);
+      const officer = OFFICER_ACTIVITIES[OFFICERS[d.officer]];
+      for (const w of [...r.yiClaims.keys()].filter((w) => r.jiClaims.has(w))) {
+        seen.add(settlement);
+        if (settlement === 'yi' || settlement === 'yiWins') expect(ji).not.toContain(w);
+        if (settlement === 'both') expect([...yi, ...ji]).not.toContain(w);
+        if (settlement === 'jiWins') expect(yi).not.toContain(w);
+      }
+      if (settlement === 'yi') {
+        const own = new Set([...officer.ji, ...r.spirits.ji.flatMap((n) => SPIRIT_ACTIVITIES[n].ji)]);
+        for (const w of ji) expect(own.has(w), `${w}`).toBe(true);
+      }
+    }
+    expect(seen.size).toBeGreaterThanOrEqual(4);
+  });
+
+  it('never lets a day favour what one of its 吉神 forbids', () => {
+    for (const d of everyDay) {
+      const r = deriveDay(d);
+      const forbidden = new Set(r.spirits.ji.flatMap((n) => SPIRIT_ACTIVITIES[n].ji));
+      expect(r.yi.filter((a) => forbidden.has(a.word))).toEqual([]);
+    }
   });
 });

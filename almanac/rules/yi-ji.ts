@@ -111,17 +111,21 @@ export function deriveDay(d: DayContext): DayYiJi {
   const yiClaims: Claims = new Map();
   const jiClaims: Claims = new Map();
   // 忌 that survive even the best grade: the officer's and those of the 吉神 themselves.
-  const ownJi = new Set<string>();
+  const ownJi = new Set<string>(OFFICER_ACTIVITIES[officer].ji);
   claim(yiClaims, OFFICER_ACTIVITIES[officer].yi, officerSource);
   claim(jiClaims, OFFICER_ACTIVITIES[officer].ji, officerSource);
-  OFFICER_ACTIVITIES[officer].ji.forEach((w) => ownJi.add(w));
   for (const n of spirits.ji) {
     claim(yiClaims, SPIRIT_ACTIVITIES[n].yi, n);
     claim(jiClaims, SPIRIT_ACTIVITIES[n].ji, n);
-    SPIRIT_ACTIVITIES[n].ji.forEach((w) => ownJi.add(w));
   }
   for (const n of spirits.xiong) claim(jiClaims, SPIRIT_ACTIVITIES[n].ji, n);
-
+  // What the 吉神 themselves forbid (the 德 forbid hunting and fishing) is never 宜.
+  for (const n of spirits.ji) {
+    for (const w of SPIRIT_ACTIVITIES[n].ji) {
+      ownJi.add(w);
+      yiClaims.delete(w);
+    }
+  }
   const isYi = (w: string) => yiClaims.has(w);
   const isJi = (w: string) => jiClaims.has(w);
   let yi: Attributed[];
