@@ -1,0 +1,165 @@
+import { DayAlmanacTexts, Lunar, type ExplainArguments } from '@tavoria/calendar';
+import { DateModel, LunarUtil } from '@tavoria/calendar/month';
+import { eveningCheckKey, SETTINGS_KEYS, SpUtil, St } from '../../settings/index.ts';
+import { Observable } from '../../shell/observable.ts';
+import {
+  daySummary,
+  INVITATION_DELAY_MS,
+  invitationDateText,
+  monthTitle,
+  nightCheck,
+  NO_DAY_SUMMARY,
+  type DaySummary,
+} from './home-rules.ts';
+
+/** What the page needs from outside: the day lookup, the clock, the dialog claim and the invitation. */
+export interface HomePageDeps {
+  /** The day's row of the almanac database for "yyyy-MM-dd", or undefined when it has none. */
+  queryDay(date: string): Promise<{ readonly yi: string; readonly ji: string } | undefined>;
+  now(): Date;
+  /** Another start-up dialog has claimed this launch; reading clears nothing. */
+  hasActivityDialog(): boolean;
+  clearActivityDialog(): void;
+  /** Shows the invitation dialog. */
+  showInvitation(): void;
+}
+
+/** Today's lunar month and day by the table conversion; a leap month is not marked. */
+export function lunarAllStringToDay(now: Date): string {
+  const [, month, day] = LunarUtil.solarToLunar(now.getFullYear(), now.getMonth() + 1, now.getDate());
+  return LunarUtil.numToChineseString(month!, day!);
+}
+
+/**
+ * The home page's state: the month title, the selected day with its lunar text, details line and
+ * 宜/忌 summary, and the night rating invitation. Redraws through its listeners.
+ */
+export class HomePageState extends Observable {
+  monthTitle: string;
+  /** Changes on every selection; only the change matters. */
+  selectionSignal = 0;
+  lunarText: string;
+  detailText: string;
+  selectedDay: DateModel;
+  lunar: Lunar;
+  summary: DaySummary = NO_DAY_SUMMARY;
+  private invitationTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The date text whose answer the page waits for; answers for other days are dropped. */
+  private wanted = '';
+
+  constructor(private readonly deps: HomePageDeps) {
+    super();
+    const now = deps.now();
+    const today = DateModel.fromDateTime(now);
+    this.monthTitle = monthTitle(today.year, today.month);
+    this.lunarText = lunarAllStringToDay(now);
+    this.detailText = today.getDetail;
+    this.selectedDay = today;
+    this.lunar = Lunar.fromDate(now);
+  }
+
+  get yiSummary(): string {
+    return this.summary.yiSummary;
+  }
+
+  get jiSummary(): string {
+    return this.summary.jiSummary;
+  }
+
+  get yiWords(): readonly string[] {
+    return this.summary.yiWords;
+  }
+
+  get jiWords(): readonly string[] {
+    return this.summary.jiWords;
+  }
+
+  /** Start of the page: today's 宜/忌, then the night check. */
+  start(): void {
+    void this.getYiJi(this.selectedDay.shortDate);
+    this.runNightCheck();
+  }
+
+  end(): void {
+    if (this.invitationTimer !== undefined) clearTimeout(this.invitationTimer);
+    this.invitationTimer = undefined;
+  }
+
+  onMonthChange(year: number, month: number): void {
+    const title = monthTitle(year, month);
+    if (title === this.monthTitle) return;
+    this.monthTitle = title;
+    this.notifyListeners();
+  }
+
+  onSelect(day: DateModel): void {
+    this.selectionSignal++;
+    this.lunarText = day.lunarAllString;
+    this.detailText = day.getDetail;
+    this.selectedDay = day;
+    void this.getYiJi(day.shortDate);
+    this.lunar = Lunar.fromDate(day.getDateTime());
+    this.notifyListeners();
+  }
+
+  get isTodaySelected(): boolean {
+    return this.selectedDay.equals(DateModel.fromDateTime(this.deps.now()));
+  }
+
+  /**
+   * Loads the summary of a day ("yyyy-MM-dd"). An answer for a day that is no longer selected is
+   * dropped, so a slow lookup never shows one day's 宜/忌 under another; a failed lookup leaves
+   * the screen as it was.
+   */
+  async getYiJi(date: string): Promise<void> {
+    this.wanted = date;
+    let row: { yi: string; ji: string } | undefined;
+    try {
+      row = await this.deps.queryDay(date);
+    } catch {
+      return;
+    }
+    if (date !== this.wanted) return;
+    this.summary = daySummary(row);
+    this.notifyListeners();
+  }
+
+  /** The explanation page's argument for the selected day. */
+  explainArguments(): ExplainArguments {
+    return DayAlmanacTexts.fromLunar(this.lunar).explainArguments(this.yiWords, this.jiWords, '宜忌');
+  }
+
+  private runNightCheck(): void {
+    const now = this.deps.now();
+    const key = eveningCheckKey(now.getFullYear(), now.getMonth() + 1, now.getDate());
+    const counter = SpUtil.getInt(key);
+    const result = nightCheck({
+      now,
+      ifWentRating: SpUtil.getBool(SETTINGS_KEYS.ifWentRating.key),
+      counter,
+      firstShowDate: SpUtil.getString(SETTINGS_KEYS.firstShowDate.key),
+      showTimes: SpUtil.getInt(SETTINGS_KEYS.showTimes.key),
+    });
+    if (result.schedule) {
+      this.invitationTimer = setTimeout(() => {
+        this.invitationTimer = undefined;
+        if (this.deps.hasActivityDialog()) {
+          // Another dialog has this launch: give the check back to the next start.
+          SpUtil.setInt(key, counter);
+          this.deps.clearActivityDialog();
+          return;
+        }
+        this._showScoreDialog();
+      }, INVITATION_DELAY_MS);
+    }
+    if (result.storeCounter !== undefined) SpUtil.setInt(key, result.storeCounter);
+  }
+
+  /** Records the invitation and shows it. */
+  _showScoreDialog(): void {
+    St.setStringValues(SETTINGS_KEYS.showScoreDialog.key, '1');
+    SpUtil.setString(SETTINGS_KEYS.firstShowDate.key, invitationDateText(this.deps.now()));
+    SpUtil.setInt(SETTINGS_KEYS.showTimes.key, SpUtil.getInt(SETTINGS_KEYS.showTimes.key) + 1);
+    this.deps.showInvitation();
+  }
+}

@@ -1,0 +1,145 @@
+// The home page's rules: the 宜/忌 summary, the details columns and the night rating invitation.
+
+const DAY_MS = 86_400_000;
+
+/** Summary budgets: the second, third and fourth word join only while the text stays within them. */
+const SUMMARY_LIMITS = [10, 11, 12] as const;
+
+/** Characters, not UTF-16 units: each Chinese character counts one. */
+function charCount(text: string): number {
+  return [...text].length;
+}
+
+/**
+ * The short form of a word list shown on the home page. Up to four words are shown whole; of a
+ * longer list the first word always, then each of the next three only while the text plus the
+ * word stays within 10, 11 and 12 characters (the blank before a word counts once it is added).
+ */
+export function summarize(words: readonly string[]): string {
+  if (words.length <= 4) return words.join(' ');
+  let summary = words[0] ?? '';
+  for (let i = 0; i < SUMMARY_LIMITS.length; i++) {
+    const word = words[i + 1] ?? '';
+    if (charCount(summary) + charCount(word) > SUMMARY_LIMITS[i]!) break;
+    summary += ' ' + word;
+  }
+  return summary;
+}
+
+/** A day's word text as its list: 无 for an empty text, otherwise split at single blanks. */
+export function wordsOf(text: string): string[] {
+  return (text === '' ? '无' : text).split(' ');
+}
+
+export interface DaySummary {
+  readonly yiWords: readonly string[];
+  readonly jiWords: readonly string[];
+  readonly yiSummary: string;
+  readonly jiSummary: string;
+}
+
+/** What the page shows before any lookup, and for a day the database does not hold. */
+export const NO_DAY_SUMMARY: DaySummary = { yiWords: ['-'], jiWords: ['-'], yiSummary: '-', jiSummary: '-' };
+
+/** The summary of the day's row (`yi`, `ji` texts), or of no row. */
+export function daySummary(row: { readonly yi: string; readonly ji: string } | undefined): DaySummary {
+  if (!row) return NO_DAY_SUMMARY;
+  const yiWords = wordsOf(row.yi);
+  const jiWords = wordsOf(row.ji);
+  return { yiWords, jiWords, yiSummary: summarize(yiWords), jiSummary: summarize(jiWords) };
+}
+
+/**
+ * The details line ("庚子年   戊子月   己酉日   [属鼠]   周五   第1周") as three columns of two
+ * lines: pieces 1 and 4, 2 and 5, 3 and 6. Missing pieces read "-".
+ */
+export function detailColumns(detail: string): [string, string][] {
+  const pieces = detail.split(/ {3}/);
+  const piece = (i: number) => pieces[i] || '-';
+  return [0, 1, 2].map((i) => [piece(i), piece(i + 3)]);
+}
+
+/** Title of the month on screen: 2024年3月. */
+export function monthTitle(year: number, month: number): string {
+  return `${year}年${month}月`;
+}
+
+/** A date as the invitation stores it: year, month and day unpadded, joined by "-" (2021-3-5). */
+export function invitationDateText(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** Local midnight of "y-M-d", or undefined when the text is not such a date. */
+export function parseInvitationDate(text: string): Date | undefined {
+  const match = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return date;
+}
+
+/** Whole days between two moments, truncated toward zero, sign dropped. */
+export function wholeDaysBetween(from: Date, to: Date): number {
+  return Math.abs(Math.trunc((to.getTime() - from.getTime()) / DAY_MS));
+}
+
+/** Days that must have passed since the last invitation, by how many were shown. */
+export function daysNeeded(showTimes: number): number | undefined {
+  if (showTimes >= 5) return 8;
+  return ({ 1: 1, 2: 2, 3: 4, 4: 8 } as Record<number, number>)[showTimes];
+}
+
+/** Night hours: from 21:00 to 07:59. */
+export function isNightHour(hour: number): boolean {
+  return hour >= 21 || hour <= 7;
+}
+
+export interface NightCheckInput {
+  readonly now: Date;
+  readonly ifWentRating: boolean;
+  /** The night counter stored under today's day key. */
+  readonly counter: number;
+  readonly firstShowDate: string;
+  readonly showTimes: number;
+}
+
+export interface NightCheckResult {
+  /** The value to store under today's key, or undefined when nothing is stored. */
+  readonly storeCounter: number | undefined;
+  /** Schedule the invitation (2 seconds later). */
+  readonly schedule: boolean;
+}
+
+/**
+ * The night check, run once per page start. Only the second night-time start of a day may
+ * schedule the invitation: the first time, or when enough days passed since the last one.
+ */
+export function nightCheck(input: NightCheckInput): NightCheckResult {
+  if (!isNightHour(input.now.getHours()) || input.ifWentRating) {
+    return { storeCounter: undefined, schedule: false };
+  }
+  const n = input.counter;
+  let schedule = false;
+  if (n === 1) {
+    const last = input.firstShowDate === '' ? undefined : parseInvitationDate(input.firstShowDate);
+    if (last === undefined) {
+      schedule = true;
+    } else {
+      const needed = daysNeeded(input.showTimes);
+      schedule = needed !== undefined && wholeDaysBetween(last, input.now) >= needed;
+    }
+  }
+  return { storeCounter: n + 1, schedule };
+}
+
+/** The invitation's texts. */
+export const INVITATION = {
+  text: (appName: string) => `给${appName}五星好评，解锁全部VIP功能，原价¥299`,
+  rate: '去评分免费领',
+  later: '以后花钱买',
+} as const;
+
+/** How long after the page start the invitation shows. */
+export const INVITATION_DELAY_MS = 2000;

@@ -1,0 +1,70 @@
+// The double-hour page's rules: its argument and the texts of its twelve entries.
+import { Lunar } from '@tavoria/calendar';
+import { lunarAtHour, normalizeDate, sameDay, ymdOf, type Ymd } from '../huangli/huangli-rules.ts';
+
+const BRANCHES = ['', '子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
+
+/**
+ * The day of the route argument, the whole number yyyyMMdd (as a number or its text). A value
+ * that is not such a date gives undefined.
+ */
+export function parseHourArgument(argument: unknown): Ymd | undefined {
+  const text = typeof argument === 'number' ? String(argument) : typeof argument === 'string' ? argument.trim() : '';
+  if (!/^\d{5,8}$/.test(text)) return undefined;
+  const a = Number(text);
+  const date = { year: Math.floor(a / 10000), month: Math.floor((a % 10000) / 100), day: a % 100 };
+  return sameDay(normalizeDate(date), date) ? date : undefined;
+}
+
+/** "23:00~0:59" for the double-hour that holds the even clock hour `h`. */
+export function hourSpan(h: number): string {
+  const start = h - 1 < 0 ? 23 : h - 1;
+  const end = h > 23 ? 23 : h;
+  return `${start}:00~${end}:59`;
+}
+
+export interface HourEntry {
+  /** 0 = 子 … 11 = 亥: also the number of its database columns. */
+  readonly index: number;
+  readonly branch: string;
+  /** 甲子时. */
+  readonly name: string;
+  /** 吉 or 凶. */
+  readonly luck: string;
+  /** "23:00~0:59 冲马 煞南". */
+  readonly line1: string;
+  /** "喜神东北 财神正北  ". */
+  readonly line2: string;
+  /** "福神正南". */
+  readonly line3: string;
+  readonly yiKey: string;
+  readonly jiKey: string;
+  /** The double-hour the clock is in now. */
+  readonly current: boolean;
+}
+
+/**
+ * The twelve entries of a day. The current one is today's double-hour of the moment `now`; from
+ * 23:00 the moment is already in the next day's 子 hour, so then none is current.
+ */
+export function hourEntries(date: Ymd, now: Date): HourEntry[] {
+  const isToday = sameDay(date, ymdOf(now));
+  const nowBranch = Lunar.fromDate(now).timeZhiIndex;
+  return Array.from({ length: 12 }, (_, k) => {
+    const h = 2 * k;
+    const lunar = lunarAtHour(date, h);
+    const branch = BRANCHES[lunar.timeZhiIndex + 1]!;
+    return {
+      index: k,
+      branch,
+      name: lunar.getTimeInGanZhi() + '时',
+      luck: lunar.getTimeTianShenLuck().trim(),
+      line1: `${hourSpan(h)} 冲${lunar.getTimeChongShengXiao()} 煞${lunar.getTimeSha()}`,
+      line2: `喜神${lunar.getTimePositionXiDesc()} 财神${lunar.getTimePositionCaiDesc()}  `,
+      line3: `福神${lunar.getTimePositionFuDesc()}`,
+      yiKey: `Yi${k}`,
+      jiKey: `Ji${k}`,
+      current: isToday && nowBranch === lunar.timeZhiIndex && now.getHours() <= 22,
+    };
+  });
+}
