@@ -1,11 +1,12 @@
-// Entry of `npm start -w service`: reads the settings from the environment and serves.
-import { loadSettings, SettingsError } from './settings.ts';
+// Entry of `npm start -w service`: reads the settings from the environment and serves, in one
+// process or, with WORKERS > 1, in that many worker processes sharing the port.
+import cluster from 'node:cluster';
+import { loadSettings, SettingsError, type ServiceSettings } from './settings.ts';
 import { startService } from './server.ts';
 
-async function main(): Promise<void> {
-  let settings;
+function settingsOrExit(): ServiceSettings {
   try {
-    settings = loadSettings();
+    return loadSettings();
   } catch (e) {
     if (e instanceof SettingsError) {
       console.error(`[service] bad setting: ${e.message}`);
@@ -13,13 +14,47 @@ async function main(): Promise<void> {
     }
     throw e;
   }
-  const service = await startService(settings);
-  // Never print secrets: only which providers are in use.
+}
+
+// Never print secrets: only which providers are in use.
+function announce(settings: ServiceSettings, url: string): void {
+  const wechat = settings.wechatAppId !== '' && settings.wechatAppSecret !== '' ? 'on' : 'off';
   console.log(
-    `[service] listening on ${service.url} (weather: ${settings.weatherProvider}, WeChat sign-in: ${
-      settings.wechatAppId !== '' && settings.wechatAppSecret !== '' ? 'on' : 'off'
-    }, database: ${settings.databasePath})`,
+    `[service] listening on ${url} (weather: ${settings.weatherProvider}, WeChat sign-in: ${wechat}, ` +
+      `workers: ${settings.workers}, database: ${settings.databasePath})`,
   );
+}
+
+function runPrimary(settings: ServiceSettings): void {
+  let stopping = false;
+  let announced = false;
+  for (let i = 0; i < settings.workers; i++) cluster.fork();
+  cluster.on('listening', (_worker, address) => {
+    if (announced) return;
+    announced = true;
+    const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+    announce(
+      settings,
+      `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`,
+    );
+  });
+  cluster.on('exit', (worker, code) => {
+    if (stopping) return;
+    console.error(`[service] worker ${worker.id} exited (${code}); starting another`);
+    cluster.fork();
+  });
+  const stop = (): void => {
+    stopping = true;
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.kill('SIGTERM');
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+async function runServer(settings: ServiceSettings): Promise<void> {
+  const service = await startService(settings);
+  if (cluster.isPrimary) announce(settings, service.url);
   const stop = (): void => {
     void service.close().then(() => process.exit(0));
   };
@@ -27,7 +62,11 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-void main().catch((e: unknown) => {
-  console.error(`[service] could not start: ${e instanceof Error ? e.message : String(e)}`);
-  process.exit(1);
-});
+const settings = settingsOrExit();
+if (settings.workers > 1 && cluster.isPrimary) runPrimary(settings);
+else {
+  void runServer(settings).catch((e: unknown) => {
+    console.error(`[service] could not start: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  });
+}

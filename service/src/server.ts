@@ -11,6 +11,7 @@ import { addGeocodeRoutes } from './routes/geocode-routes.ts';
 import { addWeatherRoutes } from './routes/weather-routes.ts';
 import type { ServiceSettings } from './settings.ts';
 import { ServiceDatabase } from './storage/service-database.ts';
+import { CachedWeatherProvider } from './weather/cached-weather-provider.ts';
 import { OfflineWeatherProvider } from './weather/offline-weather-provider.ts';
 import { OpenMeteoWeatherProvider } from './weather/open-meteo-weather-provider.ts';
 import type { WeatherProvider } from './weather/weather.ts';
@@ -24,15 +25,17 @@ export interface RunningService {
 }
 
 function weatherProvider(settings: ServiceSettings): WeatherProvider {
-  return settings.weatherProvider === 'open-meteo'
-    ? new OpenMeteoWeatherProvider({
-        forecastUrl: settings.openMeteoForecastUrl,
-        airQualityUrl: settings.openMeteoAirQualityUrl,
-        aqi: settings.openMeteoAqi,
-        apiKey: settings.openMeteoApiKey,
-        timeoutMs: settings.upstreamTimeoutMs,
-      })
-    : new OfflineWeatherProvider();
+  const source =
+    settings.weatherProvider === 'open-meteo'
+      ? new OpenMeteoWeatherProvider({
+          forecastUrl: settings.openMeteoForecastUrl,
+          airQualityUrl: settings.openMeteoAirQualityUrl,
+          aqi: settings.openMeteoAqi,
+          apiKey: settings.openMeteoApiKey,
+          timeoutMs: settings.upstreamTimeoutMs,
+        })
+      : new OfflineWeatherProvider();
+  return new CachedWeatherProvider(source);
 }
 
 function errorBody(e: HttpError): unknown {
@@ -58,11 +61,12 @@ class Responder {
 
   send(reply: Reply, extra: Record<string, string> = {}): void {
     if (this.res.headersSent) return;
-    const body = reply.status === 204 ? '' : JSON.stringify(reply.body);
+    const body =
+      reply.status === 204 ? Buffer.alloc(0) : (reply.json ?? Buffer.from(JSON.stringify(reply.body)));
     this.res.writeHead(reply.status, {
       'content-type': 'application/json; charset=utf-8',
       'cache-control': 'no-store',
-      'content-length': Buffer.byteLength(body),
+      'content-length': body.length,
       ...this.corsHeaders(),
       ...extra,
     });
@@ -164,6 +168,10 @@ function handle(settings: ServiceSettings, router: Router, req: IncomingMessage,
     req.resume();
     return;
   }
+  if (req.headers['content-length'] === undefined && req.headers['transfer-encoding'] === undefined) {
+    void dispatch(router, req, out);
+    return;
+  }
   // GET requests may carry a form body (the app sends its query again as a form); it is read, bounded and ignored.
   let size = 0;
   let tooLarge = false;
@@ -183,18 +191,15 @@ function handle(settings: ServiceSettings, router: Router, req: IncomingMessage,
 }
 
 async function dispatch(router: Router, req: IncomingMessage, out: Responder): Promise<void> {
-  let url: URL;
-  try {
-    url = new URL(req.url ?? '/', 'http://service.invalid');
-  } catch {
-    out.fail(new HttpError(400, 'bad_url', '请求地址无效'));
-    return;
-  }
+  const target = req.url ?? '/';
+  const q = target.indexOf('?');
+  const path = q < 0 ? target : target.slice(0, q);
+  const query = new URLSearchParams(q < 0 ? '' : target.slice(q + 1));
   if (req.method === 'OPTIONS') {
     out.preflight();
     return;
   }
-  const handler = router.find(url.pathname);
+  const handler = router.find(path);
   if (!handler) {
     out.fail(new HttpError(404, 'not_found', '没有这个接口'));
     return;
@@ -206,8 +211,8 @@ async function dispatch(router: Router, req: IncomingMessage, out: Responder): P
   try {
     out.send(
       await handler({
-        path: url.pathname,
-        query: url.searchParams,
+        path,
+        query,
         remoteAddress: req.socket.remoteAddress ?? '',
       }),
     );
@@ -216,7 +221,7 @@ async function dispatch(router: Router, req: IncomingMessage, out: Responder): P
       out.fail(e);
       return;
     }
-    console.error(`[service] ${url.pathname} failed: ${e instanceof Error ? e.message : String(e)}`);
+    console.error(`[service] ${path} failed: ${e instanceof Error ? e.message : String(e)}`);
     out.fail(new HttpError(500, 'internal_error', '服务内部错误'));
   }
 }

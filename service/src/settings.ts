@@ -28,6 +28,8 @@ export interface ServiceSettings {
   readonly isFirstCity: boolean;
   readonly maxQueryLength: number;
   readonly maxBodyBytes: number;
+  /** Processes serving the port; more than one spreads the load over cores. */
+  readonly workers: number;
 }
 
 export class SettingsError extends Error {}
@@ -111,5 +113,6 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
     isFirstCity: flag(env, 'IS_FIRST_CITY'),
     maxQueryLength: integer(env, 'MAX_QUERY_LENGTH', 2048, 64, 65536),
     maxBodyBytes: integer(env, 'MAX_BODY_BYTES', 65536, 0, 10485760),
+    workers: integer(env, 'WORKERS', 1, 1, 64),
   };
 }

@@ -20,6 +20,8 @@ export interface RequestContext {
 export interface Reply {
   readonly status: number;
   readonly body: unknown;
+  /** The body already serialised as UTF-8 JSON, when the handler keeps it. */
+  readonly json?: Buffer;
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;

@@ -21,6 +21,9 @@ export interface WeatherDeps {
 
 const NAME_LENGTH = 64;
 
+// Cached forecasts are answered many times; their reply text is made once.
+const SERIALISED = new WeakMap<Forecast, Buffer>();
+
 function named(finder: PlaceFinder, name: string, city = ''): WeatherPlace {
   const place = finder.byName(name, city);
   return place ? { name, latitude: place.latitude, longitude: place.longitude } : { name };
@@ -51,7 +54,11 @@ export function addWeatherRoutes(router: Router, deps: WeatherDeps): void {
     } else {
       place = named(deps.finder, city !== '' ? city : deps.defaultCity);
     }
-    return ok(forecastReply(await forecastFor(deps, place)));
+    const forecast = await forecastFor(deps, place);
+    let json = SERIALISED.get(forecast);
+    if (json === undefined)
+      SERIALISED.set(forecast, (json = Buffer.from(JSON.stringify(forecastReply(forecast)))));
+    return { status: 200, body: undefined, json };
   });
 
   // Weather lookup: "city" and "area" name the place; without them it follows the caller's address.

@@ -47,10 +47,11 @@ export class ServiceDatabase {
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
     this.db = new Database(path);
+    // Worker processes share the file; a writer waits for another instead of failing.
+    this.db.pragma('busy_timeout = 5000');
     this.db.pragma('journal_mode = WAL');
     // Every answered write is on disk before the reply leaves: nothing lost if the process dies.
     this.db.pragma('synchronous = FULL');
-    this.db.pragma('busy_timeout = 5000');
     this.db.exec(SCHEMA);
     this.upsertAccount = this.db.prepare(`
       INSERT INTO accounts (provider, subject, nickname, avatar, created_at, last_sign_in_at)
