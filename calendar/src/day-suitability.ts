@@ -6,6 +6,8 @@ import { DAY_SHEN_SHA } from './tables/day-shen-sha.ts';
 import { DAY_YI_JI } from './tables/day-yi-ji.ts';
 import { SHEN_SHA, YI_JI } from './tables/yi-ji-words.ts';
 
+export { DAY_SHEN_SHA, DAY_YI_JI, SHEN_SHA, YI_JI };
+
 interface Lists {
   readonly first: readonly string[];
   readonly second: readonly string[];

@@ -201,6 +201,11 @@ export class LunarUtil {
   // ── end festivals and seasons ──
 
   // ── day suitability ──
+  static readonly YI_JI = suitability.YI_JI;
+  static readonly SHEN_SHA = suitability.SHEN_SHA;
+  static readonly DAY_YI_JI = suitability.DAY_YI_JI;
+  static readonly DAY_SHEN_SHA = suitability.DAY_SHEN_SHA;
+
   /** 宜 activities of a day in a month (the exact month's sexagenary text); 无 when none. */
   static getDayYi(monthGanZhi: string, dayGanZhi: string): string[] {
     return suitability.dayYi(monthGanZhi, dayGanZhi);
