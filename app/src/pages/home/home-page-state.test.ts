@@ -1,0 +1,180 @@
+import { DateModel } from '@tavoria/calendar/month';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySettingsStore, settingsStore } from '../../platform/settings-store.ts';
+import { SpUtil } from '../../settings/sp-util.ts';
+import { HomePageState, lunarAllStringToDay, type HomePageDeps } from './home-page-state.ts';
+
+let store: MemorySettingsStore;
+
+beforeEach(async () => {
+  store = new MemorySettingsStore();
+  settingsStore.set(store);
+  SpUtil.resetForTests();
+  await SpUtil.getInstance();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function makePage(now: Date, overrides: Partial<HomePageDeps> = {}) {
+  let claimed = false;
+  const deps = {
+    queryDay: vi.fn((date: string) =>
+      Promise.resolve(date.startsWith('2050') ? undefined : { yi: '嫁娶 出行', ji: '' }),
+    ),
+    now: () => now,
+    hasActivityDialog: () => claimed,
+    clearActivityDialog: vi.fn(() => {
+      claimed = false;
+    }),
+    showInvitation: vi.fn(),
+    ...overrides,
+  } satisfies HomePageDeps;
+  return { page: new HomePageState(deps), deps, claim: () => (claimed = true) };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('start', () => {
+  it('holds today and loads today’s summary', async () => {
+    const { page, deps } = makePage(new Date(2024, 2, 5, 10, 0));
+    expect(page.monthTitle).toBe('2024年3月');
+    expect(page.lunarText).toBe(lunarAllStringToDay(new Date(2024, 2, 5)));
+    expect(page.detailText).toBe(new DateModel(2024, 3, 5).getDetail);
+    expect([page.yiSummary, page.jiSummary]).toEqual(['-', '-']);
+    page.start();
+    await flush();
+    expect(deps.queryDay).toHaveBeenCalledWith('2024-03-05');
+    expect([page.yiSummary, page.jiSummary]).toEqual(['嫁娶 出行', '无']);
+    expect(page.isTodaySelected).toBe(true);
+  });
+});
+
+describe('selecting a day', () => {
+  it('updates the lunar text, details, 宜/忌 and the today button', async () => {
+    const { page, deps } = makePage(new Date(2024, 2, 5, 10, 0));
+    const day = new DateModel(2024, 2, 10);
+    const signal = page.selectionSignal;
+    page.onSelect(day);
+    expect(page.selectionSignal).not.toBe(signal);
+    expect(page.lunarText).toBe(day.lunarAllString);
+    expect(page.detailText).toBe(day.getDetail);
+    expect(page.isTodaySelected).toBe(false);
+    expect(page.lunar.solar.toYmd()).toBe('2024-02-10');
+    expect(deps.queryDay).toHaveBeenLastCalledWith('2024-02-10');
+  });
+
+  it('shows "-" for a day outside the database', async () => {
+    const { page } = makePage(new Date(2024, 2, 5, 10, 0));
+    page.onSelect(new DateModel(2050, 1, 1));
+    await flush();
+    expect([page.yiSummary, page.jiSummary, page.yiWords, page.jiWords]).toEqual(['-', '-', ['-'], ['-']]);
+  });
+
+  it('drops a late answer for a day no longer selected, and keeps the page when a lookup fails', async () => {
+    const answers = new Map<string, (row: { yi: string; ji: string }) => void>();
+    const { page } = makePage(new Date(2024, 2, 5, 10, 0), {
+      queryDay: (date) =>
+        date === '2024-03-07'
+          ? Promise.reject(new Error('closed'))
+          : new Promise((resolve) => answers.set(date, resolve)),
+    });
+    page.onSelect(new DateModel(2024, 3, 1));
+    page.onSelect(new DateModel(2024, 3, 2));
+    answers.get('2024-03-02')!({ yi: '祭祀', ji: '动土' });
+    answers.get('2024-03-01')!({ yi: '出行', ji: '嫁娶' });
+    await flush();
+    expect(page.yiSummary).toBe('祭祀');
+    page.onSelect(new DateModel(2024, 3, 7));
+    await flush();
+    expect(page.yiSummary).toBe('祭祀');
+  });
+
+  it('builds the explanation argument from the selected day', async () => {
+    const { page } = makePage(new Date(2024, 2, 5, 10, 0));
+    page.onSelect(new DateModel(2024, 2, 10));
+    await flush();
+    expect(page.explainArguments()).toMatchObject({ activity: '宜忌', 宜忌: '宜,嫁娶,出行,忌,无' });
+  });
+
+  it('changes the title with the month', () => {
+    const { page } = makePage(new Date(2024, 2, 5, 10, 0));
+    page.onMonthChange(2025, 12);
+    expect(page.monthTitle).toBe('2025年12月');
+  });
+});
+
+describe('the night invitation', () => {
+  const night = new Date(2024, 2, 5, 22, 0);
+  const startAt = (now: Date, overrides: Partial<HomePageDeps> = {}) => {
+    const made = makePage(now, overrides);
+    made.page.start();
+    return made;
+  };
+
+  it('counts the first night start, shows on the second after 2 s, and only counts the third', async () => {
+    const first = startAt(night);
+    expect(SpUtil.getInt('202435')).toBe(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(first.deps.showInvitation).not.toHaveBeenCalled();
+
+    const second = startAt(night);
+    expect(SpUtil.getInt('202435')).toBe(2);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(second.deps.showInvitation).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(second.deps.showInvitation).toHaveBeenCalledTimes(1);
+    expect(SpUtil.getString('firstShowDate')).toBe('2024-3-5');
+    expect(SpUtil.getInt('showTimes')).toBe(1);
+    expect(store.entries.get('showScoreDialog')).toBe('1');
+
+    const third = startAt(night);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(third.deps.showInvitation).not.toHaveBeenCalled();
+    expect(SpUtil.getInt('202435')).toBe(3);
+  });
+
+  it('does nothing in the day', async () => {
+    SpUtil.setInt('202435', 1);
+    const { deps } = startAt(new Date(2024, 2, 5, 8, 0));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(deps.showInvitation).not.toHaveBeenCalled();
+    expect(SpUtil.getInt('202435')).toBe(1);
+  });
+
+  it('gives way to a start-up dialog and lets the next start try again', async () => {
+    SpUtil.setInt('202435', 1);
+    const { deps, claim } = startAt(night);
+    claim();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(deps.showInvitation).not.toHaveBeenCalled();
+    expect(deps.clearActivityDialog).toHaveBeenCalledTimes(1);
+    expect(SpUtil.getInt('202435')).toBe(1);
+
+    const next = startAt(night);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(next.deps.showInvitation).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [3, false],
+    [2, true],
+  ])('three days after the last one with showTimes %d: shown %s', async (showTimes, shown) => {
+    SpUtil.setInt('202435', 1);
+    SpUtil.setInt('showTimes', showTimes);
+    SpUtil.setString('firstShowDate', '2024-3-2');
+    const { deps } = startAt(night);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(deps.showInvitation).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it('is cancelled when the page ends first', async () => {
+    SpUtil.setInt('202435', 1);
+    const { page, deps } = startAt(night);
+    page.end();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(deps.showInvitation).not.toHaveBeenCalled();
+  });
+});
