@@ -15,6 +15,10 @@ describe('spirit rules', () => {
     expect(s.xiong.join(' ')).toBe(xiong);
   });
 
+  it('leaves 三月 辛未 without any 吉神', () => {
+    expect(spiritsOf(dayContextOf(3, '辛未')).ji).toEqual([]);
+  });
+
   it('places or explains every spirit of the word list, and nothing else', () => {
     const placed = SPIRIT_RULES.map((r) => r.name);
     expect(new Set(placed).size).toBe(placed.length);
