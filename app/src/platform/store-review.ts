@@ -1,37 +1,41 @@
 import { platformName, type PlatformName } from './platform-name.ts';
 import { createSlot } from './slot.ts';
-import { APP_ID } from '../style/const-config.ts';
 
-/** The platform's app store: its in-app review prompt and the application's own page there. */
+/** The application's page in the platform's store, and its in-app review request. */
 export interface StoreReview {
-  /** Asks the platform for its in-app review prompt; the platform decides whether it shows. */
+  /** Asks the platform to offer its review sheet; the platform may decide to show nothing. */
   requestReview(): Promise<void>;
-  /** Opens the application's page in the store, for writing a review. */
+  /** Opens the application's store page for rating. */
   openStorePage(): Promise<void>;
 }
 
-/** The application's page in each store; the web has no store, so it gets the Android listing. */
-export function storePageUrl(platform: PlatformName, appId: string = APP_ID): string {
-  const id = encodeURIComponent(appId);
-  return platform === 'ios'
-    ? `itms-apps://apps.apple.com/app/${id}?action=write-review`
-    : `market://details?id=${id}`;
+const APPLICATION_ID = 'com.zelk.calendar';
+
+/** Store addresses by platform; the web has no store, so it gets the Android listing on the web. */
+export function storePageAddress(platform: PlatformName): string {
+  switch (platform) {
+    case 'ios':
+      return 'itms-apps://itunes.apple.com/cn/search?term=Tavoria';
+    case 'android':
+      return `market://details?id=${APPLICATION_ID}`;
+    default:
+      return `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`;
+  }
 }
 
 /**
- * The phones without a native review plugin: the prompt is left to the platform (nothing shows)
- * and the store page opens as a link, which the system hands to its store app.
+ * The store page through the system's address handler. No in-app review bridge exists for this
+ * shell yet, and a browser has no review sheet, so the request quietly shows nothing — as the
+ * platforms themselves do once their quota is used.
  */
-export class LinkStoreReview implements StoreReview {
+export class SystemStoreReview implements StoreReview {
   constructor(private readonly platform: PlatformName = platformName()) {}
 
-  requestReview(): Promise<void> {
-    return Promise.resolve();
-  }
+  async requestReview(): Promise<void> {}
 
-  openStorePage(): Promise<void> {
-    if (typeof window !== 'undefined') window.open(storePageUrl(this.platform), '_blank', 'noopener');
-    return Promise.resolve();
+  async openStorePage(): Promise<void> {
+    if (typeof window === 'undefined') return;
+    window.open(storePageAddress(this.platform), '_blank', 'noopener');
   }
 }
 
@@ -39,18 +43,13 @@ export class FakeStoreReview implements StoreReview {
   reviewRequests = 0;
   storePageOpens = 0;
 
-  requestReview(): Promise<void> {
+  async requestReview(): Promise<void> {
     this.reviewRequests++;
-    return Promise.resolve();
   }
 
-  openStorePage(): Promise<void> {
+  async openStorePage(): Promise<void> {
     this.storePageOpens++;
-    return Promise.resolve();
   }
 }
 
-/** The web has no store: it records the requests and shows nothing. */
-export const storeReview = createSlot<StoreReview>(() =>
-  platformName() === 'web' ? new FakeStoreReview() : new LinkStoreReview(),
-);
+export const storeReview = createSlot<StoreReview>(() => new SystemStoreReview());
