@@ -12,8 +12,8 @@ import { HourJIYI } from './hour-jiyi.ts';
 beforeAll(ensureBuiltDatabase, 120_000);
 
 /** Starts a new "process" on `folder` and returns its DataBase. */
-function start(folder: string, failAssetLoads = 0) {
-  const platform = countingPlatform(folder, failAssetLoads);
+function start(folder: string, failAssetLoads = 0, assetBytes?: Uint8Array) {
+  const platform = countingPlatform(folder, failAssetLoads, assetBytes);
   DataBase.configure(platform);
   return { db: new DataBase(), calls: platform.calls };
 }
@@ -66,6 +66,20 @@ describe('opening', () => {
     expect(calls).toEqual({ writes: 1, opens: 1, assets: 2 });
   });
 
+  it('never stores an asset that is not a database (an HTML error page, a cut-off download)', async () => {
+    const folder = freshFolder();
+    const page = new TextEncoder().encode(
+      '<!doctype html><html><body>登录以继续上网</body></html>'.padEnd(200),
+    );
+    const cut = readFileSync(ASSET_PATH).subarray(0, 50);
+    for (const bytes of [page, cut]) {
+      const { db, calls } = start(folder, 0, bytes);
+      await expect(db.searchKeyProse('嫁娶')).rejects.toThrow('not an SQLite database');
+      expect(calls.writes).toBe(0);
+    }
+    expect(await start(folder).db.searchKeyProse('嫁娶')).not.toBe('无');
+  });
+
   it('fails the request when the file in the folder is not a database', async () => {
     const folder = freshFolder();
     writeFileSync(join(folder, 'ruvelo.db'), 'not sqlite');
@@ -79,13 +93,9 @@ describe('opening', () => {
 
 describe('queries', () => {
   const db = new DataBase();
-  beforeEach(() => {
-    DataBase.configure(countingPlatform(sharedFolder));
-  });
-  let sharedFolder = '';
-  beforeAll(() => {
-    sharedFolder = freshFolder();
-  });
+  // One device folder for the whole group: the first query copies, the rest only open.
+  const folder = freshFolder();
+  beforeEach(() => DataBase.configure(countingPlatform(folder)));
 
   it('explains a word, or answers 无 when it has no row', async () => {
     expect(await db.searchKeyProse('结婚')).toContain('嫁娶');

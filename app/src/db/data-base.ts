@@ -13,6 +13,14 @@ const KEYWORD_TERMS = 'select ancient from KeyWordTerm where keyword=? order by 
 /** The only two texts ever placed into the search statement. */
 const SEARCH_COLUMN = { yi: 'yd.yi', ji: 'yd.ji' } as const;
 
+/** Every SQLite file starts with these 16 bytes. */
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+/** True when the bytes begin like an SQLite database file. */
+export function looksLikeSqlite(bytes: Uint8Array): boolean {
+  return bytes.length >= 100 && String.fromCharCode(...bytes.subarray(0, 16)) === SQLITE_HEADER;
+}
+
 /** The folder of the bundled asset, relative to the app's public root. */
 export const ASSET_FOLDER = './';
 
@@ -81,6 +89,9 @@ export class DataBase {
     const path = platform.join(await platform.databaseFolder(), this.fileName);
     if (!(await platform.exists(path))) {
       const bytes = await platform.loadAsset(ASSET_FOLDER + this.fileName);
+      // The copy is never replaced once written, so anything else (an error page from a proxy,
+      // a truncated download) must not become it.
+      if (!looksLikeSqlite(bytes)) throw new Error(`${this.fileName}: the asset is not an SQLite database`);
       await platform.writeFile(path, bytes);
     }
     return platform.open(path);

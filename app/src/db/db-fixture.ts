@@ -25,8 +25,15 @@ export interface CountingPlatform extends DbPlatform {
   readonly calls: { writes: number; opens: number; assets: number };
 }
 
-/** The Node platform over `folder`, counting copies and opens; `failAssetLoads` fail first. */
-export function countingPlatform(folder: string, failAssetLoads = 0): CountingPlatform {
+/**
+ * The Node platform over `folder`, counting copies and opens. The first `failAssetLoads` asset
+ * loads fail; `assetBytes` replaces what the asset holds.
+ */
+export function countingPlatform(
+  folder: string,
+  failAssetLoads = 0,
+  assetBytes?: Uint8Array,
+): CountingPlatform {
   const real = createNodeDbPlatform({ folder, assetRoot: PUBLIC_DIR });
   const calls = { writes: 0, opens: 0, assets: 0 };
   let failures = failAssetLoads;
@@ -38,7 +45,7 @@ export function countingPlatform(folder: string, failAssetLoads = 0): CountingPl
     loadAsset: (key) => {
       calls.assets++;
       if (failures-- > 0) return Promise.reject(new Error('asset not readable'));
-      return real.loadAsset(key);
+      return assetBytes ? Promise.resolve(assetBytes) : real.loadAsset(key);
     },
     writeFile: (path, bytes) => {
       calls.writes++;

@@ -3,7 +3,7 @@
 // by the app's own dev server, with the real built ruvelo.db.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensureBuiltDatabase } from './db-fixture.ts';
@@ -12,6 +12,20 @@ const APP_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 // The page runs a few queries through DataBase with its default (browser) platform.
 const PROBE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><script type="module">
 import { DataBase } from '/src/db/data-base.ts';
+import { idbStorage } from '/src/db/origin-storage.ts';
+import { createWorkerDbPlatform } from '/src/db/worker-db-platform.ts';
+window.probeBrokenWorker = async () => {
+  const platform = createWorkerDbPlatform(new Worker('/no-such-worker.js', { type: 'module' }));
+  const outcome = (p) => p.then(() => 'answered', () => 'failed');
+  const first = await outcome(platform.exists('databases/ruvelo.db'));
+  const later = await outcome(platform.open('databases/ruvelo.db'));
+  return [first, later];
+};
+window.probeIdb = async () => {
+  const before = await idbStorage.exists('databases/probe.db');
+  await idbStorage.write('databases/probe.db', new Uint8Array([1, 2, 3]));
+  return { before, after: await idbStorage.exists('databases/probe.db'), bytes: [...(await idbStorage.read('databases/probe.db'))] };
+};
 window.probe = async () => {
   const db = new DataBase();
   const [prose, missing, day, hours, found] = await Promise.all([
@@ -23,7 +37,9 @@ window.probe = async () => {
   ]);
   const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('databases');
   const file = await (await dir.getFileHandle('ruvelo.db')).getFile();
-  return { prose, missing, yi: day.yi, hour: hours?.dayTime, found: found.length, stored: file.size };
+  const names = [];
+  for await (const name of dir.keys()) names.push(name);
+  return { prose, missing, yi: day.yi, hour: hours?.dayTime, found: found.length, stored: file.size, names };
 };
 </script></head><body></body></html>`;
 
@@ -34,6 +50,7 @@ interface ProbeAnswer {
   hour: string | undefined;
   found: number;
   stored: number;
+  names: string[];
 }
 
 function chromiumPath(): string {
@@ -88,37 +105,70 @@ async function openPage(page: Page): Promise<{ assetRequests: () => number }> {
   return { assetRequests: () => assets };
 }
 
-function queryInPage(page: Page): Promise<ProbeAnswer> {
-  return page
-    .waitForFunction('typeof window.probe === "function"')
-    .then(() => page.evaluate('window.probe()') as Promise<ProbeAnswer>);
+/** Waits for the page's probe `name` and runs it. */
+async function runProbe<T>(page: Page, name: string): Promise<T> {
+  await page.waitForFunction(`typeof window.${name} === "function"`);
+  return (await page.evaluate(`window.${name}()`)) as T;
+}
+
+/** Runs `body` in a browser context of its own (its own origin storage), closed afterwards. */
+async function inContext(body: (context: BrowserContext) => Promise<void>): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    await body(context);
+  } finally {
+    await context.close();
+  }
 }
 
 describe('DataBase in the browser', () => {
-  it('copies the asset into OPFS on the first start and opens the copy on the next', async () => {
-    const context = await browser.newContext();
-    try {
-      const first = await context.newPage();
-      const firstRequests = await openPage(first);
-      const answer = await queryInPage(first);
-      expect(answer.prose).not.toBe('无');
-      expect(answer.missing).toBe('无');
-      expect(answer.yi).not.toBe('-');
-      expect(answer.hour).toBe('甲子');
-      expect(answer.found).toBeGreaterThan(0);
-      const assetSize = (await first.evaluate(
-        "fetch('/ruvelo.db').then((r) => r.arrayBuffer()).then((b) => b.byteLength)",
-      )) as number;
-      expect(answer.stored).toBe(assetSize);
-      expect(firstRequests.assetRequests()).toBe(2);
-      await first.close();
+  it(
+    'copies the asset into OPFS on the first start and opens the copy on the next',
+    () =>
+      inContext(async (context) => {
+        const first = await context.newPage();
+        const firstRequests = await openPage(first);
+        const answer = await runProbe<ProbeAnswer>(first, 'probe');
+        expect(answer.prose).not.toBe('无');
+        expect(answer.missing).toBe('无');
+        expect(answer.yi).not.toBe('-');
+        expect(answer.hour).toBe('甲子');
+        expect(answer.found).toBeGreaterThan(0);
+        const assetSize = (await first.evaluate(
+          "fetch('/ruvelo.db').then((r) => r.arrayBuffer()).then((b) => b.byteLength)",
+        )) as number;
+        expect(answer.stored).toBe(assetSize);
+        expect(answer.names).toEqual(['ruvelo.db']);
+        expect(firstRequests.assetRequests()).toBe(2);
+        await first.close();
 
-      const second = await context.newPage();
-      const secondRequests = await openPage(second);
-      expect(await queryInPage(second)).toEqual(answer);
-      expect(secondRequests.assetRequests()).toBe(0);
-    } finally {
-      await context.close();
-    }
-  }, 60_000);
+        const second = await context.newPage();
+        const secondRequests = await openPage(second);
+        expect(await runProbe(second, 'probe')).toEqual(answer);
+        expect(secondRequests.assetRequests()).toBe(0);
+      }),
+    60_000,
+  );
+
+  it.each([
+    [
+      'fails the waiting and the later requests when the worker cannot start',
+      'probeBrokenWorker',
+      ['failed', 'failed'],
+    ],
+    [
+      'keeps the copy in IndexedDB where OPFS is not available',
+      'probeIdb',
+      { before: false, after: true, bytes: [1, 2, 3] },
+    ],
+  ])(
+    '%s',
+    (_name, probe, expected) =>
+      inContext(async (context) => {
+        const page = await context.newPage();
+        await openPage(page);
+        expect(await runProbe(page, probe)).toEqual(expected);
+      }),
+    60_000,
+  );
 });

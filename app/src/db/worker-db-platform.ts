@@ -15,6 +15,8 @@ export function createWorkerDbPlatform(
 ): DbPlatform {
   const pending = new Map<number, Pending>();
   let nextId = 1;
+  /** Set once the worker has failed: it answers nothing more, so later calls fail at once. */
+  let failure: Error | undefined;
 
   worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
     const reply = event.data;
@@ -25,13 +27,14 @@ export function createWorkerDbPlatform(
     else waiter.reject(new Error(reply.error));
   };
   worker.onerror = (event) => {
-    // A worker that fails to start fails every request waiting on it.
-    const error = new Error(event.message || 'database worker failed');
-    for (const waiter of pending.values()) waiter.reject(error);
+    // A worker that fails (to start, say) fails every request waiting on it and every later one.
+    failure = new Error(event.message || 'database worker failed');
+    for (const waiter of pending.values()) waiter.reject(failure);
     pending.clear();
   };
 
   function call<T>(body: Body<WorkerRequest>, transfer: Transferable[] = []): Promise<T> {
+    if (failure) return Promise.reject(failure);
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
       pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
