@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './support/chromium.ts';
 
@@ -38,6 +40,21 @@ export default defineConfig({
       timeout: 240_000,
       reuseExistingServer: !process.env.CI,
       env: { VITE_SERVICE_BASE: `http://127.0.0.1:${SERVICE_PORT}` },
+    },
+    {
+      // The stand-in service, offline, with a fresh database for this run.
+      command: 'npm start -w service',
+      cwd: '..',
+      url: `http://127.0.0.1:${SERVICE_PORT}/service/isfirstcity`,
+      timeout: 60_000,
+      reuseExistingServer: !process.env.CI,
+      env: {
+        PORT: String(SERVICE_PORT),
+        HOST: '127.0.0.1',
+        WEATHER_PROVIDER: 'offline',
+        DATABASE_PATH: join(tmpdir(), `tavoria-e2e-service-${process.pid}.db`),
+        CORS_ORIGINS: `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}`,
+      },
     },
   ],
 });

@@ -5,8 +5,23 @@ import { spawn } from 'node:child_process';
 const SERVICE_PORT = process.env.PORT ?? '8787';
 const children = [];
 
+// Each child runs in its own process group, so that stopping reaches the server under npm too.
+function stopAll() {
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
 function start(label, args, env = {}) {
-  const child = spawn('npm', args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+  const child = spawn('npm', args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+    detached: true,
+  });
   for (const stream of [child.stdout, child.stderr]) {
     stream.on('data', (chunk) => {
       for (const line of String(chunk).split('\n')) if (line.trim()) console.log(`[${label}] ${line}`);
@@ -14,7 +29,7 @@ function start(label, args, env = {}) {
   }
   child.on('exit', (code) => {
     console.log(`[${label}] exited (${code})`);
-    for (const c of children) c.kill();
+    stopAll();
     process.exit(code ?? 1);
   });
   children.push(child);
@@ -24,6 +39,6 @@ start('service', ['start', '-w', 'service'], { PORT: SERVICE_PORT });
 start('app', ['run', 'dev', '-w', 'app']);
 for (const sig of ['SIGINT', 'SIGTERM'])
   process.on(sig, () => {
-    for (const c of children) c.kill();
+    stopAll();
     process.exit(0);
   });
