@@ -54,6 +54,14 @@ test.describe('first start and consent', () => {
     expect(await stored(page, 'agreeProtocol')).toBe('"2021-03-05"');
     for (const label of ['日历', '黄历', '天气', '我的'])
       await expect(page.getByRole('tab', { name: label })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '日历' })).toHaveAttribute('aria-selected', 'true');
+
+    // The pages below went with the old stack: back on the shell is the quit rule, not the sheet.
+    await page.clock.runFor(400);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('status')).toHaveText('再按一次退出！');
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
 
     await page.reload();
     await expect(page.getByTestId('main-shell')).toBeVisible();
