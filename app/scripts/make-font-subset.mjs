@@ -1,0 +1,227 @@
+// Makes the display typeface of the lunar texts: a WOFF2 subset of LXGW WenKai holding every
+// character the calendar's name tables can put on screen (month and day names, 闰, solar terms,
+// festivals, the nines and dog days). The font is under the SIL Open Font License, whose reserved
+// names ("LXGW", "霞鹜") a modified copy may not carry, so the subset is renamed "Tavoria Kai".
+//
+//   node app/scripts/make-font-subset.mjs [path/to/LXGWWenKai-Regular.ttf]
+//
+// Writes app/src/assets/fonts/tavoria-kai.woff2 and prints its size; the licence file beside it
+// is a copy of the font's own.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import subsetFont from 'subset-font';
+import { tsImport } from 'tsx/esm/api';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const OUT_DIR = join(HERE, '..', 'src', 'assets', 'fonts');
+const OUT = join(OUT_DIR, 'tavoria-kai.woff2');
+const FAMILY = 'Tavoria Kai';
+const POSTSCRIPT = 'TavoriaKai-Regular';
+const DEBIAN_FONT = '/usr/share/fonts/truetype/lxgw-wenkai/LXGWWenKai-Regular.ttf';
+const DEBIAN_COPYRIGHT = '/usr/share/doc/fonts-lxgw-wenkai/copyright';
+const LICENCE_OUT = join(OUT_DIR, 'OFL.txt');
+
+function findFont() {
+  if (process.argv[2]) return process.argv[2];
+  if (existsSync(DEBIAN_FONT)) return DEBIAN_FONT;
+  try {
+    const listed = execFileSync('fc-list', [':family=LXGW WenKai:style=Regular', 'file'], {
+      encoding: 'utf8',
+    });
+    const file = listed
+      .split('\n')
+      .map((line) => line.replace(/:\s*$/, '').trim())
+      .find((line) => /LXGWWenKai-Regular\.ttf$/.test(line));
+    if (file) return file;
+  } catch {
+    // no fontconfig: fall through to the message
+  }
+  throw new Error('LXGW WenKai Regular not found: install Debian "fonts-lxgw-wenkai" or pass the .ttf path');
+}
+
+/** Every character the lunar texts can use, from the calendar's own tables. */
+async function lunarCharacters() {
+  const calendar = await tsImport('../../calendar/src/index.ts', import.meta.url);
+  const month = await tsImport('../../calendar/src/month/index.ts', import.meta.url);
+  const { LunarUtil, SOLAR_FESTIVAL, LUNAR_FESTIVAL, OTHER_FESTIVAL, SPECIAL_FESTIVAL } = calendar;
+  const texts = [
+    ...LunarUtil.MONTH,
+    ...LunarUtil.DAY,
+    ...LunarUtil.NUMBER,
+    ...LunarUtil.JIE_QI,
+    ...month.LUNAR_DAY_NAMES,
+    ...Object.values(SOLAR_FESTIVAL),
+    ...Object.values(LUNAR_FESTIVAL),
+    ...Object.values(SPECIAL_FESTIVAL),
+    ...Object.values(OTHER_FESTIVAL).flat(),
+    // what the rules add to the tables: 月 after a month name, the leap mark, New Year's Eve, the
+    // nines (一九 … 九九) and the dog days
+    '月闰除夕九初伏中伏末伏出伏',
+  ];
+  const chars = new Set();
+  for (const text of texts) for (const ch of String(text)) if (ch.trim() !== '') chars.add(ch);
+  // Latin letters, digits and punctuation of festival names such as 4·22 or UN day names
+  for (let code = 0x21; code < 0x7f; code++) chars.add(String.fromCharCode(code));
+  chars.add(' ');
+  chars.add('·');
+  return [...chars].sort().join('');
+}
+
+// ── a minimal sfnt writer for the renamed 'name' table ──
+
+function checksum(bytes) {
+  const padded = new Uint8Array((bytes.length + 3) & ~3);
+  padded.set(bytes);
+  const view = new DataView(padded.buffer);
+  let sum = 0;
+  for (let i = 0; i < padded.length; i += 4) sum = (sum + view.getUint32(i)) >>> 0;
+  return sum;
+}
+
+function readTables(font) {
+  const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
+  const numTables = view.getUint16(4);
+  const tables = new Map();
+  for (let i = 0; i < numTables; i++) {
+    const at = 12 + 16 * i;
+    const tag = String.fromCharCode(...font.subarray(at, at + 4));
+    const offset = view.getUint32(at + 8);
+    const length = view.getUint32(at + 12);
+    tables.set(tag, font.slice(offset, offset + length));
+  }
+  return { version: view.getUint32(0), tables };
+}
+
+/** The Windows (3, 1, en-US) strings of a 'name' table, by name id. */
+function readNames(name) {
+  const view = new DataView(name.buffer, name.byteOffset, name.byteLength);
+  const count = view.getUint16(2);
+  const storage = view.getUint16(4);
+  const names = new Map();
+  for (let i = 0; i < count; i++) {
+    const at = 6 + 12 * i;
+    const [platform, encoding, language, id, length, offset] = [0, 2, 4, 6, 8, 10].map((o) =>
+      view.getUint16(at + o),
+    );
+    if (platform !== 3 || encoding !== 1 || language !== 0x409) continue;
+    const raw = name.subarray(storage + offset, storage + offset + length);
+    let text = '';
+    for (let j = 0; j + 1 < raw.length; j += 2) text += String.fromCharCode((raw[j] << 8) | raw[j + 1]);
+    names.set(id, text);
+  }
+  return names;
+}
+
+function writeNames(names) {
+  const entries = [...names.entries()].sort((a, b) => a[0] - b[0]);
+  const strings = entries.map(([, text]) => {
+    const bytes = new Uint8Array(text.length * 2);
+    for (let i = 0; i < text.length; i++) {
+      bytes[2 * i] = text.charCodeAt(i) >> 8;
+      bytes[2 * i + 1] = text.charCodeAt(i) & 0xff;
+    }
+    return bytes;
+  });
+  const storage = 6 + 12 * entries.length;
+  const out = new Uint8Array(storage + strings.reduce((n, s) => n + s.length, 0));
+  const view = new DataView(out.buffer);
+  view.setUint16(0, 0);
+  view.setUint16(2, entries.length);
+  view.setUint16(4, storage);
+  let offset = 0;
+  entries.forEach(([id], i) => {
+    const at = 6 + 12 * i;
+    [3, 1, 0x409, id, strings[i].length, offset].forEach((value, k) => view.setUint16(at + 2 * k, value));
+    out.set(strings[i], storage + offset);
+    offset += strings[i].length;
+  });
+  return out;
+}
+
+function writeFont(version, tables) {
+  const tags = [...tables.keys()].sort();
+  const header = 12 + 16 * tags.length;
+  let size = header;
+  for (const tag of tags) size += (tables.get(tag).length + 3) & ~3;
+  const out = new Uint8Array(size);
+  const view = new DataView(out.buffer);
+  const log2 = Math.floor(Math.log2(tags.length));
+  view.setUint32(0, version);
+  view.setUint16(4, tags.length);
+  view.setUint16(6, 16 * 2 ** log2);
+  view.setUint16(8, log2);
+  view.setUint16(10, 16 * tags.length - 16 * 2 ** log2);
+  let offset = header;
+  let headAt = -1;
+  tags.forEach((tag, i) => {
+    const bytes = tables.get(tag);
+    if (tag === 'head') new DataView(bytes.buffer, bytes.byteOffset).setUint32(8, 0);
+    const at = 12 + 16 * i;
+    for (let k = 0; k < 4; k++) out[at + k] = tag.charCodeAt(k);
+    view.setUint32(at + 4, checksum(bytes));
+    view.setUint32(at + 8, offset);
+    view.setUint32(at + 12, bytes.length);
+    out.set(bytes, offset);
+    if (tag === 'head') headAt = offset;
+    offset += (bytes.length + 3) & ~3;
+  });
+  view.setUint32(headAt + 8, (0xb1b0afba - checksum(out)) >>> 0);
+  return out;
+}
+
+function renamed(font) {
+  const { version, tables } = readTables(font);
+  const old = readNames(tables.get('name'));
+  const names = new Map();
+  const keep = (id) => old.has(id) && names.set(id, old.get(id));
+  keep(0);
+  names.set(1, FAMILY);
+  names.set(2, 'Regular');
+  names.set(3, `${old.get(5) ?? 'Version 1'};${POSTSCRIPT} (subset of LXGW WenKai)`);
+  names.set(4, FAMILY);
+  keep(5);
+  names.set(6, POSTSCRIPT);
+  keep(13);
+  keep(14);
+  tables.set('name', writeNames(names));
+  return writeFont(version, tables);
+}
+
+/** The font's copyright notice and licence text, from the Debian package's copyright file. */
+function licenceText() {
+  const lines = readFileSync(DEBIAN_COPYRIGHT, 'utf8').split('\n');
+  // the licence paragraph is the last one with this header; the first belongs to the file list
+  const start = lines.findLastIndex((line) => line.startsWith('License: OFL-1.1'));
+  const body = [];
+  for (const line of lines.slice(start + 1)) {
+    if (/^(License|Files):/.test(line)) break;
+    body.push(line.replace(/^ /, '').replace(/^\.$/, ''));
+  }
+  return (
+    'Tavoria Kai (tavoria-kai.woff2) is a subset of LXGW WenKai Regular, renamed as the licence\n' +
+    'asks of modified versions.\n\n' +
+    'Copyright 2021-2022 lxgw <calxgw2018@gmail.com>, with Reserved Font Names "霞鹜" and "LXGW".\n' +
+    'Source: https://github.com/lxgw/LxgwWenKai\n\n' +
+    'This Font Software is licensed under the SIL Open Font License, Version 1.1.\n\n' +
+    body.join('\n').trim() +
+    '\n'
+  );
+}
+
+const source = findFont();
+const text = await lunarCharacters();
+const subset = await subsetFont(readFileSync(source), text, {
+  targetFormat: 'sfnt',
+  preserveNameIds: [13, 14],
+});
+const woff2 = await subsetFont(Buffer.from(renamed(new Uint8Array(subset))), text, {
+  targetFormat: 'woff2',
+  preserveNameIds: [13, 14],
+});
+mkdirSync(OUT_DIR, { recursive: true });
+writeFileSync(OUT, woff2);
+if (existsSync(DEBIAN_COPYRIGHT)) writeFileSync(LICENCE_OUT, licenceText());
+console.log(`font: ${[...text].length} characters from ${source}`);
+console.log(`font: ${OUT} is ${woff2.length} bytes (${(woff2.length / 1024).toFixed(1)} KiB)`);
