@@ -1,6 +1,7 @@
 import { ShowCustomAlterWidget } from './consent-sheet.tsx';
 import type { PageNavigator } from './page-navigator.ts';
 import { ShowTipsAlterWidget } from './tips-dialog.tsx';
+import { showDialog } from '../ui/dialog.tsx';
 
 export const AppTool = {
   /** The consent sheet, risen from the bottom; it closes only through its own buttons. */
@@ -14,9 +15,6 @@ export const AppTool = {
     callback: (answer: string) => void,
     text: string,
   ): Promise<unknown> {
-    return navigator.push({
-      element: <ShowTipsAlterWidget text={text} callback={callback} />,
-      presentation: 'modal',
-    });
+    return showDialog(navigator, <ShowTipsAlterWidget text={text} callback={callback} />);
   },
 };

@@ -1,7 +1,7 @@
 import { COLORS } from '../style/colors.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { useNavigator, usePage } from './page-context.ts';
-import { FILL_CENTERED } from '../style/layout.ts';
+import { DialogFrame } from '../ui/dialog.tsx';
 
 export const CANCEL = '取消';
 export const CONFIRM = '确定';
@@ -25,44 +25,33 @@ export function ShowTipsAlterWidget({
     color: '#007AFF',
   } as const;
   return (
-    <div style={FILL_CENTERED}>
-      <div className="tv-scrim" style={{ background: 'rgba(0,0,0,0.4)' }} />
+    <DialogFrame
+      role="alertdialog"
+      labelledBy={`tips-${entry.id}`}
+      cardStyle={{ width: 270, background: 'rgba(255,255,255,0.96)', borderRadius: 14, textAlign: 'center' }}
+    >
       <div
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={`tips-${entry.id}`}
-        style={{
-          position: 'relative',
-          width: 270,
-          background: 'rgba(255,255,255,0.96)',
-          borderRadius: 14,
-          overflow: 'hidden',
-          textAlign: 'center',
-        }}
+        id={`tips-${entry.id}`}
+        style={{ padding: '20px 16px', fontFamily: FONT_SANS, fontSize: 22, color: COLORS.textColor }}
       >
-        <div
-          id={`tips-${entry.id}`}
-          style={{ padding: '20px 16px', fontFamily: FONT_SANS, fontSize: 22, color: COLORS.textColor }}
-        >
-          {text}
-        </div>
-        <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
-          <button type="button" className="tv-text-button" style={action} onClick={close}>
-            {CANCEL}
-          </button>
-          <button
-            type="button"
-            className="tv-text-button"
-            style={{ ...action, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }}
-            onClick={() => {
-              callback(CONFIRM);
-              close();
-            }}
-          >
-            {CONFIRM}
-          </button>
-        </div>
+        {text}
       </div>
-    </div>
+      <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
+        <button type="button" className="tv-text-button" style={action} onClick={close}>
+          {CANCEL}
+        </button>
+        <button
+          type="button"
+          className="tv-text-button"
+          style={{ ...action, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }}
+          onClick={() => {
+            callback(CONFIRM);
+            close();
+          }}
+        >
+          {CONFIRM}
+        </button>
+      </div>
+    </DialogFrame>
   );
 }
