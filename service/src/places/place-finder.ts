@@ -84,13 +84,16 @@ export class PlaceFinder {
    * municipality (its central district), also when written without 市/区/县.
    */
   byName(name: string, city = ''): Place | undefined {
-    for (const candidate of withSuffixes(name)) {
-      const districts = this.byDistrict.get(candidate);
-      if (districts) {
-        const inCity =
-          city === '' ? undefined : districts.find((d) => d.city === city || d.province === city);
-        return inCity ?? districts[0];
+    const candidates = withSuffixes(name);
+    if (city !== '') {
+      for (const candidate of candidates) {
+        const inCity = this.byDistrict.get(candidate)?.find((d) => d.city === city || d.province === city);
+        if (inCity) return inCity;
       }
+    }
+    for (const candidate of candidates) {
+      const district = this.byDistrict.get(candidate)?.[0];
+      if (district) return district;
       const centre = this.cityCentres.get(candidate);
       if (centre) return centre;
     }
