@@ -53,6 +53,7 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         'picker-demo': fileURLToPath(new URL('./picker-demo.html', import.meta.url)),
+        'calendar-demo': fileURLToPath(new URL('./calendar-demo.html', import.meta.url)),
       },
     },
   },

@@ -15,6 +15,12 @@ const STEPS = [
     inputs: ['almanac/build', 'almanac/content', 'almanac/rules', 'almanac/package.json', 'calendar/src'],
     run: ['npm', ['run', 'build:db', '-w', 'almanac']],
   },
+  {
+    name: 'named images',
+    output: 'app/public/images',
+    inputs: ['app/src/assets/images', 'app/scripts/render-images.mjs'],
+    run: ['node', ['app/scripts/render-images.mjs']],
+  },
 ];
 
 const SKIP = /(^node_modules$|^dist$|\.test\.tsx?$|\.bench\.ts$)/;

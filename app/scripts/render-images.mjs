@@ -1,0 +1,52 @@
+// Renders every named image drawn as SVG in src/assets/images to the PNG of the same name in
+// public/images, at three times the drawn size for sharp phone screens. Only images whose SVG
+// is newer than their PNG are drawn again.
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const APP = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const SOURCE = join(APP, 'src', 'assets', 'images');
+export const TARGET = join(APP, 'public', 'images');
+const SCALE = 3;
+
+/** Renders one SVG text to PNG bytes. */
+export function renderSvg(svg) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'zoom', value: SCALE },
+    // Texts belong in outlines; a stray one still gets a CJK face rather than none.
+    font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
+  });
+  return resvg.render().asPng();
+}
+
+export function renderAll({ force = false } = {}) {
+  mkdirSync(TARGET, { recursive: true });
+  const written = [];
+  for (const name of readdirSync(SOURCE).sort()) {
+    if (!name.endsWith('.svg')) continue;
+    const source = join(SOURCE, name);
+    const target = join(TARGET, name.replace(/\.svg$/, '.png'));
+    if (!force && existsSync(target) && statSync(target).mtimeMs >= statSync(source).mtimeMs) continue;
+    writeFileSync(target, renderSvg(readFileSync(source, 'utf8')));
+    written.push(name);
+  }
+  // The folder's time tells the asset step when the images were last brought up to date.
+  const now = new Date();
+  utimesSync(TARGET, now, now);
+  return written;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const written = renderAll({ force: process.argv.includes('--force') });
+  console.log(`images: rendered ${written.length ? written.join(', ') : 'nothing new'}`);
+}

@@ -1,0 +1,40 @@
+import { HolidayUtil } from '@tavoria/calendar';
+import { LABEL_ORDINARY, type DateModel } from '@tavoria/calendar/month';
+
+const WEEKDAYS = '日一二三四五六';
+
+export type HolidayBadge = 'btn_work_h' | 'btn_rest_d';
+
+/** The statutory badge of a date: make-up working day, day off, or none. */
+export function holidayBadge(year: number, month: number, day: number): HolidayBadge | undefined {
+  const holiday = HolidayUtil.getHolidayByYmd(year, month, day);
+  if (!holiday) return undefined;
+  return holiday.work ? 'btn_work_h' : 'btn_rest_d';
+}
+
+export function badgeImage(badge: HolidayBadge): string {
+  return `images/${badge}.png`;
+}
+
+/**
+ * What a screen reader says for a day cell, e.g. "2026年2月17日 星期二 农历正月初一 春节 休". The
+ * label is named when it tells more than the lunar date (a month start is already in it).
+ */
+export function dayCellName(record: DateModel, badge: HolidayBadge | undefined, isToday: boolean): string {
+  const parts = [
+    `${record.year}年${record.month}月${record.day}日`,
+    `星期${WEEKDAYS[record.getDateTime().getDay()]}`,
+    `农历${record.lunarAllString}`,
+  ];
+  const label = record.lunarString;
+  const monthStart = record.lunarAllString.endsWith('初一') && record.lunarAllString.startsWith(label);
+  if (record.labelKind !== LABEL_ORDINARY && !monthStart) parts.push(label);
+  if (badge) parts.push(badge === 'btn_work_h' ? '班' : '休');
+  if (isToday) parts.push('今天');
+  return parts.join(' ');
+}
+
+/** The month as the title and the announcement say it. */
+export function monthName(year: number, month: number): string {
+  return `${year}年${month}月`;
+}

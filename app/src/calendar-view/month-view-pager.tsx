@@ -1,0 +1,193 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
+import { useCalendar } from './calendar-context.ts';
+import { DEFAULT_DURATION } from './calendar-controller.ts';
+import { MonthView } from './month-view.tsx';
+import { DRAG_SLOP, dragOffset, releaseTarget, VelocitySampler } from './swipe-rules.ts';
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  /** Decided once the finger has moved past the slop. */
+  axis: 'none' | 'x' | 'y';
+  dx: number;
+}
+
+/**
+ * The month pager: one page per month of the list, of which only the page on screen and its
+ * two neighbours exist. A drag moves the strip with the finger; release settles it with the
+ * 300 ms ease, on the neighbour when the drag went far or fast enough.
+ */
+export function MonthViewPager({ width }: { width: number }) {
+  const controller = useCalendar();
+  const pages = controller.monthController;
+  const count = controller.monthList.length;
+  const [index, setIndex] = useState(pages.page);
+  const indexRef = useRef(index);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | undefined>(undefined);
+  const sampler = useRef(new VelocitySampler());
+  const animation = useRef<{ target: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
+  const swallowClick = useRef(false);
+
+  const place = useCallback((offset: number, durationMs = 0) => {
+    const track = trackRef.current;
+    if (!track) return;
+    track.style.transition = durationMs > 0 ? `transform ${durationMs}ms ease` : 'none';
+    track.style.transform = `translate3d(${offset}px, 0, 0)`;
+  }, []);
+
+  const settle = useCallback(
+    (target: number) => {
+      if (animation.current) {
+        clearTimeout(animation.current.timer);
+        animation.current = undefined;
+      }
+      const changed = target !== indexRef.current;
+      indexRef.current = target;
+      pages.settledAt(target);
+      if (changed) {
+        setIndex(target);
+        controller.pageSettled(target);
+      } else {
+        place(0);
+      }
+    },
+    [controller, pages, place],
+  );
+
+  const slideTo = useCallback(
+    (target: number, durationMs: number) => {
+      if (animation.current) settle(animation.current.target);
+      if (Math.abs(target - indexRef.current) > 1 || durationMs <= 0) {
+        settle(target);
+        return;
+      }
+      const distance = -(target - indexRef.current) * width;
+      place(distance, durationMs);
+      // transitionend does not fire when nothing moves or the page is hidden; the timer always does.
+      animation.current = { target, timer: setTimeout(() => settle(target), durationMs + 20) };
+    },
+    [place, settle, width],
+  );
+
+  // The strip returns to rest in the same frame that the pages move over by one.
+  useLayoutEffect(() => {
+    place(0);
+  }, [index, place]);
+
+  useEffect(() => {
+    if (controller.lastPosition < 0) controller.lastPosition = indexRef.current;
+    return pages.attach({
+      jumpToPage: (target) => settle(target),
+      animateToPage: (target, durationMs) => slideTo(target, durationMs),
+    });
+  }, [controller, pages, settle, slideTo]);
+
+  useEffect(
+    () => () => {
+      if (animation.current) clearTimeout(animation.current.timer);
+    },
+    [],
+  );
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    if (animation.current) settle(animation.current.target);
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      axis: 'none',
+      dx: 0,
+    };
+    sampler.current.reset();
+    sampler.current.add(event.clientX, event.timeStamp);
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== event.pointerId || d.axis === 'y') return;
+    const dx = event.clientX - d.startX;
+    const dy = event.clientY - d.startY;
+    if (d.axis === 'none') {
+      if (Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy)) {
+        d.axis = 'x';
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      } else if (Math.abs(dy) > DRAG_SLOP) {
+        d.axis = 'y';
+        return;
+      } else return;
+    }
+    d.dx = dx;
+    sampler.current.add(event.clientX, event.timeStamp);
+    place(dragOffset(dx, indexRef.current, count));
+  };
+
+  const endDrag = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    if (d.axis !== 'x') return;
+    // The click that follows a drag is not a tap on a day.
+    swallowClick.current = true;
+    setTimeout(() => {
+      swallowClick.current = false;
+    }, 0);
+    sampler.current.add(event.clientX, event.timeStamp);
+    const page = indexRef.current;
+    const target = cancelled ? page : releaseTarget(d.dx, sampler.current.velocity(), width, page, count);
+    if (target === page) {
+      place(0, DEFAULT_DURATION);
+      return;
+    }
+    slideTo(target, DEFAULT_DURATION);
+  };
+
+  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    if (!swallowClick.current) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  const shown: number[] = [];
+  for (let i = index - 1; i <= index + 1; i++) if (i >= 0 && i < count) shown.push(i);
+
+  return (
+    <div
+      data-testid="month-pager"
+      data-page={index}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => endDrag(e, false)}
+      onPointerCancel={(e) => endDrag(e, true)}
+      onClickCapture={onClickCapture}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+    >
+      <div ref={trackRef} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+        {shown.map((i) => {
+          const entry = controller.monthList[i];
+          const onScreen = i === index;
+          return (
+            <div
+              key={i}
+              aria-hidden={onScreen ? undefined : true}
+              inert={!onScreen}
+              style={{ position: 'absolute', top: 0, left: (i - index) * width, width }}
+            >
+              <MonthView year={entry.year} month={entry.month} width={width} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
