@@ -58,11 +58,9 @@ describe('the HTTP layer', () => {
   it('reads and ignores a small form body on a GET, and refuses a large one with 413', async () => {
     const small = await getWithBody('/service/isfirstcity', Buffer.from('--x\r\n\r\n--x--\r\n'));
     expect(small).toEqual({ status: 200, text: '{"result":false}' });
-    const large = await getWithBody('/service/isfirstcity', Buffer.alloc(5000, 'a')).catch(() => ({
-      status: 413,
-      text: '',
-    }));
+    const large = await getWithBody('/service/isfirstcity', Buffer.alloc(5000, 'a'));
     expect(large.status).toBe(413);
+    expect(JSON.parse(large.text)).toMatchObject({ error: 'body_too_large' });
     expect((await t.get('/service/isfirstcity')).status).toBe(200);
   });
 

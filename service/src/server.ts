@@ -156,6 +156,9 @@ export async function startService(
   };
 }
 
+// How much of an oversized body is still read (and dropped) after the 413.
+const DRAIN_BYTES = 1 << 20;
+
 function handle(settings: ServiceSettings, router: Router, req: IncomingMessage, res: ServerResponse): void {
   const out = new Responder(settings, req, res);
   const target = req.url ?? '/';
@@ -180,8 +183,9 @@ function handle(settings: ServiceSettings, router: Router, req: IncomingMessage,
     if (size > settings.maxBodyBytes && !tooLarge) {
       tooLarge = true;
       out.fail(new HttpError(413, 'body_too_large', '请求内容过大'), { connection: 'close' });
-      req.destroy();
     }
+    // Read a little past the limit so the client gets the 413 before the connection drops.
+    if (size > settings.maxBodyBytes + DRAIN_BYTES) req.destroy();
   });
   req.on('error', () => undefined);
   req.on('end', () => {

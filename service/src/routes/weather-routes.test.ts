@@ -19,6 +19,7 @@ describe('GET /service/calendarweather', () => {
     ['a city', `?xy=&city=${q('北京市')}`, '北京市'],
     ['coordinates and the place name', `?xy=121.47,31.23&city=${q('黄浦区')}`, '黄浦区'],
     ['coordinates alone', '?xy=113.27,23.13&city=', '越秀区'],
+    ['coordinates abroad', '?xy=-0.1276,51.5072&city=', '当前位置'],
     ['nothing known yet', '?xy=&city=', '杭州市'],
     ['no query at all', '', '杭州市'],
     ['a name not in the table', `?city=${q('莫力达瓦达斡尔族自治旗')}`, '莫力达瓦达斡尔族自治旗'],

@@ -21,6 +21,9 @@ export interface WeatherDeps {
 
 const NAME_LENGTH = 64;
 
+// The name of a fix outside the place table (abroad, at sea) that the caller did not name.
+const UNNAMED_PLACE = '当前位置';
+
 // Cached forecasts are answered many times; their reply text is made once.
 const SERIALISED = new WeakMap<Forecast, Buffer>();
 
@@ -49,7 +52,7 @@ export function addWeatherRoutes(router: Router, deps: WeatherDeps): void {
       const at = parseLonLat(xy);
       if (!at) throw badRequest('invalid_xy', '参数xy应为“经度,纬度”');
       const name =
-        city !== '' ? city : (deps.finder.nearest(at.latitude, at.longitude)?.district ?? deps.defaultCity);
+        city !== '' ? city : (deps.finder.nearest(at.latitude, at.longitude)?.district ?? UNNAMED_PLACE);
       place = { name, ...at };
     } else {
       place = named(deps.finder, city !== '' ? city : deps.defaultCity);
