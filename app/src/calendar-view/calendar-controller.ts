@@ -150,8 +150,8 @@ export class CalendarController {
   }
 
   /**
-   * The pager settled on `page`. On the next turn of the event loop: a move to another month
-   * number, unless a jump caused it, selects the day of the paging rule; the month change
+   * The pager settled on `page`. On the next turn of the event loop: a move to another month than
+   * that of the last chosen day, unless a jump caused it, selects the day of the paging rule; the month change
    * listeners are told in every case.
    */
   pageSettled(page: number, today: () => Date = () => new Date()): void {
@@ -162,7 +162,8 @@ export class CalendarController {
       if (!entry) return;
       const record = new DateModel(entry.year, entry.month, 1);
       const provider = this.calendarProvider;
-      if (record.month !== provider.lastClickDateModel.month && !autoJump) {
+      // The whole month, not its number alone: a move of twelve months (showMonth) also picks a day.
+      if (!record.sameMonth(provider.lastClickDateModel) && !autoJump) {
         record.day = settledDay(record.year, record.month, page >= this.lastPosition, today());
         this.choose(record);
       }

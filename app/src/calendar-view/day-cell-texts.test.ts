@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { DateModel } from '@tavoria/calendar/month';
+import { dayCellName, holidayBadge } from './day-cell-texts.ts';
+
+function nameOf(y: number, m: number, d: number, today = false): string {
+  return dayCellName(new DateModel(y, m, d), holidayBadge(y, m, d), today);
+}
+
+describe('day cell names', () => {
+  it.each([
+    [2026, 2, 17, '2026年2月17日 星期二 农历正月初一 春节 休'],
+    [2024, 2, 4, '2024年2月4日 星期日 农历腊月廿五 立春 班'],
+    [2021, 3, 7, '2021年3月7日 星期日 农历正月廿四'],
+    // A month start is already in the lunar date.
+    [2020, 5, 23, '2020年5月23日 星期六 农历闰四月初一'],
+    [2024, 10, 1, '2024年10月1日 星期二 农历八月廿九 国庆节 休'],
+  ])('%i-%i-%i is "%s"', (y, m, d, name) => {
+    expect(nameOf(y, m, d)).toBe(name);
+  });
+
+  it('says when the day is today', () => {
+    expect(nameOf(2021, 3, 5, true)).toBe('2021年3月5日 星期五 农历正月廿二 惊蛰 今天');
+  });
+
+  it.each([
+    [2024, 2, 4, 'btn_work_h'],
+    [2024, 2, 10, 'btn_rest_d'],
+    [2024, 2, 20, undefined],
+  ])('badge of %i-%i-%i is %s', (y, m, d, badge) => {
+    expect(holidayBadge(y, m, d)).toBe(badge);
+  });
+});
