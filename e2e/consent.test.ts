@@ -32,6 +32,16 @@ test.describe('first start and consent', () => {
   }) => {
     await openFresh(page);
     await expect(page.getByTestId('init-page')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    const logo = page.getByTestId('init-page').getByRole('img', { name: 'Tavoria' });
+    await expect(logo).toBeVisible();
+    expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const box = (await logo.boundingBox())!;
+    expect([
+      box.width,
+      box.height,
+      Math.round(box.x + box.width / 2),
+      Math.round(box.y + box.height / 2),
+    ]).toEqual([86, 86, 188, Math.round(812 * 0.3)]);
     await page.clock.runFor(290);
     await expect(sheet(page)).toHaveCount(0);
     await page.clock.runFor(20);
@@ -79,6 +89,7 @@ test.describe('first start and consent', () => {
     expect(await stored(page, 'agreeProtocol')).toBeNull();
 
     await page.reload();
+    await expect(page.getByTestId('init-page')).toBeVisible(); // its timer is set: now move the clock
     await page.clock.runFor(310);
     await expect(sheet(page)).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { St } from '../settings/st.ts';
 import { du, screenAdapter } from '../style/design-unit.ts';
 import { AppTool } from './app-tool.tsx';
@@ -14,7 +14,8 @@ export function Init() {
   const navigator = useNavigator();
   screenAdapter.fromWindow();
 
-  useEffect(() => {
+  // Before the first paint, so the 300 ms count from when the page shows.
+  useLayoutEffect(() => {
     const timer = setTimeout(() => {
       void AppTool.showBottomAlert(navigator);
       St.setStringValues('uuid', uuidV1());
