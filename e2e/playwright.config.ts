@@ -5,6 +5,7 @@ import { chromiumPath } from './support/chromium.ts';
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8797);
+const SERVICE_DB = join(tmpdir(), `tavoria-e2e-service-${SERVICE_PORT}.db`);
 
 export default defineConfig({
   testDir: '.',
@@ -42,8 +43,8 @@ export default defineConfig({
       env: { VITE_SERVICE_BASE: `http://127.0.0.1:${SERVICE_PORT}` },
     },
     {
-      // The stand-in service, offline, with a fresh database for this run.
-      command: 'npm start -w service',
+      // The stand-in service, offline, with a fresh database for this run (one file per port).
+      command: `node -e "for (const s of ['', '-wal', '-shm']) require('fs').rmSync(process.argv[1] + s, { force: true })" ${SERVICE_DB} && npm start -w service`,
       cwd: '..',
       url: `http://127.0.0.1:${SERVICE_PORT}/service/isfirstcity`,
       timeout: 60_000,
@@ -52,7 +53,7 @@ export default defineConfig({
         PORT: String(SERVICE_PORT),
         HOST: '127.0.0.1',
         WEATHER_PROVIDER: 'offline',
-        DATABASE_PATH: join(tmpdir(), `tavoria-e2e-service-${process.pid}.db`),
+        DATABASE_PATH: SERVICE_DB,
         CORS_ORIGINS: `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}`,
       },
     },
