@@ -10,6 +10,12 @@ import { appValues } from './app-values.ts';
 import { main_provider } from './main-provider.ts';
 import { MyApp } from './my-app.tsx';
 import { Store } from './store.ts';
+import { UnderConstructionPage } from './under-construction-page.tsx';
+
+// The shell's own behaviour, over four plain tab pages whatever pages are plugged in.
+vi.mock('./tab-pages.tsx', () => ({
+  TAB_PAGES: ['日历', '黄历', '天气', '我的'].map((label) => ({ label, page: () => <p>{label}页</p> })),
+}));
 
 let store: MemorySettingsStore;
 let exit: FakeAppExit;
@@ -90,8 +96,11 @@ describe('a later start', () => {
   it('opens the shell directly, with every tab kept and only the selected one shown', () => {
     render(<MyApp firstRun={false} history={null} />);
     expect(screen.queryByTestId('init-page')).toBeNull();
-    const sections = () => screen.getAllByRole('region', { hidden: true });
+    const sections = () => [
+      ...document.querySelectorAll<HTMLElement>('[data-testid="main-shell"] > main > section'),
+    ];
     expect(sections().map((s) => s.hidden)).toEqual([false, true, true, true]);
+    expect(sections().map((s) => s.textContent)).toEqual(['日历页', '黄历页', '天气页', '我的页']);
     fireEvent.click(screen.getByRole('tab', { name: '天气' }));
     expect(Store.value(main_provider).currentIndex).toBe(2);
     expect(sections().map((s) => s.hidden)).toEqual([true, true, false, true]);
@@ -106,9 +115,9 @@ describe('a later start', () => {
     expect(exit.codes).toEqual([0]);
   });
 
-  it('shows a plain page for a route not built yet, which closes again', async () => {
+  it('shows the plain page of a page not built yet, which closes again', async () => {
     render(<MyApp firstRun={false} history={null} />);
-    act(() => void appValues.storeContext?.pushNamed('hour', 20210305));
+    act(() => void appValues.storeContext?.push({ element: <UnderConstructionPage title="时辰宜忌" /> }));
     const top = screen.getByText('时辰宜忌').parentElement!;
     expect(top.textContent).toContain('建设中');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
