@@ -3,15 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { screenAdapter } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { MODE_GREGORIAN, MODE_LUNAR } from './date-time-picker-adapter.ts';
+import type { OpenTiming } from './demo-timing.ts';
 import { JhPickerTool } from './jh-picker-tool.tsx';
-
-/** What the browser journeys read back: when the opening tap happened and when the sheet first drew. */
-interface OpenTiming {
-  tapAt: number;
-  returnedAt: number;
-  firstFrameAt?: number;
-  sheetInFirstFrame?: boolean;
-}
 
 declare global {
   interface Window {
@@ -33,6 +26,7 @@ function fromQuery(): { date?: Date; mode: 1 | 2 } {
 function Demo() {
   const [picked, setPicked] = useState('未选择');
   const open = (tapAt: number) => {
+    const handlerAt = performance.now();
     const { date, mode } = fromQuery();
     JhPickerTool.showDatePicker(
       document.getElementById('root'),
@@ -41,11 +35,15 @@ function Demo() {
       mode,
       date,
     );
-    const timing: OpenTiming = { tapAt, returnedAt: performance.now() };
+    const timing: OpenTiming = { tapAt, handlerAt, returnedAt: performance.now() };
     (window.__pickerOpenTimings ??= []).push(timing);
-    requestAnimationFrame((now) => {
-      timing.firstFrameAt = now;
+    requestAnimationFrame(() => {
+      timing.firstFrameAt = performance.now();
       timing.sheetInFirstFrame = document.querySelector('[data-testid="date-picker"]') !== null;
+      // a message posted from the frame callback is handled after that frame is painted
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (timing.paintedAt = performance.now());
+      channel.port2.postMessage(0);
     });
   };
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MODE_GREGORIAN, MODE_LUNAR, type PickerMode } from './date-time-picker-adapter.ts';
 import { JhPickerTool } from './jh-picker-tool.tsx';
 
@@ -26,6 +26,9 @@ function centred(): (string | null)[] {
 function tap(name: string) {
   fireEvent.click(screen.getByRole('button', { name }));
 }
+
+// a failed case must not leave its sheet over the next one
+afterEach(() => document.body.replaceChildren());
 
 describe('JhPickerTool.showDatePicker', () => {
   it('opens on the caller’s date; confirming untouched reports it and closes', async () => {
@@ -75,6 +78,24 @@ describe('JhPickerTool.showDatePicker', () => {
       await act(() => handle.closed);
     },
   );
+
+  it('a wheel held by a finger is not pulled back by an alignment pending from another column', async () => {
+    const { picked, handle } = openPicker(localDate(2021, 1, 31));
+    const month = screen.getByTestId('picker-column-1');
+    const touch = { pointerId: 3, pointerType: 'touch' };
+    fireEvent.pointerDown(month, { ...touch, clientY: 300 });
+    fireEvent.pointerMove(month, { ...touch, clientY: 280 });
+    fireEvent.pointerMove(month, { ...touch, clientY: 260 });
+    // while the finger holds the month wheel on 2月, the year wheel turns and its rebuild aligns the others
+    fireEvent.keyDown(screen.getByTestId('picker-column-0'), { key: 'ArrowDown' });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(centred().slice(0, 2)).toEqual(['2022年', '2月']);
+    fireEvent.pointerUp(month, { ...touch, clientY: 260 });
+    await waitFor(() => expect(centred()).toEqual(['2022年', '2月', '28日 周一']));
+    tap('确定');
+    expect(picked).toEqual([[2022, 2, 28]]);
+    await act(() => handle.closed);
+  });
 
   it('opened in lunar mode on a leap-month day stands on the leap month and the lunar day', async () => {
     const { picked, handle } = openPicker(localDate(2023, 4, 5), MODE_LUNAR);

@@ -13,6 +13,7 @@ import {
   type PickerMode,
 } from './date-time-picker-adapter.ts';
 import { PICKER_LOOK as LOOK, type Picker } from './picker.ts';
+import { ensureStyleSheet } from './style-sheet.ts';
 import { WheelColumn } from './wheel-column.tsx';
 import { itemAt, nearestRowShowing } from './wheel-geometry.ts';
 import { WheelPositionController } from './wheel-position-controller.ts';
@@ -21,6 +22,12 @@ import { WheelPositionController } from './wheel-position-controller.ts';
 export const WHEEL_MOVE_DELAY_MS = 100;
 
 const COLUMN_NAMES = ['年', '月', '日'];
+
+// items: 25 units high, one line cut with an ellipsis; the selected item darker than the rest
+const PICKER_CSS = `
+.tv-picker-item{height:var(--picker-item-height);line-height:var(--picker-item-height);font-size:var(--picker-item-font);letter-spacing:0;max-width:100%;padding:0 var(--picker-item-pad);box-sizing:border-box;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;text-align:center;color:${LOOK.textColor}}
+.tv-picker-item[data-selected]{color:${LOOK.selectedTextColor}}
+`;
 const Wheel = memo(WheelColumn);
 
 export interface PickerViewProps {
@@ -31,6 +38,7 @@ export interface PickerViewProps {
 
 /** The date picker's sheet content: header with close, calendar switch and confirm, and three wheels. */
 export function PickerView({ picker, close }: PickerViewProps) {
+  ensureStyleSheet('tv-picker-style', PICKER_CSS);
   const { adapter } = picker;
   const [mode, setMode] = useState<PickerMode>(adapter.nongli);
   // one redraw counter per column, so that a single column can be rebuilt
@@ -55,6 +63,8 @@ export function PickerView({ picker, close }: PickerViewProps) {
       timers.current.delete(timer);
       for (const c of columns) {
         const controller = controllers[c]!;
+        // a wheel the user is turning reports again when it rests; the next rebuild aligns it
+        if (controller.isMoving) continue;
         const length = adapter.length(c);
         const wanted = adapter.selecteds[c]!;
         const at = controller.selectedItem;
@@ -91,12 +101,7 @@ export function PickerView({ picker, close }: PickerViewProps) {
           item: (raw: number) => {
             const index = itemAt(raw, length);
             return (
-              <div
-                style={{
-                  ...itemStyle(),
-                  color: index === selected ? LOOK.selectedTextColor : LOOK.textColor,
-                }}
-              >
+              <div className="tv-picker-item" data-selected={index === selected ? '' : undefined}>
                 {adapter.text(c, index)}
               </div>
             );
@@ -116,7 +121,10 @@ export function PickerView({ picker, close }: PickerViewProps) {
   };
 
   return (
-    <div style={{ background: LOOK.background, fontFamily: FONT_SANS }} data-testid="date-picker">
+    <div
+      style={{ background: LOOK.background, fontFamily: FONT_SANS, ...itemVars() }}
+      data-testid="date-picker"
+    >
       <div style={headerStyle()}>
         <ImageButton
           label="关闭"
@@ -246,18 +254,10 @@ function iconButtonStyle(): CSSProperties {
   };
 }
 
-function itemStyle(): CSSProperties {
+function itemVars(): CSSProperties {
   return {
-    height: du(LOOK.itemHeight),
-    lineHeight: `${du(LOOK.itemHeight)}px`,
-    fontSize: du(LOOK.itemFontSize),
-    letterSpacing: 0,
-    maxWidth: '100%',
-    padding: `0 ${du(4)}px`,
-    boxSizing: 'border-box',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    textAlign: 'center',
-  };
+    '--picker-item-height': `${du(LOOK.itemHeight)}px`,
+    '--picker-item-font': `${du(LOOK.itemFontSize)}px`,
+    '--picker-item-pad': `${du(4)}px`,
+  } as CSSProperties;
 }

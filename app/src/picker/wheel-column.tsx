@@ -21,6 +21,7 @@ import {
   WHEEL_ITEM_EXTENT,
   WHEEL_OFF_CENTER_OPACITY,
 } from './wheel-geometry.ts';
+import { ensureStyleSheet } from './style-sheet.ts';
 import { EaseOutMotion, settleMotion, VelocityTracker, type Motion } from './wheel-physics.ts';
 import type { WheelPositionController, WheelPositionHost } from './wheel-position-controller.ts';
 
@@ -52,31 +53,17 @@ const SPARE_ROWS = 1;
 
 const BAND_LINE = '#E5E5E5';
 
-function matches(query: string): boolean {
-  return (
-    typeof window !== 'undefined' &&
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia(query).matches
-  );
-}
-
-/** Fill of the selection band: clear in the light appearance, a grey veil in the dark ones. */
-function bandFill(): string {
-  const highContrast = matches('(prefers-contrast: more)');
-  if (!matches('(prefers-color-scheme: dark)'))
-    return highContrast ? 'rgba(118, 118, 128, 0.2)' : 'transparent';
-  return highContrast ? 'rgba(118, 118, 128, 0.318)' : 'rgba(118, 118, 128, 0.239)';
-}
-
-/** Text of rows that bring no style of their own. */
-function defaultRowText(): CSSProperties {
-  return {
-    fontSize: 21,
-    fontWeight: 400,
-    letterSpacing: -0.6,
-    color: matches('(prefers-color-scheme: dark)') ? '#FFFFFF' : '#000000',
-  };
-}
+// Rows that bring no text style get 21 px regular with -0.6 letter spacing, black (white in the
+// dark appearance). The selection band is clear in the light appearance and a grey veil in the others.
+const WHEEL_CSS = `
+.tv-wheel{position:relative;overflow:hidden;background:#fff;touch-action:none;user-select:none;-webkit-user-select:none;cursor:grab;font-size:21px;font-weight:400;letter-spacing:-0.6px;color:#000}
+.tv-wheel-layer{position:absolute;inset:0}
+.tv-wheel-row{position:absolute;left:0;right:0;top:var(--wheel-row-top);height:var(--wheel-row-height);display:flex;align-items:center;justify-content:center;transform-origin:50% 50%;backface-visibility:hidden;will-change:transform}
+.tv-wheel-band{position:absolute;left:0;right:0;top:var(--wheel-row-top);height:var(--wheel-row-height);box-sizing:border-box;border-top:1px solid ${BAND_LINE};border-bottom:1px solid ${BAND_LINE};pointer-events:none}
+@media (prefers-contrast: more){.tv-wheel-band{background:rgba(118,118,128,0.2)}}
+@media (prefers-color-scheme: dark){.tv-wheel{color:#fff}.tv-wheel-band{background:rgba(118,118,128,0.239)}}
+@media (prefers-color-scheme: dark) and (prefers-contrast: more){.tv-wheel-band{background:rgba(118,118,128,0.318)}}
+`;
 
 interface Drag {
   readonly pointerId: number;
@@ -107,6 +94,7 @@ export function WheelColumn({
   haptics,
   testId,
 }: WheelColumnProps) {
+  ensureStyleSheet('tv-wheel-style', WHEEL_CSS);
   const geometry = wheelGeometry(height, itemExtent);
   const initialIndex = controller?.initialItem ?? 0;
 
@@ -233,6 +221,9 @@ export function WheelColumn({
       get centredIndex() {
         return centreIndex(offsetRef.current, geometryRef.current.itemExtent);
       },
+      get isMoving() {
+        return runningRef.current !== null || dragRef.current !== null || wheelIdleRef.current !== undefined;
+      },
       jumpToItem,
       animateToItem,
       settle,
@@ -256,6 +247,7 @@ export function WheelColumn({
             : e.deltaY;
       if (delta === 0) return;
       clearTimeout(wheelIdleRef.current);
+      wheelIdleRef.current = undefined;
       if (Math.abs(delta) >= g.itemExtent) {
         // a mouse wheel notch turns the wheel by one row
         animateToItem(targetIndex() + Math.sign(delta), STEP_MS);
@@ -264,10 +256,10 @@ export function WheelColumn({
       stop();
       offsetRef.current += delta;
       paint();
-      wheelIdleRef.current = setTimeout(
-        () => run(settleMotion(offsetRef.current, 0, g.itemExtent)),
-        WHEEL_IDLE_MS,
-      );
+      wheelIdleRef.current = setTimeout(() => {
+        wheelIdleRef.current = undefined;
+        run(settleMotion(offsetRef.current, 0, g.itemExtent));
+      }, WHEEL_IDLE_MS);
     };
     root.addEventListener('wheel', onWheel, { passive: false });
     return () => {
@@ -286,6 +278,7 @@ export function WheelColumn({
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     stop();
     clearTimeout(wheelIdleRef.current);
+    wheelIdleRef.current = undefined;
     dragRef.current = {
       pointerId: e.pointerId,
       startY: e.clientY,
@@ -333,7 +326,7 @@ export function WheelColumn({
     const out: ReactNode[] = [];
     for (let i = from; i <= to; i++) {
       out.push(
-        <div key={i} data-row={i} style={{ ...rowSlotStyle, top: bandTop, height: itemExtent }}>
+        <div key={i} data-row={i} className="tv-wheel-row">
           {itemBuilder(i)}
         </div>,
       );
@@ -342,6 +335,7 @@ export function WheelColumn({
   };
 
   const label = labelBuilder(centre);
+  const outsideBand = `linear-gradient(to bottom, #000 ${bandTop}px, transparent ${bandTop}px, transparent ${bandBottom}px, #000 ${bandBottom}px)`;
 
   return (
     <div
@@ -360,59 +354,32 @@ export function WheelColumn({
       onPointerCancel={(e) => release(e, true)}
       onLostPointerCapture={(e) => release(e, false)}
       onKeyDown={onKeyDown}
-      style={{ ...columnStyle, ...defaultRowText(), height, ...style }}
+      className="tv-wheel"
+      style={{ ...rowVars(bandTop, itemExtent), height, ...style }}
     >
       <div
         aria-hidden="true"
+        className="tv-wheel-layer"
         style={{
-          ...layerStyle,
           opacity: WHEEL_OFF_CENTER_OPACITY,
-          maskImage: `linear-gradient(to bottom, #000 ${bandTop}px, transparent ${bandTop}px, transparent ${bandBottom}px, #000 ${bandBottom}px)`,
+          maskImage: outsideBand,
+          WebkitMaskImage: outsideBand,
         }}
       >
         {rows(first, last)}
       </div>
-      <div aria-hidden="true" style={{ ...layerStyle, clipPath: `inset(${bandTop}px 0 ${bandTop}px 0)` }}>
-        {rows(centre - 1, centre + 1)}
-      </div>
       <div
         aria-hidden="true"
-        style={{ ...bandStyle, top: bandTop, height: itemExtent, background: bandFill() }}
-      />
+        className="tv-wheel-layer"
+        style={{ clipPath: `inset(${bandTop}px 0 ${bandTop}px 0)` }}
+      >
+        {rows(centre - 1, centre + 1)}
+      </div>
+      <div aria-hidden="true" className="tv-wheel-band" />
     </div>
   );
 }
 
-const columnStyle: CSSProperties = {
-  position: 'relative',
-  overflow: 'hidden',
-  background: '#FFFFFF',
-  touchAction: 'none',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  cursor: 'grab',
-};
-
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
-
-const rowSlotStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  transformOrigin: '50% 50%',
-  backfaceVisibility: 'hidden',
-  willChange: 'transform',
-};
-
-const bandStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  boxSizing: 'border-box',
-  borderTop: `1px solid ${BAND_LINE}`,
-  borderBottom: `1px solid ${BAND_LINE}`,
-  pointerEvents: 'none',
-};
+function rowVars(top: number, height: number): CSSProperties {
+  return { '--wheel-row-top': `${top}px`, '--wheel-row-height': `${height}px` } as CSSProperties;
+}

@@ -1,6 +1,8 @@
 /** What a mounted wheel column offers to its controller. */
 export interface WheelPositionHost {
   readonly centredIndex: number;
+  /** Held by a finger, coasting or easing towards a row. */
+  readonly isMoving: boolean;
   jumpToItem(index: number): void;
   animateToItem(index: number, durationMs: number): void;
   /** Ends a running move at once on the row it was heading for. */
@@ -26,6 +28,11 @@ export class WheelPositionController {
   /** The raw row in the centre (or the one the wheel will start on while not mounted). */
   get selectedItem(): number {
     return this.host ? this.host.centredIndex : this.initial;
+  }
+
+  /** A moving wheel reports its row when it comes to rest. */
+  get isMoving(): boolean {
+    return this.host?.isMoving ?? false;
   }
 
   get isAttached(): boolean {

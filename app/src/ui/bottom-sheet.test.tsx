@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { showModalBottomSheet } from './bottom-sheet.tsx';
 
@@ -77,7 +77,7 @@ describe('modal bottom sheet', () => {
     document.body.appendChild(before);
     before.focus();
     const { handle } = open();
-    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('dialog')));
     act(() => handle.close());
     await act(() => handle.closed);
     expect(document.activeElement).toBe(before);

@@ -80,7 +80,9 @@ export function BottomSheet({ open, onDismiss, onExited, ariaLabel, testId, chil
     restoreFocusRef.current = document.activeElement;
     void slide(panel, 'translateY(100%)', 'translateY(0)', SHEET_ENTER_MS, EASE_OUT);
     fade(barrier, 0, 1, SHEET_ENTER_MS);
-    panel.focus({ preventScroll: true });
+    // focusing lays the page out at once; in the frame callback that layout is the frame's own
+    const frame = requestAnimationFrame(() => panel.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useEffect(() => {

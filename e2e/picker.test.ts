@@ -1,0 +1,213 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import type { OpenTiming } from '../app/src/picker/demo-timing.ts';
+
+const SCREENSHOTS = new URL('./screenshots/', import.meta.url);
+const FRAME_MS = 1000 / 60;
+
+interface FrameStats {
+  frames: number;
+  meanMs: number;
+  worstMs: number;
+  /** Frames that took longer than one and a half refresh intervals. */
+  late: number;
+}
+
+function column(page: Page, index: number): Locator {
+  return page.getByTestId(`picker-column-${index}`);
+}
+
+async function centreOf(box: Locator): Promise<{ x: number; y: number }> {
+  const r = await box.boundingBox();
+  if (!r) throw new Error('wheel is not on screen');
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+/** A finger drag on a wheel, `dy` pixels (negative = up), over `steps` frames, optionally held before lifting. */
+async function touchDrag(
+  cdp: CDPSession,
+  at: { x: number; y: number },
+  dy: number,
+  steps: number,
+  holdMs = 0,
+) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: at.x, y: at.y + (dy * i) / steps }],
+    });
+  }
+  if (holdMs) await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Starts recording animation frames in the page; the returned function stops and reads them. */
+async function recordFrames(page: Page): Promise<() => Promise<FrameStats>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+    const tick = (now: number) => {
+      w.__frames.push(now);
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __recording: boolean };
+      w.__recording = false;
+      const gaps = w.__frames.slice(1).map((t, i) => t - w.__frames[i]!);
+      const refresh = 1000 / 60;
+      return {
+        frames: gaps.length,
+        meanMs: gaps.reduce((s, g) => s + g, 0) / Math.max(1, gaps.length),
+        worstMs: Math.max(0, ...gaps),
+        late: gaps.filter((g) => g > refresh * 1.5).length,
+      };
+    });
+}
+
+/** The wheel shows `text` in its centre and still does once every pending move is over. */
+async function expectCentred(page: Page, wheel: Locator, text: string) {
+  await expect(wheel).toHaveAttribute('aria-valuetext', text);
+  await page.waitForTimeout(300);
+  await expect(wheel).toHaveAttribute('aria-valuetext', text);
+}
+
+async function openPicker(page: Page, query: string) {
+  await page.goto(`/picker-demo.html?${query}`);
+  await page.getByTestId('open-picker').tap();
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  // let the slide-in finish
+  await page.waitForTimeout(400);
+}
+
+test.beforeAll(() => mkdirSync(SCREENSHOTS, { recursive: true }));
+
+test('the sheet opens within one frame of the tap', async ({ page }) => {
+  await page.goto('/picker-demo.html?date=2023-03-22');
+  const timings: OpenTiming[] = [];
+  for (let round = 0; round < 5; round++) {
+    await page.getByTestId('open-picker').tap();
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    const last = () =>
+      (window as unknown as { __pickerOpenTimings?: OpenTiming[] }).__pickerOpenTimings?.at(-1);
+    await page.waitForFunction(`(${last.toString()})()?.paintedAt !== undefined`);
+    timings.push((await page.evaluate(last))!);
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  }
+  for (const t of timings) {
+    // the first frame after the tap already holds the sheet
+    expect(t.sheetInFirstFrame).toBe(true);
+    console.log(
+      `picker open: input ${(t.handlerAt - t.tapAt).toFixed(1)} ms, handler ${(t.returnedAt - t.handlerAt).toFixed(1)} ms, ` +
+        `next frame ${(t.firstFrameAt! - t.handlerAt).toFixed(1)} ms, painted ${(t.paintedAt! - t.handlerAt).toFixed(1)} ms ` +
+        `after the handler started (one frame = ${FRAME_MS.toFixed(1)} ms)`,
+    );
+  }
+  // once warm, the tap's work fits well inside one frame
+  const warm = timings.slice(1).map((t) => t.returnedAt - t.handlerAt);
+  expect(Math.min(...warm)).toBeLessThan(FRAME_MS);
+});
+
+test('each wheel turns by touch and by mouse wheel; 农历 on 22 March 2023; confirm', async ({ page }) => {
+  await openPicker(page, 'date=2023-03-22');
+  const cdp = await page.context().newCDPSession(page);
+  const year = column(page, 0);
+  const month = column(page, 1);
+  const day = column(page, 2);
+  await expect(year).toHaveAttribute('aria-valuetext', '2023年');
+  await expect(month).toHaveAttribute('aria-valuetext', '3月');
+  await expect(day).toHaveAttribute('aria-valuetext', '22日 周三');
+  await page.screenshot({ path: new URL('picker-gregorian.png', SCREENSHOTS).pathname });
+
+  // a slow drag of two rows up, held before lifting: lands exactly two rows on
+  await touchDrag(cdp, await centreOf(year), -80, 12, 120);
+  await expectCentred(page, year, '2025年');
+  await touchDrag(cdp, await centreOf(month), 40, 8, 120);
+  await expectCentred(page, month, '2月');
+  await touchDrag(cdp, await centreOf(day), -40, 8, 120);
+  // 22 February 2025 moved one day on
+  await expectCentred(page, day, '23日 周日');
+
+  // one mouse wheel notch is one row
+  for (const [wheel, text] of [
+    [year, '2024年'],
+    [month, '1月'],
+    [day, '22日 周一'],
+  ] as const) {
+    const at = await centreOf(wheel);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(0, -100);
+    await expectCentred(page, wheel, text);
+  }
+  // and back down to 22 March 2023
+  const yearAt = await centreOf(year);
+  await page.mouse.move(yearAt.x, yearAt.y);
+  await page.mouse.wheel(0, -100);
+  await expectCentred(page, year, '2023年');
+  const monthAt = await centreOf(month);
+  await page.mouse.move(monthAt.x, monthAt.y);
+  await page.mouse.wheel(0, 100);
+  await expectCentred(page, month, '2月');
+  await page.mouse.wheel(0, 100);
+  await expectCentred(page, month, '3月');
+  await expectCentred(page, day, '22日 周三');
+
+  await page.getByRole('tab', { name: '农历' }).tap();
+  await expect(year).toHaveAttribute('aria-valuetext', '2023年');
+  await expect(month).toHaveAttribute('aria-valuetext', '闰二月');
+  await expect(day).toHaveAttribute('aria-valuetext', '初一 周三');
+  await page.waitForTimeout(150);
+  await page.screenshot({ path: new URL('picker-lunar.png', SCREENSHOTS).pathname });
+
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect(page.getByTestId('picked')).toHaveText('2023-03-22');
+});
+
+test('a fling decelerates onto a row at 60 frames per second', async ({ page }) => {
+  await openPicker(page, 'date=2023-03-22');
+  const cdp = await page.context().newCDPSession(page);
+  const year = column(page, 0);
+  const stop = await recordFrames(page);
+  // a quick flick up: six frames of 25 px
+  await touchDrag(cdp, await centreOf(year), -150, 6);
+  await page.waitForTimeout(2500);
+  const stats = await stop();
+  console.log(
+    `picker fling: ${stats.frames} frames, mean ${stats.meanMs.toFixed(2)} ms ` +
+      `(${(1000 / stats.meanMs).toFixed(1)} fps, target 60), worst ${stats.worstMs.toFixed(1)} ms, late ${stats.late}`,
+  );
+  const text = await year.getAttribute('aria-valuetext');
+  const landed = Number(text?.replace('年', ''));
+  // coasted well past the finger's own 150 px (under four rows) and came to rest on a row
+  expect(landed).toBeGreaterThan(2023 + 4);
+  const offsetOk = await year.evaluate((el) => {
+    const centre = el.querySelector(`[data-row="${el.getAttribute('aria-valuenow')}"]`) as HTMLElement | null;
+    return centre?.style.transform.includes('rotateX(0rad)') ?? false;
+  });
+  expect(offsetOk).toBe(true);
+  expect(1000 / stats.meanMs).toBeGreaterThan(55);
+  expect(stats.late).toBeLessThanOrEqual(Math.ceil(stats.frames * 0.05));
+});
+
+test('dragging the sheet down or tapping outside closes it without a date', async ({ page }) => {
+  await openPicker(page, 'date=2023-03-22');
+  const cdp = await page.context().newCDPSession(page);
+  const header = await centreOf(page.getByRole('tablist'));
+  await touchDrag(cdp, { x: header.x + 100, y: header.y }, 200, 10);
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect(page.getByTestId('picked')).toHaveText('未选择');
+
+  await page.getByTestId('open-picker').tap();
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.touchscreen.tap(180, 200);
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect(page.getByTestId('picked')).toHaveText('未选择');
+});
