@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { HourPage } from '../pages/hour/hour-page.tsx';
+import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
 import { DefaultStylePage } from './default-style-page.tsx';
 import { Init } from './init-page.tsx';
 import type { PageSpec } from './page-navigator.ts';
@@ -25,11 +27,11 @@ function underConstruction(title: string): ComponentType<RouteProps> {
  */
 export const ROUTES: Record<RouteName, ComponentType<RouteProps>> = {
   myapp: () => <DefaultStylePage index={0} />,
-  huangli: underConstruction('黄历'),
+  huangli: HuangliPage,
   searchday: underConstruction('吉日查询'),
   searchwordkey: underConstruction('宜忌查询'),
   explain: underConstruction('释义'),
-  hour: underConstruction('时辰宜忌'),
+  hour: HourPage,
   user: underConstruction('我的'),
   login: underConstruction('登录'),
   init: () => <Init />,

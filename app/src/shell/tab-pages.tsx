@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { HomePage } from '../pages/home/home-page.tsx';
+import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
 import { UnderConstructionPage } from './under-construction-page.tsx';
 
 export interface TabPage {
@@ -14,8 +16,8 @@ function placeholder(title: string): ComponentType {
 
 /** The four tabs in order; each page is replaced here when it is built. */
 export const TAB_PAGES: readonly TabPage[] = [
-  { label: '日历', page: placeholder('日历') },
-  { label: '黄历', page: placeholder('黄历') },
+  { label: '日历', page: HomePage },
+  { label: '黄历', page: HuangliPage },
   { label: '天气', page: placeholder('天气') },
   { label: '我的', page: placeholder('我的') },
 ];

@@ -1,20 +1,11 @@
 // The double-hour page's rules: its argument and the texts of its twelve entries.
 import { Lunar } from '@tavoria/calendar';
-import { lunarAtHour, normalizeDate, sameDay, ymdOf, type Ymd } from '../huangli/huangli-rules.ts';
+import { lunarAtHour, parseShortDate, sameDay, ymdOf, type Ymd } from '../huangli/huangli-rules.ts';
 
 const BRANCHES = ['', '子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
 
-/**
- * The day of the route argument, the whole number yyyyMMdd (as a number or its text). A value
- * that is not such a date gives undefined.
- */
-export function parseHourArgument(argument: unknown): Ymd | undefined {
-  const text = typeof argument === 'number' ? String(argument) : typeof argument === 'string' ? argument.trim() : '';
-  if (!/^\d{5,8}$/.test(text)) return undefined;
-  const a = Number(text);
-  const date = { year: Math.floor(a / 10000), month: Math.floor((a % 10000) / 100), day: a % 100 };
-  return sameDay(normalizeDate(date), date) ? date : undefined;
-}
+/** The day of the route argument, the whole number yyyyMMdd; undefined when it is not one. */
+export const parseHourArgument = parseShortDate;
 
 /** "23:00~0:59" for the double-hour that holds the even clock hour `h`. */
 export function hourSpan(h: number): string {

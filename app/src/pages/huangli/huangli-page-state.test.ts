@@ -18,13 +18,12 @@ const realQuery = async (date: string): Promise<Row | undefined> =>
 
 function makePage(overrides: Partial<HuangliPageDeps> = {}) {
   const deps = {
-    queryDay: vi.fn(realQuery),
+    queryDay: vi.fn<HuangliPageDeps['queryDay']>(realQuery),
     now: () => new Date(2024, 2, 5, 10, 30),
-    openRoute: vi.fn(),
-    showDatePicker: vi.fn(),
-    ...overrides,
-  } satisfies HuangliPageDeps;
-  return { page: new HuangliPageState(deps), deps };
+    openRoute: vi.fn<HuangliPageDeps['openRoute']>(),
+    showDatePicker: vi.fn<HuangliPageDeps['showDatePicker']>(),
+  };
+  return { page: new HuangliPageState({ ...deps, ...overrides }), deps };
 }
 
 /** Waits until the page has drawn the day it was last asked for. */
@@ -38,7 +37,11 @@ describe('the first drawing', () => {
     const { page } = makePage();
     page.firstDrawing(undefined);
     expect([page.year, page.month, page.day, page.shortDate, page.openedWithDate]).toEqual([
-      2024, 3, 5, 20240305, false,
+      2024,
+      3,
+      5,
+      20240305,
+      false,
     ]);
     const shown = await settled(page);
     const lunar = Lunar.fromDate(new Date(2024, 2, 5));
@@ -68,7 +71,9 @@ describe('where the 宜/忌 come from', () => {
     const shown = await settled(page);
     const lunar = Lunar.fromDate(new Date(year, month - 1, day));
     if (fromDb) {
-      const row = await realQuery(`${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`);
+      const row = await realQuery(
+        `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+      );
       expect(row).toBeDefined();
       expect(deps.queryDay).toHaveBeenCalledTimes(1);
       expect(shown.yiWords.join(' ')).toBe(row!.yi || '无');

@@ -26,7 +26,11 @@ export interface HuangliPageDeps {
   now(): Date;
   openRoute(route: 'explain' | 'searchwordkey' | 'hour', argument?: unknown): void;
   /** Opens the date picker (1 lunar, 2 Gregorian) at `date`; `onPicked` gets the Gregorian date. */
-  showDatePicker(mode: PickerMode, date: Date, onPicked: (year: number, month: number, day: number) => void): void;
+  showDatePicker(
+    mode: PickerMode,
+    date: Date,
+    onPicked: (year: number, month: number, day: number) => void,
+  ): void;
   setLoading?(shown: boolean): void;
 }
 

@@ -1,6 +1,6 @@
 // The almanac page's rules: the database range, day arithmetic, the double-hour labels and line,
 // and the word layout of the list boxes.
-import { ExactDate, Lunar } from '@tavoria/calendar';
+import { EXPLAIN_KEYS, ExactDate, Lunar } from '@tavoria/calendar';
 
 export interface Ymd {
   readonly year: number;
@@ -41,6 +41,30 @@ export function sameDay(a: Ymd, b: Ymd): boolean {
 
 export function ymdOf(date: Date): Ymd {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/**
+ * The day of a whole number yyyyMMdd (or its text): year = a ÷ 10000, month = a mod 10000 ÷ 100,
+ * day = a mod 100. Undefined when that is not a real date.
+ */
+export function parseShortDate(argument: unknown): Ymd | undefined {
+  const text =
+    typeof argument === 'number' ? String(argument) : typeof argument === 'string' ? argument.trim() : '';
+  if (!/^\d{5,8}$/.test(text)) return undefined;
+  const a = Number(text);
+  const date = { year: Math.floor(a / 10000), month: Math.floor((a % 10000) / 100), day: a % 100 };
+  return sameDay(normalizeDate(date), date) ? date : undefined;
+}
+
+/** The day a route was opened with: a `Date`, a { year, month, day } or yyyyMMdd; else undefined. */
+export function routeDate(argument: unknown): Ymd | undefined {
+  if (argument instanceof Date) return Number.isNaN(argument.getTime()) ? undefined : ymdOf(argument);
+  if (typeof argument === 'object' && argument !== null) {
+    const { year, month, day } = argument as Partial<Record<keyof Ymd, unknown>>;
+    if (typeof year !== 'number' || typeof month !== 'number' || typeof day !== 'number') return undefined;
+    return parseShortDate(year * 10000 + month * 100 + day);
+  }
+  return parseShortDate(argument);
 }
 
 /** 2024年3月5日. */
@@ -128,5 +152,5 @@ export const CODE = {
   hours: 16,
 } as const;
 
-/** The explanation entry each of the codes 1 … 10 opens first. */
-export const EXPLAIN_ENTRY = ['宜忌', '五行', '冲煞', '值神', '建除', '胎神', '凶神', '吉神', '彭祖', '星宿'] as const;
+/** The explanation entry each of the codes 1 … 10 opens first, in code order. */
+export const EXPLAIN_ENTRY = EXPLAIN_KEYS;

@@ -1,0 +1,251 @@
+import { DateModel } from '@tavoria/calendar/month';
+import { memo, useEffect, useRef, useState } from 'react';
+import { CalendarController, CalendarViewWidget } from '../../calendar-view/index.ts';
+import { DayJIYI } from '../../db/day-jiyi.ts';
+import { JhPickerTool, MODE_GREGORIAN } from '../../picker/index.ts';
+import { storeReview } from '../../platform/store-review.ts';
+import { SETTINGS_KEYS, SpUtil } from '../../settings/index.ts';
+import { appValues } from '../../shell/app-values.ts';
+import { main_provider } from '../../shell/main-provider.ts';
+import { useObservable } from '../../shell/observable.ts';
+import { useNavigator } from '../../shell/page-context.ts';
+import { Store } from '../../shell/store.ts';
+import { COLORS } from '../../style/colors.ts';
+import { du } from '../../style/design-unit.ts';
+import { FONT_SANS } from '../../style/fonts.ts';
+import { style } from '../../style/style.ts';
+import { Chevron, ThreeColumns, TitleBar, TodayButton, YiJiMark } from './day-parts.tsx';
+import { firstDayRow } from './day-lookup.ts';
+import { FONT_DISPLAY } from './display-font.ts';
+import { HomePageState } from './home-page-state.ts';
+import { detailColumns } from './home-rules.ts';
+import { ScoreDialog } from './score-dialog.tsx';
+
+/** Named images, rendered from their SVG drawings by the image script. */
+const festivalMark = 'images/home_icon_festival_d.png';
+
+/** The day's 宜/忌, or undefined when the database has no row for the date. */
+async function queryDayRow(date: string): Promise<DayJIYI | undefined> {
+  const row = await firstDayRow(date);
+  return row ? DayJIYI.fromMap(row) : undefined;
+}
+
+/** The first tab: the month calendar with the selected day's lunar date, details and 宜/忌. */
+export function HomePage() {
+  const navigator = useNavigator();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [controller] = useState(() => new CalendarController());
+  const [state] = useState(
+    () =>
+      new HomePageState({
+        queryDay: queryDayRow,
+        now: () => new Date(),
+        hasActivityDialog: () => appValues.hasActivityDialog,
+        clearActivityDialog: () => {
+          appValues.hasActivityDialog = false;
+        },
+        showInvitation: () => void navigator.push({ element: <ScoreDialog />, presentation: 'modal' }),
+      }),
+  );
+  useObservable(state);
+
+  useEffect(() => {
+    const stopMonth = controller.addMonthChangeListener((year, month) => state.onMonthChange(year, month));
+    controller.addOnCalendarSelectListener((day) => state.onSelect(day));
+    // The weather prefetch joins here when the weather pages exist.
+    state.start();
+    return () => {
+      stopMonth();
+      controller.addOnCalendarSelectListener(undefined);
+      state.end();
+    };
+  }, [controller, state]);
+
+  const openPicker = () => {
+    JhPickerTool.showDatePicker(
+      rootRef.current,
+      (year, month, day) => {
+        controller.jumpPageByDate(year, month, day);
+        if (!SpUtil.getBool(SETTINGS_KEYS.isClickJumpingDays.key)) {
+          void storeReview
+            .get()
+            .requestReview()
+            .catch(() => {});
+          SpUtil.setBool(SETTINGS_KEYS.isClickJumpingDays.key, true);
+        }
+      },
+      MODE_GREGORIAN,
+      state.selectedDay.getDateTime(),
+    );
+  };
+
+  const showToday = () => {
+    const today = DateModel.fromDateTime(new Date());
+    controller.jumpPageByDate(today.year, today.month, today.day);
+  };
+
+  const openAlmanac = () => {
+    const { year, month, day } = state.selectedDay;
+    const provider = Store.value(main_provider);
+    provider.showDateInAlmanac(year, month, day);
+    provider.onItemTapped(1);
+  };
+
+  const openExplain = () => void navigator.pushNamed('explain', state.explainArguments());
+
+  return (
+    <div
+      ref={rootRef}
+      data-testid="home-page"
+      style={{ minHeight: '100%', background: COLORS.white, display: 'flex', flexDirection: 'column' }}
+    >
+      <TitleBar right={state.isTodaySelected ? null : <TodayButton onClick={showToday} />}>
+        <button
+          type="button"
+          className="tv-text-button"
+          aria-label={`${state.monthTitle}，选择日期`}
+          onClick={openPicker}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            color: COLORS.white,
+            fontFamily: FONT_SANS,
+            fontSize: 18,
+            fontWeight: 600,
+          }}
+        >
+          <span data-testid="month-title">{state.monthTitle}</span>
+          <Chevron direction="down" color={COLORS.white} size={14} />
+        </button>
+      </TitleBar>
+      <MonthArea controller={controller} />
+      <DetailBlock state={state} onDetails={openAlmanac} onYiJi={openExplain} />
+    </div>
+  );
+}
+
+/** The month view; it redraws itself, so the page's own redraws pass it by. */
+const MonthArea = memo(function MonthArea({ controller }: { controller: CalendarController }) {
+  return (
+    <CalendarViewWidget
+      controller={controller}
+      itemSize={du(69)}
+      verticalSpacing={8}
+      padding={{ top: 0, right: du(10), bottom: 0, left: du(10) }}
+    />
+  );
+});
+
+function DetailBlock({
+  state,
+  onDetails,
+  onYiJi,
+}: {
+  state: HomePageState;
+  onDetails: () => void;
+  onYiJi: () => void;
+}) {
+  const festivals = state.selectedDay.allFestivalList;
+  return (
+    <section
+      aria-label="当日详情"
+      data-testid="day-detail"
+      style={{
+        padding: `${du(12)}px ${du(20)}px ${du(20)}px`,
+        borderTop: `${du(8)}px solid ${COLORS.backgroundColor}`,
+      }}
+    >
+      <div
+        data-testid="lunar-text"
+        style={{
+          fontFamily: FONT_DISPLAY,
+          fontSize: du(48),
+          lineHeight: 1.25,
+          color: COLORS.specificationWarpColor,
+          textAlign: 'center',
+        }}
+      >
+        {state.lunarText}
+      </div>
+      {festivals.length > 0 ? (
+        <ul
+          data-testid="festivals"
+          style={{
+            listStyle: 'none',
+            margin: `${du(6)}px 0 0`,
+            padding: 0,
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+            gap: `${du(4)}px ${du(16)}px`,
+          }}
+        >
+          {festivals.map((name) => (
+            <li
+              key={name}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: du(4),
+                ...style.lunarDetailStyle,
+                color: COLORS.specificationWarpColor,
+              }}
+            >
+              <img src={festivalMark} alt="" width={du(22)} height={du(22)} />
+              {name}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      <button
+        type="button"
+        className="tv-text-button"
+        data-testid="detail-line"
+        aria-label={`${state.detailText.replace(/ {3}/g, ' ')}，查看黄历`}
+        onClick={onDetails}
+        style={{
+          width: '100%',
+          marginTop: du(12),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+        }}
+      >
+        <ThreeColumns columns={detailColumns(state.detailText)} textStyle={style.lunarDetailStyle} />
+      </button>
+      <button
+        type="button"
+        className="tv-text-button"
+        data-testid="yi-ji"
+        onClick={onYiJi}
+        style={{
+          width: '100%',
+          marginTop: du(16),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: du(10),
+          textAlign: 'left',
+        }}
+      >
+        <SummaryRow kind="宜" text={state.yiSummary} />
+        <SummaryRow kind="忌" text={state.jiSummary} />
+      </button>
+    </section>
+  );
+}
+
+function SummaryRow({ kind, text }: { kind: '宜' | '忌'; text: string }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: du(14) }}>
+      <YiJiMark kind={kind} />
+      <span
+        data-testid={kind === '宜' ? 'yi-summary' : 'ji-summary'}
+        aria-label={`${kind}：${text}`}
+        style={{ ...style.yijiStyle, fontSize: du(26), wordSpacing: du(8) }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
