@@ -32,11 +32,13 @@ function decode(raw: string): SettingValue {
 export class PreferencesSettingsStore implements SettingsStore {
   async readAll(): Promise<Map<string, SettingValue>> {
     const { keys } = await Preferences.keys();
+    // All at once: the per-day keys grow over the years, and each read is a trip to the native side.
+    const values = await Promise.all(keys.map((key) => this.read(key)));
     const entries = new Map<string, SettingValue>();
-    for (const key of keys) {
-      const value = await this.read(key);
+    keys.forEach((key, i) => {
+      const value = values[i];
       if (value !== undefined) entries.set(key, value);
-    }
+    });
     return entries;
   }
 
