@@ -24,6 +24,7 @@ async function openFresh(page: Page): Promise<void> {
   await expect(page.getByTestId('init-page')).toBeVisible();
 }
 
+const toastOf = (page: Page) => page.getByTestId('toast');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '用户协议和隐私政策' });
 
 test.describe('first start and consent', () => {
@@ -69,7 +70,7 @@ test.describe('first start and consent', () => {
     // The pages below went with the old stack: back on the shell is the quit rule, not the sheet.
     await page.clock.runFor(400);
     await page.goBack({ waitUntil: 'commit' });
-    await expect(page.getByRole('status')).toHaveText('再按一次退出！');
+    await expect(toastOf(page)).toHaveText('再按一次退出！');
     await expect(page.getByTestId('main-shell')).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
 
@@ -102,12 +103,12 @@ test.describe('first start and consent', () => {
     await expect(sheet(page)).toBeVisible();
 
     await page.goBack({ waitUntil: 'commit' });
-    await expect(page.getByRole('status')).toHaveText('再按一次退出！');
+    await expect(toastOf(page)).toHaveText('再按一次退出！');
     await expect(sheet(page)).toBeVisible();
 
     await page.clock.runFor(2500); // the first warning has expired: a second one, no exit
     await page.goBack({ waitUntil: 'commit' });
-    await expect(page.getByRole('status')).toHaveText('再按一次退出！');
+    await expect(toastOf(page)).toHaveText('再按一次退出！');
     await expect(sheet(page)).toBeVisible();
 
     await page.clock.runFor(1500);
@@ -120,7 +121,7 @@ test.describe('first start and consent', () => {
     await openFresh(page);
     await page.clock.runFor(310);
     await page.getByTestId('consent-scrim').click({ position: { x: 20, y: 20 } });
-    await expect(page.getByRole('status')).toHaveText('再按一次退出！');
+    await expect(toastOf(page)).toHaveText('再按一次退出！');
     await expect(sheet(page)).toBeVisible();
   });
 
@@ -138,7 +139,7 @@ test.describe('first start and consent', () => {
     await page.clock.runFor(400);
     await expect(page.getByRole('heading', { name: '用户协议' })).toHaveCount(0);
     await expect(sheet(page)).toBeVisible();
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(toastOf(page)).toHaveCount(0);
 
     // Closed by its own button, the page also leaves the history: the next back reaches the sheet.
     await sheet(page).getByRole('link', { name: '《隐私政策》' }).click();
@@ -150,7 +151,7 @@ test.describe('first start and consent', () => {
     await page.clock.runFor(400);
     await expect(page.getByRole('heading', { name: '隐私政策' })).toHaveCount(0);
     await page.goBack({ waitUntil: 'commit' });
-    await expect(page.getByRole('status')).toHaveText('再按一次退出！');
+    await expect(toastOf(page)).toHaveText('再按一次退出！');
     await expect(sheet(page)).toBeVisible();
   });
 });

@@ -12,6 +12,7 @@ export function ToastHost() {
       <div
         key={current.id}
         role="status"
+        data-testid="toast"
         className="tv-toast"
         style={{ fontFamily: FONT_SANS, fontSize: du(20), padding: `${du(10)}px ${du(24)}px` }}
       >
