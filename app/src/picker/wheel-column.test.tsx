@@ -102,6 +102,22 @@ describe('WheelColumn', () => {
     expect(centredText(wheel)).toBe('乙');
   });
 
+  it('a tap on a row below or above the band turns the wheel to it', async () => {
+    const { wheel, reports } = renderWheel(5);
+    // the test DOM lays the wheel out at the top of the page: its centre is 96 px down
+    const tapAt = (clientY: number) => {
+      fireEvent.pointerDown(wheel, { pointerId: 2, clientY, pointerType: 'touch' });
+      fireEvent.pointerUp(wheel, { pointerId: 2, clientY, pointerType: 'touch' });
+    };
+    tapAt(96 + 62);
+    await waitFor(() => expect(reports).toEqual([7]));
+    tapAt(96 - 34);
+    await waitFor(() => expect(reports).toEqual([7, 6]));
+    tapAt(96);
+    await pause(300);
+    expect(reports).toEqual([7, 6]);
+  });
+
   it('a drag shorter than half a row springs back without a report', async () => {
     const { wheel, reports } = renderWheel(4);
     fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 300, pointerType: 'touch' });

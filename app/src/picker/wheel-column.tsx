@@ -14,6 +14,7 @@ import {
   centreIndex,
   isFacingViewer,
   rowAngle,
+  rowAtPoint,
   rowDistance,
   rowTransform,
   visibleRange,
@@ -48,6 +49,7 @@ const DRAG_SLOP = 4;
 /** Quiet time after the last wheel event before a trackpad scroll snaps, in milliseconds. */
 const WHEEL_IDLE_MS = 120;
 const STEP_MS = 180;
+const TAP_MS = 300;
 /** Rows kept in the DOM beyond the visible ones, so a fast scroll never shows a gap. */
 const SPARE_ROWS = 1;
 
@@ -69,6 +71,8 @@ interface Drag {
   readonly pointerId: number;
   readonly startY: number;
   readonly startOffset: number;
+  /** The press stopped a moving wheel: lifting it only lets the wheel settle. */
+  readonly caught: boolean;
   moved: boolean;
 }
 
@@ -276,6 +280,7 @@ export function WheelColumn({
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const caught = runningRef.current !== null || wheelIdleRef.current !== undefined;
     stop();
     clearTimeout(wheelIdleRef.current);
     wheelIdleRef.current = undefined;
@@ -283,6 +288,7 @@ export function WheelColumn({
       pointerId: e.pointerId,
       startY: e.clientY,
       startOffset: offsetRef.current,
+      caught,
       moved: false,
     };
     trackerRef.current.reset();
@@ -305,8 +311,18 @@ export function WheelColumn({
     const drag = dragRef.current;
     if (!drag || drag.pointerId !== e.pointerId) return;
     dragRef.current = null;
+    const g = geometryRef.current;
+    if (!drag.moved && !drag.caught && !cancelled) {
+      // a tap on a row above or below the band turns the wheel to it
+      const rect = e.currentTarget.getBoundingClientRect();
+      const tapped = rowAtPoint(e.clientY - rect.top - g.viewportHeight / 2, offsetRef.current, g);
+      if (tapped !== undefined && tapped !== centreIndex(offsetRef.current, g.itemExtent)) {
+        animateToItem(tapped, TAP_MS);
+        return;
+      }
+    }
     const velocity = cancelled || !drag.moved ? 0 : trackerRef.current.velocity(e.timeStamp / 1000);
-    run(settleMotion(offsetRef.current, velocity, geometryRef.current.itemExtent));
+    run(settleMotion(offsetRef.current, velocity, g.itemExtent));
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {

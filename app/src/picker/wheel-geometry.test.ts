@@ -7,6 +7,7 @@ import {
   nearestRowShowing,
   projectPoint,
   rowAngle,
+  rowAtPoint,
   rowDistance,
   visibleRange,
   wheelGeometry,
@@ -92,6 +93,21 @@ describe('rows in view', () => {
     [8040, 201],
   ])('offset %d centres row %i', (offset, index) => {
     expect(centreIndex(offset, 40)).toBe(index);
+  });
+});
+
+describe('finding the row under a point', () => {
+  it.each([
+    [0, 0, 0],
+    [15, 0, 0],
+    [34, 0, 1],
+    [-34, 0, -1],
+    [62, 0, 2],
+    [95, 0, 3],
+    [0, 400, 10],
+    [-34, 400, 9],
+  ])('%d px below the centre at offset %i is row %i', (y, offset, index) => {
+    expect(rowAtPoint(y, offset, g)).toBe(index);
   });
 });
 

@@ -113,6 +113,21 @@ export function visibleRange(scrollOffset: number, g: WheelGeometry): IndexRange
   return { first, last };
 }
 
+/** The row drawn nearest to a point `y` below the viewport centre, among the rows that show. */
+export function rowAtPoint(y: number, scrollOffset: number, g: WheelGeometry): number | undefined {
+  const { first, last } = visibleRange(scrollOffset, g);
+  let best: number | undefined;
+  let bestDistance = Infinity;
+  for (let i = first; i <= last; i++) {
+    const centre = projectPoint(0, rowAngle(rowDistance(i, scrollOffset, g), g), g).y;
+    if (Math.abs(centre - y) < bestDistance) {
+      bestDistance = Math.abs(centre - y);
+      best = i;
+    }
+  }
+  return best;
+}
+
 /** Item shown by a raw row index of an endless wheel over `length` items. */
 export function itemAt(rawIndex: number, length: number): number {
   if (length <= 0) return 0;

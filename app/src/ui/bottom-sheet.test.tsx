@@ -72,6 +72,21 @@ describe('modal bottom sheet', () => {
     await act(() => handle.closed);
   });
 
+  it('Tab goes round the sheet’s own controls', async () => {
+    const { handle } = open();
+    const only = screen.getByRole('button', { name: '完成' });
+    const dialog = screen.getByRole('dialog');
+    dialog.focus();
+    fireEvent.keyDown(dialog, { key: 'Tab' });
+    expect(document.activeElement).toBe(only);
+    fireEvent.keyDown(only, { key: 'Tab' });
+    expect(document.activeElement).toBe(only);
+    fireEvent.keyDown(only, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(only);
+    act(() => handle.close());
+    await act(() => handle.closed);
+  });
+
   it('gives focus back to what had it before opening', async () => {
     const before = document.createElement('button');
     document.body.appendChild(before);

@@ -43,9 +43,14 @@ interface SheetDrag {
   velocity: number;
 }
 
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** Runs a transform animation and leaves the end state in place; quietly instant without WAAPI. */
 function slide(el: HTMLElement, from: string, to: string, ms: number, easing: string): Promise<void> {
   el.style.transform = to;
+  if (reducedMotion()) return Promise.resolve();
   if (typeof el.animate !== 'function') return new Promise((resolve) => setTimeout(resolve, ms));
   const animation = el.animate([{ transform: from }, { transform: to }], { duration: ms, easing });
   return animation.finished.then(
@@ -56,7 +61,31 @@ function slide(el: HTMLElement, from: string, to: string, ms: number, easing: st
 
 function fade(el: HTMLElement, from: number, to: number, ms: number): void {
   el.style.opacity = String(to);
-  if (typeof el.animate === 'function') el.animate([{ opacity: from }, { opacity: to }], { duration: ms });
+  if (typeof el.animate === 'function' && !reducedMotion())
+    el.animate([{ opacity: from }, { opacity: to }], { duration: ms });
+}
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the sheet's own controls while it is open. */
+function keepFocusInside(e: KeyboardEvent<HTMLElement>, panel: HTMLElement | null): void {
+  if (!panel) return;
+  const focusable = [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  if (focusable.length === 0) {
+    e.preventDefault();
+    return;
+  }
+  const first = focusable[0]!;
+  const last = focusable[focusable.length - 1]!;
+  const active = document.activeElement;
+  if (e.shiftKey && (active === first || active === panel)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (active === last || active === panel || !panel.contains(active))) {
+    e.preventDefault();
+    first.focus();
+  }
 }
 
 /**
@@ -142,6 +171,7 @@ export function BottomSheet({ open, onDismiss, onExited, ariaLabel, testId, chil
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Tab') keepFocusInside(e, panelRef.current);
     if (e.key !== 'Escape' || !open) return;
     e.stopPropagation();
     onDismiss();
@@ -241,13 +271,15 @@ export function showModalBottomSheet(
   return { close, closed };
 }
 
-const rootStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1000 };
+const rootStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1000, overscrollBehavior: 'contain' };
 
 const barrierStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   background: 'rgba(0, 0, 0, 0.54)',
   WebkitTapHighlightColor: 'transparent',
+  // the page behind must not scroll under the finger
+  touchAction: 'none',
 };
 
 const panelStyle: CSSProperties = {
