@@ -11,8 +11,8 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 export default defineConfig({
   plugins: [
     react(),
-    // Installs as an app and works offline after the first start. The almanac database is kept
-    // in origin storage by the app itself, so the service worker does not hold it.
+    // Installs as an app and works offline after the first start. The almanac database is
+    // precached too: its first copy into origin storage may happen after the user went offline.
     VitePWA({
       injectRegister: null,
       registerType: 'autoUpdate',
@@ -32,8 +32,7 @@ export default defineConfig({
         icons: [{ src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2,json}'],
-        globIgnores: ['**/ruvelo.db'],
+        globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2,json,db}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
       },
