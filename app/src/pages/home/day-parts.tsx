@@ -181,3 +181,16 @@ export function ThreeColumns({
 export function ColumnBar({ height = du(36) }: { height?: number }) {
   return <span aria-hidden="true" style={{ flex: 'none', width: 1, height, background: '#E0E0E0' }} />;
 }
+
+/** Words that wrap between each other but never inside one; each is followed by `gap`. */
+export function WordFlow({ words, gap }: { words: readonly string[]; gap: string }) {
+  return (
+    <>
+      {words.map((word, i) => (
+        <span key={i} style={{ display: 'inline-block', whiteSpace: 'pre' }}>
+          {word + gap}
+        </span>
+      ))}
+    </>
+  );
+}

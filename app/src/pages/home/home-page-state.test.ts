@@ -170,6 +170,17 @@ describe('the night invitation', () => {
     expect(deps.showInvitation).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 
+  it('checks once per page, and a page started again keeps its pending invitation', async () => {
+    SpUtil.setInt('202435', 1);
+    const { page, deps } = startAt(night);
+    await vi.advanceTimersByTimeAsync(500);
+    page.end();
+    page.start();
+    expect(SpUtil.getInt('202435')).toBe(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(deps.showInvitation).toHaveBeenCalledTimes(1);
+  });
+
   it('is cancelled when the page ends first', async () => {
     SpUtil.setInt('202435', 1);
     const { page, deps } = startAt(night);

@@ -44,6 +44,11 @@ export class HomePageState extends Observable {
   lunar: Lunar;
   summary: DaySummary = NO_DAY_SUMMARY;
   private invitationTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the scheduled invitation is due (ms since the epoch), until it has come due. */
+  private invitationDue: number | undefined;
+  private nightChecked = false;
+  /** The day key and counter the check read, given back when another dialog has the launch. */
+  private nightCounter: { key: string; value: number } | undefined;
   /** The date text whose answer the page waits for; answers for other days are dropped. */
   private wanted = '';
 
@@ -74,10 +79,20 @@ export class HomePageState extends Observable {
     return this.summary.jiWords;
   }
 
-  /** Start of the page: today's 宜/忌, then the night check. */
+  /**
+   * Start of the page: today's 宜/忌, then the night check. The check runs once for the page;
+   * a start after an `end` only arms again an invitation that had not come due.
+   */
   start(): void {
     void this.getYiJi(this.selectedDay.shortDate);
-    this.runNightCheck();
+    if (!this.nightChecked) {
+      this.nightChecked = true;
+      this.runNightCheck();
+    }
+    if (this.invitationDue !== undefined && this.invitationTimer === undefined) {
+      const wait = Math.max(0, this.invitationDue - this.deps.now().getTime());
+      this.invitationTimer = setTimeout(() => this.invitationComesDue(), wait);
+    }
   }
 
   end(): void {
@@ -140,19 +155,21 @@ export class HomePageState extends Observable {
       firstShowDate: SpUtil.getString(SETTINGS_KEYS.firstShowDate.key),
       showTimes: SpUtil.getInt(SETTINGS_KEYS.showTimes.key),
     });
-    if (result.schedule) {
-      this.invitationTimer = setTimeout(() => {
-        this.invitationTimer = undefined;
-        if (this.deps.hasActivityDialog()) {
-          // Another dialog has this launch: give the check back to the next start.
-          SpUtil.setInt(key, counter);
-          this.deps.clearActivityDialog();
-          return;
-        }
-        this._showScoreDialog();
-      }, INVITATION_DELAY_MS);
-    }
+    this.nightCounter = { key, value: counter };
+    if (result.schedule) this.invitationDue = now.getTime() + INVITATION_DELAY_MS;
     if (result.storeCounter !== undefined) SpUtil.setInt(key, result.storeCounter);
+  }
+
+  private invitationComesDue(): void {
+    this.invitationTimer = undefined;
+    this.invitationDue = undefined;
+    if (this.deps.hasActivityDialog()) {
+      // Another dialog has this launch: give the check back to the next start.
+      if (this.nightCounter) SpUtil.setInt(this.nightCounter.key, this.nightCounter.value);
+      this.deps.clearActivityDialog();
+      return;
+    }
+    this._showScoreDialog();
   }
 
   /** Records the invitation and shows it. */

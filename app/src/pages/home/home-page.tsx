@@ -97,7 +97,7 @@ export function HomePage() {
     <div
       ref={rootRef}
       data-testid="home-page"
-      style={{ minHeight: '100%', background: COLORS.white, display: 'flex', flexDirection: 'column' }}
+      style={{ height: '100%', background: COLORS.white, display: 'flex', flexDirection: 'column' }}
     >
       <TitleBar right={state.isTodaySelected ? null : <TodayButton onClick={showToday} />}>
         <button
@@ -119,8 +119,10 @@ export function HomePage() {
           <Chevron direction="down" color={COLORS.white} size={14} />
         </button>
       </TitleBar>
-      <MonthArea controller={controller} />
-      <DetailBlock state={state} onDetails={openAlmanac} onYiJi={openExplain} />
+      <div style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        <MonthArea controller={controller} />
+        <DetailBlock state={state} onDetails={openAlmanac} onYiJi={openExplain} />
+      </div>
     </div>
   );
 }
@@ -160,7 +162,7 @@ function DetailBlock({
         data-testid="lunar-text"
         style={{
           fontFamily: FONT_DISPLAY,
-          fontSize: du(48),
+          fontSize: du(44),
           lineHeight: 1.25,
           color: COLORS.specificationWarpColor,
           textAlign: 'center',

@@ -6,7 +6,7 @@ import type { RouteProps } from '../../shell/routes.tsx';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { StyleConfig } from '../../style/style-config.ts';
-import { TitleBar, YiJiMark } from '../home/day-parts.tsx';
+import { TitleBar, WordFlow, YiJiMark } from '../home/day-parts.tsx';
 import { lunarAtHour, ymdOf, type Ymd } from '../huangli/huangli-rules.ts';
 import { hourEntries, parseHourArgument, type HourEntry } from './hour-rules.ts';
 
@@ -122,8 +122,8 @@ function HourItem({
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(4) }}>
         <span style={{ ...StyleConfig.page_huangli_text_14_666 }}>{entry.line1}</span>
-        <span style={{ ...StyleConfig.page_hour_text_xicaifu, whiteSpace: 'pre-wrap' }}>
-          {entry.line2 + entry.line3}
+        <span style={StyleConfig.page_hour_text_xicaifu}>
+          <WordFlow words={[entry.line2.trimEnd(), entry.line3]} gap="  " />
         </span>
         <HourWords kind="宜" text={yi} />
         <HourWords kind="忌" text={ji} />
@@ -140,7 +140,7 @@ function HourWords({ kind, text }: { kind: '宜' | '忌'; text: string }) {
         aria-label={`${kind}：${text}`}
         style={{ ...StyleConfig.page_hour_text_yiji_content, minWidth: 0 }}
       >
-        {text}
+        <WordFlow words={text.split(' ')} gap=" " />
       </span>
     </div>
   );

@@ -9,7 +9,7 @@ import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { StyleConfig } from '../../style/style-config.ts';
-import { Chevron, ThreeColumns, TitleBar, TodayButton, YiJiMark } from '../home/day-parts.tsx';
+import { Chevron, ThreeColumns, TitleBar, TodayButton, WordFlow, YiJiMark } from '../home/day-parts.tsx';
 import { FONT_DISPLAY } from '../home/display-font.ts';
 import { firstDayRow } from '../home/day-lookup.ts';
 import { HuangliPageState, type HuangliDay } from './huangli-page-state.ts';
@@ -133,7 +133,8 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
               onClick={() => run(CODE.lunarPicker)}
               style={{
                 fontFamily: FONT_DISPLAY,
-                fontSize: du(64),
+                fontSize: du(52),
+                whiteSpace: 'nowrap',
                 lineHeight: 1.2,
                 color: COLORS.specificationWarpColor,
               }}
@@ -283,7 +284,7 @@ function WordsRow({ kind, words }: { kind: '宜' | '忌'; words: readonly string
           whiteSpace: 'pre-wrap',
         }}
       >
-        {words.map((word) => `${word}  `).join('')}
+        <WordFlow words={words} gap="  " />
       </span>
     </div>
   );

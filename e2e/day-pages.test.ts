@@ -1,0 +1,195 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+
+const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
+
+// 10:30 on Tuesday 5 March 2024 in the browser's zone (Asia/Shanghai): the 巳 double-hour.
+const MORNING = new Date('2024-03-05T10:30:00+08:00');
+
+/** A fresh installation through the consent sheet to the shell, the clock set to `time`. */
+async function freshStart(page: Page, time: Date): Promise<void> {
+  await page.clock.install({ time });
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** Starts with consent given and the settings given, as an earlier run would have left them. */
+async function returningStart(page: Page, time: Date, settings: Record<string, string | number | boolean>) {
+  await page.clock.install({ time });
+  await page.addInitScript((entries) => {
+    if (localStorage.getItem('CapacitorStorage.agreeProtocol')) return;
+    localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2024-01-01'));
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, settings);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+const dayCell = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+const home = (page: Page) => page.getByTestId('home-page');
+const almanac = (page: Page) => page.getByTestId('huangli-page').first();
+
+/** Milliseconds from a click in the page to the first frame after `selector` shows `text`. */
+async function timeToText(page: Page, click: string, selector: string, text: string): Promise<number> {
+  return page.evaluate(
+    ([clickSelector, watched, wanted]) =>
+      new Promise<number>((resolve, reject) => {
+        const target = document.querySelector<HTMLElement>(clickSelector);
+        if (!target) return reject(new Error(`nothing to click at ${clickSelector}`));
+        const start = performance.now();
+        const check = () => {
+          const el = document.querySelector(watched);
+          if (el && el.textContent?.includes(wanted) && (el as HTMLElement).offsetParent !== null) {
+            requestAnimationFrame(() => resolve(performance.now() - start));
+            return true;
+          }
+          return false;
+        };
+        const observer = new MutationObserver(() => check() && observer.disconnect());
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        target.click();
+        if (check()) observer.disconnect();
+      }),
+    [click, selector, text] as const,
+  );
+}
+
+test.describe('the day pages', () => {
+  test('from a fresh start: a day on home, its almanac, three days on, its double-hours, and back', async ({
+    page,
+  }) => {
+    await freshStart(page, MORNING);
+    await expect(page.getByTestId('month-title')).toHaveText('2024年3月');
+    await expect(home(page).getByRole('button', { name: '回到今天' })).toHaveCount(0);
+    await expect(page.getByTestId('yi-summary')).not.toHaveText('-');
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: shot('home'), animations: 'disabled', scale: 'css' });
+
+    // 8 March 2024: 妇女节, lunar 正月廿八
+    await dayCell(page, '2024年3月8日').click();
+    await expect(page.getByTestId('lunar-text')).toHaveText('正月廿八');
+    await expect(page.getByTestId('festivals')).toContainText('妇女节');
+    await expect(page.getByTestId('detail-line')).toContainText('周五');
+    await expect(page.getByTestId('detail-line')).toContainText('第10周');
+    const yi = await page.getByTestId('yi-summary').textContent();
+    const ji = await page.getByTestId('ji-summary').textContent();
+    expect(yi).not.toBe('-');
+    expect(ji).not.toBe('-');
+    await expect(home(page).getByRole('button', { name: '回到今天' })).toBeVisible();
+
+    await page.getByTestId('detail-line').click();
+    await expect(page.getByRole('tab', { name: '黄历' })).toHaveAttribute('aria-selected', 'true');
+    await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2024年3月8日');
+    await expect(almanac(page).getByTestId('lunar-day')).toHaveText('正月廿八');
+    // the almanac's 宜 words begin with the home page's summary
+    const almanacYi = (await almanac(page).getByTestId('huangli-yi').textContent())!.replace(/\s+/g, ' ').trim();
+    expect(almanacYi.startsWith(yi!.trim())).toBe(true);
+    await expect(almanac(page).getByRole('button', { name: '返回' })).toHaveCount(0);
+
+    for (let i = 0; i < 3; i++) await almanac(page).getByRole('button', { name: '后一天' }).click();
+    await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2024年3月11日');
+    await expect(almanac(page).getByTestId('current-shichen')).toHaveCount(0);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: shot('huangli'), animations: 'disabled', scale: 'css' });
+
+    await almanac(page).getByTestId('shichen-strip').click();
+    const hours = page.getByTestId('hour-page');
+    await expect(hours).toBeVisible();
+    await expect(hours.getByRole('listitem')).toHaveCount(12);
+    await expect(hours.getByTestId('hour-0')).toContainText('23:00~0:59');
+    await expect(hours.getByTestId('hour-11')).toContainText('21:00~22:59');
+    // another day: nothing highlighted, nothing scrolled
+    await expect(hours.locator('[aria-current]')).toHaveCount(0);
+    expect(await page.getByTestId('hour-list').evaluate((el) => el.scrollTop)).toBe(0);
+
+    await hours.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('hour-page')).toHaveCount(0);
+    await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2024年3月11日');
+  });
+
+  test('today’s double-hours at 10:30 mark 巳 and scroll to it; the almanac line reads 9:00~10:59', async ({
+    page,
+  }) => {
+    await returningStart(page, MORNING, {});
+    await page.getByRole('tab', { name: '黄历' }).click();
+    await expect(almanac(page).getByTestId('current-shichen')).toContainText('时 (9:00~10:59)');
+    await expect(almanac(page).locator('[data-current]')).toHaveCount(1);
+    await expect(almanac(page).locator('[data-current]')).toContainText('巳');
+    await almanac(page).getByTestId('shichen-strip').click();
+    const current = page.getByTestId('hour-page').locator('[aria-current="time"]');
+    await expect(current).toHaveCount(1);
+    await expect(current).toHaveAttribute('data-testid', 'hour-5');
+    await expect(current).toContainText('9:00~10:59');
+    await expect(current).not.toContainText('宜-');
+    await expect.poll(() => page.getByTestId('hour-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(current).toBeInViewport();
+    await expect(current).toHaveCSS('background-color', 'rgb(253, 236, 234)');
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: shot('hour'), animations: 'disabled', scale: 'css' });
+  });
+
+  test('the almanac outside the database shows the computed lists and steps over the year end', async ({
+    page,
+  }) => {
+    await returningStart(page, new Date('2049-12-31T09:00:00+08:00'), {});
+    await page.getByRole('tab', { name: '黄历' }).click();
+    await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2049年12月31日');
+    await expect(almanac(page).getByTestId('huangli-yi')).not.toHaveText('-');
+    await almanac(page).getByRole('button', { name: '后一天' }).click();
+    await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2050年1月1日');
+    await expect(almanac(page).getByTestId('huangli-yi')).not.toHaveText(/^-\s*$/);
+    await expect(almanac(page).getByRole('button', { name: '回到今天' })).toBeVisible();
+    await almanac(page).getByRole('button', { name: '回到今天' }).click();
+    await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2049年12月31日');
+  });
+
+  test('the second night start of a day invites to rate after two seconds', async ({ page }) => {
+    await returningStart(page, new Date('2024-03-05T21:30:00+08:00'), { 202435: 1 });
+    const dialog = page.getByTestId('score-dialog');
+    await page.clock.runFor(1500);
+    await expect(dialog).toHaveCount(0);
+    await page.clock.runFor(600);
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('给Tavoria五星好评，解锁全部VIP功能，原价¥299');
+    await expect(dialog.getByRole('button', { name: '去评分免费领' })).toHaveCSS('background-color', 'rgb(222, 42, 24)');
+    await page.screenshot({ path: shot('score-dialog'), animations: 'disabled', scale: 'css' });
+    await dialog.getByRole('button', { name: '以后花钱买' }).click();
+    await expect(dialog).toHaveCount(0);
+    const stored = await page.evaluate(() => ({
+      showTimes: localStorage.getItem('CapacitorStorage.showTimes'),
+      firstShowDate: localStorage.getItem('CapacitorStorage.firstShowDate'),
+      counter: localStorage.getItem('CapacitorStorage.202435'),
+    }));
+    expect(stored).toEqual({ showTimes: '1', firstShowDate: '"2024-3-5"', counter: '2' });
+  });
+
+  test('performance: a day tap redraws the detail block within 50 ms, the almanac tab within 100 ms', async ({
+    page,
+  }) => {
+    await returningStart(page, MORNING, {});
+    await expect(page.getByTestId('yi-summary')).not.toHaveText('-');
+    const selectMs: number[] = [];
+    for (const [day, lunar] of [
+      [12, '二月初三'],
+      [20, '二月十一'],
+      [27, '二月十八'],
+    ] as const) {
+      const cell = await dayCell(page, `2024年3月${day}日`).first().evaluate((el) => {
+        el.setAttribute('data-measure', 'cell');
+        return true;
+      });
+      expect(cell).toBe(true);
+      selectMs.push(await timeToText(page, '[data-measure="cell"]', '[data-testid="lunar-text"]', lunar));
+      await page.evaluate(() => document.querySelector('[data-measure]')?.removeAttribute('data-measure'));
+    }
+    const tabMs = await timeToText(page, '[data-testid="detail-line"]', '[data-testid="gregorian-date"]', '2024年3月27日');
+    console.log(
+      `selecting a day → detail block: ${selectMs.map((ms) => ms.toFixed(1)).join(', ')} ms (target 50); ` +
+        `almanac tab: ${tabMs.toFixed(1)} ms (target 100)`,
+    );
+    expect(Math.max(...selectMs)).toBeLessThan(50);
+    expect(tabMs).toBeLessThan(100);
+  });
+});
