@@ -79,6 +79,15 @@ describe('JhPickerTool.showDatePicker', () => {
     },
   );
 
+  it('confirming while a wheel still turns reports the row it is heading for', async () => {
+    const { picked, handle } = openPicker(localDate(2023, 3, 22));
+    const day = screen.getByTestId('picker-column-2');
+    for (let i = 0; i < 3; i++) fireEvent.keyDown(day, { key: 'ArrowDown' });
+    tap('确定');
+    expect(picked).toEqual([[2023, 3, 25]]);
+    await act(() => handle.closed);
+  });
+
   it('a wheel held by a finger is not pulled back by an alignment pending from another column', async () => {
     const { picked, handle } = openPicker(localDate(2021, 1, 31));
     const month = screen.getByTestId('picker-column-1');

@@ -84,7 +84,13 @@ export function PickerView({ picker, close }: PickerViewProps) {
     [],
   );
 
+  const settleAll = () => {
+    for (const controller of controllers) controller.settle();
+  };
+
   const switchTo = (next: PickerMode) => {
+    // a row still turning belongs to the calendar it was turned in
+    settleAll();
     adapter.switchTo(next);
     setMode(next);
     const all = [COLUMN_YEAR, COLUMN_MONTH, COLUMN_DAY];
@@ -115,7 +121,7 @@ export function PickerView({ picker, close }: PickerViewProps) {
 
   const confirm = () => {
     // a wheel still turning counts as landed where it is heading
-    for (const controller of controllers) controller.settle();
+    settleAll();
     picker.confirm();
     close();
   };
