@@ -14,6 +14,8 @@ const LABEL_COLORS: Record<number, [string, string]> = {
 };
 
 const OUTSIDE_MONTH_OPACITY = 0.4;
+/** How far the badge rises above the cell, in design units; month pages leave that room on top. */
+export const BADGE_LIFT = 4;
 
 function dayNumberStyle(record: DateModel, isToday: boolean): CSSProperties {
   if (!record.isCurrentMonth)
@@ -102,10 +104,13 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
           draggable={false}
           style={{
             position: 'absolute',
-            top: 0,
+            // Lifted into the row spacing, with a white ring, so it covers less of a two-digit number.
+            top: -du(BADGE_LIFT),
             right: 0,
             width: style.size20,
             height: style.size20,
+            borderRadius: du(5),
+            boxShadow: `0 0 0 ${du(1.5)}px ${COLORS.white}`,
             opacity: current ? 1 : OUTSIDE_MONTH_OPACITY,
           }}
         />

@@ -36,6 +36,9 @@ function Demo({ controller }: { controller: CalendarController }) {
       window.__calendarDemo?.selections.push(record.shortDate);
       setPicked(record);
     });
+    // The pager is on screen once the children's effects have run.
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(new URLSearchParams(location.search).get('date') ?? '');
+    if (match) controller.jumpPageByDate(Number(match[1]), Number(match[2]), Number(match[3]));
     return stop;
   }, [controller]);
 
@@ -86,13 +89,6 @@ async function start(): Promise<void> {
   const controller = new CalendarController();
   window.__calendarDemo = { controller, review, selections: [] };
   createRoot(document.getElementById('root')!).render(<Demo controller={controller} />);
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(new URLSearchParams(location.search).get('date') ?? '');
-  if (match) {
-    // After the first frame, when the pager is on screen.
-    requestAnimationFrame(() =>
-      controller.jumpPageByDate(Number(match[1]), Number(match[2]), Number(match[3])),
-    );
-  }
 }
 
 void start();

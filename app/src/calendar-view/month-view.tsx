@@ -1,8 +1,10 @@
 import { memo, useCallback, useEffect, useState, type KeyboardEvent } from 'react';
 import { DateModel, DateUtil } from '@tavoria/calendar/month';
+import { du } from '../style/design-unit.ts';
 import { CacheData } from './cache-data.ts';
 import { useCalendar } from './calendar-context.ts';
 import { monthName } from './day-cell-texts.ts';
+import { BADGE_LIFT } from './default-combine-day-widget.tsx';
 import { gridSource, InlineGridSource } from './grid-source.ts';
 import { ItemContainer } from './item-container.tsx';
 
@@ -84,7 +86,7 @@ export const MonthView = memo(function MonthView({ year, month, width }: MonthVi
       data-month={`${year}-${month}`}
       data-rows={rows}
       onKeyDown={onKeyDown}
-      style={{ display: 'flex', flexDirection: 'column', rowGap: spacing }}
+      style={{ display: 'flex', flexDirection: 'column', rowGap: spacing, paddingTop: du(BADGE_LIFT) }}
     >
       {Array.from({ length: rows }, (_, r) => (
         <div role="row" key={r} style={{ display: 'flex' }}>

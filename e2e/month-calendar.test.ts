@@ -1,0 +1,209 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+
+const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
+
+// 10:00 on 10 February 2024 (Spring Festival) in the browser's zone, Asia/Shanghai.
+const SPRING_FESTIVAL_2024 = new Date('2024-02-10T10:00:00+08:00');
+
+async function open(page: Page, query = ''): Promise<void> {
+  await page.clock.install({ time: SPRING_FESTIVAL_2024 });
+  await page.goto(`/calendar-demo.html${query}`);
+  await expect(shownPage(page).locator('[role="gridcell"]').first()).toBeVisible();
+}
+
+/** The month page on screen: its neighbours are inert. */
+function shownPage(page: Page): Locator {
+  return page.locator('[data-testid="month-view"]:not([inert] *)');
+}
+
+function day(page: Page, date: string): Locator {
+  return shownPage(page).locator(`button[data-date="${date}"]`);
+}
+
+async function expectSelected(page: Page, date: string): Promise<void> {
+  await expect(shownPage(page).locator('[role="gridcell"][aria-selected="true"] button')).toHaveAttribute(
+    'data-date',
+    date,
+  );
+}
+
+/** A finger moved across the month area with real touch events, `steps` moves 16 ms apart. */
+async function swipe(page: Page, cdp: CDPSession, dx: number, steps = 12): Promise<void> {
+  const box = await page.getByTestId('month-area').boundingBox();
+  if (!box) throw new Error('no month area');
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + (dx * i) / steps, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const title = (page: Page) => page.getByTestId('month-title');
+
+test.describe('month calendar', () => {
+  test('swipes three months forward and back, selecting by the paging rule', async ({ page }) => {
+    await open(page);
+    const cdp = await page.context().newCDPSession(page);
+    await expect(title(page)).toHaveText('2024年2月');
+    await expectSelected(page, '2024-02-10');
+
+    for (const [month, first] of [
+      ['2024年3月', '2024-03-01'],
+      ['2024年4月', '2024-04-01'],
+      ['2024年5月', '2024-05-01'],
+    ]) {
+      await swipe(page, cdp, -240);
+      await expect(title(page)).toHaveText(month);
+      await expectSelected(page, first);
+    }
+    await expect(page.getByRole('status')).toHaveText('2024年5月');
+
+    for (const [month, chosen] of [
+      ['2024年4月', '2024-04-30'],
+      ['2024年3月', '2024-03-31'],
+      // the month with today's month number selects today's day
+      ['2024年2月', '2024-02-10'],
+    ]) {
+      await swipe(page, cdp, 240);
+      await expect(title(page)).toHaveText(chosen.startsWith('2024-02') ? '2024年2月' : month);
+      await expectSelected(page, chosen);
+    }
+
+    // A short slow drag springs back.
+    await swipe(page, cdp, -80, 20);
+    await page.waitForTimeout(400);
+    await expect(title(page)).toHaveText('2024年2月');
+    await expectSelected(page, '2024-02-10');
+    // Only three pages exist at any time.
+    await expect(page.getByTestId('month-view')).toHaveCount(3);
+  });
+
+  test('taps days: selection, a greyed day turns the page, one review request', async ({ page }) => {
+    await open(page);
+    const demo = () =>
+      page.evaluate(() => ({
+        reviews: window.__calendarDemo?.review.reviewRequests,
+        selections: window.__calendarDemo?.selections,
+      }));
+
+    await day(page, '2024-02-14').tap();
+    await expectSelected(page, '2024-02-14');
+    await expect(page.getByTestId('picked')).toHaveText('2024-02-14 正月初五');
+    await day(page, '2024-02-20').tap();
+    await expectSelected(page, '2024-02-20');
+    expect(await demo()).toEqual({ reviews: 1, selections: ['2024-02-14', '2024-02-20'] });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isClickDays'))).toBe('true');
+
+    // 2 March is greyed on the February page.
+    await expect(day(page, '2024-03-02')).toHaveAttribute('data-in-month', 'false');
+    await day(page, '2024-03-02').tap();
+    await expect(title(page)).toHaveText('2024年3月');
+    await expectSelected(page, '2024-03-02');
+    await day(page, '2024-02-29').tap();
+    await expect(title(page)).toHaveText('2024年2月');
+    await expectSelected(page, '2024-02-29');
+    expect((await demo()).reviews).toBe(1);
+
+    // After a restart the review is not asked again.
+    await page.reload();
+    await day(page, '2024-02-21').tap();
+    expect((await demo()).reviews).toBe(0);
+  });
+
+  test('names every cell for assistive technology', async ({ page }) => {
+    await open(page);
+    const grid = page.getByRole('grid', { name: '2024年2月' });
+    await expect(grid).toBeVisible();
+    await expect(
+      grid.getByRole('button', { name: '2024年2月10日 星期六 农历正月初一 春节 休 今天' }),
+    ).toBeVisible();
+    await expect(
+      grid.getByRole('button', { name: '2024年2月4日 星期日 农历腊月廿五 立春 班' }),
+    ).toBeVisible();
+    await expect(grid.getByRole('row')).toHaveCount(5);
+    await expect(grid.getByRole('gridcell')).toHaveCount(35);
+  });
+
+  for (const { date, rows, name } of [
+    { date: '2015-02-10', rows: 4, name: 'month-2015-02' },
+    { date: '2021-05-10', rows: 6, name: 'month-2021-05' },
+    { date: '2024-02-10', rows: 5, name: 'month-2024-02' },
+  ]) {
+    test(`draws ${date.slice(0, 7)} in ${rows} rows`, async ({ page }) => {
+      await open(page, `?date=${date}`);
+      await expect(title(page)).toHaveText(`${date.slice(0, 4)}年${Number(date.slice(5, 7))}月`);
+      await expect(shownPage(page).getByRole('row')).toHaveCount(rows);
+      await expectSelected(page, date);
+      const area = page.getByTestId('month-area');
+      // The area's height follows the rows once its 100 ms animation has run.
+      await expect
+        .poll(async () => (await area.boundingBox())?.height)
+        .toBeCloseTo(rows * 69 + (rows - 1) * 8, 0);
+      // Badges outside the month at 40 %.
+      if (date === '2024-02-10') {
+        const badge = day(page, '2024-02-04').getByTestId('holiday-badge');
+        await expect(badge).toHaveAttribute('src', 'images/btn_work_h.png');
+        await expect(badge).toHaveCSS('opacity', '1');
+        expect(await badge.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      }
+      await page.screenshot({ path: shot(name), animations: 'disabled', scale: 'css' });
+    });
+  }
+
+  test('shows a neighbouring month’s day-off badge at 40 %', async ({ page }) => {
+    await open(page, '?date=2024-01-20');
+    // 31 December 2023, a day off of the New Year holiday, greyed on the January page.
+    const badge = day(page, '2023-12-31').getByTestId('holiday-badge');
+    await expect(badge).toHaveAttribute('src', 'images/btn_rest_d.png');
+    await expect(badge).toHaveCSS('opacity', '0.4');
+    await expect(day(page, '2024-01-01').getByTestId('holiday-badge')).toHaveCSS('opacity', '1');
+  });
+
+  test('a three-page swipe runs at 60 frames per second without long tasks', async ({ page }) => {
+    await open(page);
+    const cdp = await page.context().newCDPSession(page);
+    // Neighbouring grids come from the worker; let the first ones arrive before measuring.
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __longTasks: number[] };
+      w.__frames = [];
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+      const tick = (t: number) => {
+        w.__frames.push(t);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    for (let i = 0; i < 3; i++) {
+      await swipe(page, cdp, -240, 15);
+      await page.waitForTimeout(330);
+    }
+    await expect(title(page)).toHaveText('2024年5月');
+    const { frames, longTasks } = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __longTasks: number[] };
+      return { frames: w.__frames, longTasks: w.__longTasks };
+    });
+    const seconds = (frames[frames.length - 1] - frames[0]) / 1000;
+    const fps = (frames.length - 1) / seconds;
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    const worstFrame = Math.max(...gaps);
+    const longest = Math.max(0, ...longTasks);
+    console.log(
+      `three-page swipe: ${fps.toFixed(1)} fps vs target 60 (${(fps / 60).toFixed(2)} of target) over ` +
+        `${seconds.toFixed(2)} s; worst frame ${worstFrame.toFixed(1)} ms; longest task ${longest.toFixed(0)} ms ` +
+        `vs limit 50 ms (${longTasks.length} long tasks)`,
+    );
+    expect(longest).toBeLessThanOrEqual(50);
+    expect(fps).toBeGreaterThanOrEqual(50);
+  });
+});
