@@ -47,6 +47,11 @@ async function swipe(page: Page, cdp: CDPSession, dx: number, steps = 12): Promi
 
 const title = (page: Page) => page.getByTestId('month-title');
 
+/** What the demo page exposes to the journeys. */
+interface DemoWindow {
+  __calendarDemo?: { review: { reviewRequests: number }; selections: string[] };
+}
+
 test.describe('month calendar', () => {
   test('swipes three months forward and back, selecting by the paging rule', async ({ page }) => {
     await open(page);
@@ -88,10 +93,10 @@ test.describe('month calendar', () => {
   test('taps days: selection, a greyed day turns the page, one review request', async ({ page }) => {
     await open(page);
     const demo = () =>
-      page.evaluate(() => ({
-        reviews: window.__calendarDemo?.review.reviewRequests,
-        selections: window.__calendarDemo?.selections,
-      }));
+      page.evaluate(() => {
+        const demo = (window as DemoWindow).__calendarDemo;
+        return { reviews: demo?.review.reviewRequests, selections: demo?.selections };
+      });
 
     await day(page, '2024-02-14').tap();
     await expectSelected(page, '2024-02-14');

@@ -1,0 +1,31 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error the build script is plain JavaScript
+import { renderSvg, SOURCE } from './render-images.mjs';
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function pngSize(png: Uint8Array): [number, number] {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return [view.getUint32(16), view.getUint32(20)];
+}
+
+describe('named image rendering', () => {
+  it('renders at three times the drawn size', () => {
+    const png: Uint8Array = renderSvg(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10"><rect width="20" height="10" fill="red"/></svg>',
+    );
+    expect([...png.slice(0, 8)]).toEqual(PNG_SIGNATURE);
+    expect(pngSize(png)).toEqual([60, 30]);
+  });
+
+  it.each(readdirSync(SOURCE as string).filter((n) => n.endsWith('.svg')))('renders %s', (name) => {
+    const svg = readFileSync(join(SOURCE as string, name), 'utf8');
+    const match = /<svg[^>]*\bwidth="([\d.]+)"[^>]*\bheight="([\d.]+)"/.exec(svg);
+    const png: Uint8Array = renderSvg(svg);
+    expect([...png.slice(0, 8)]).toEqual(PNG_SIGNATURE);
+    if (match)
+      expect(pngSize(png)).toEqual([Math.ceil(Number(match[1]) * 3), Math.ceil(Number(match[2]) * 3)]);
+  });
+});
