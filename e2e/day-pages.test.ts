@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -10,7 +10,10 @@ const MORNING = new Date('2024-03-05T10:30:00+08:00');
 async function freshStart(page: Page, time: Date): Promise<void> {
   await page.clock.install({ time });
   await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '用户协议和隐私政策' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
   await expect(page.getByTestId('main-shell')).toBeVisible();
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
@@ -21,10 +24,19 @@ async function returningStart(page: Page, time: Date, settings: Record<string, s
   await page.addInitScript((entries) => {
     if (localStorage.getItem('CapacitorStorage.agreeProtocol')) return;
     localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2024-01-01'));
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, settings);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** Scrolls the page's scrolling body to its end. */
+async function scrollToEnd(pageRoot: Locator): Promise<void> {
+  await pageRoot.evaluate((root) => {
+    for (const el of root.querySelectorAll<HTMLElement>('*'))
+      if (getComputedStyle(el).overflowY === 'auto') el.scrollTop = el.scrollHeight;
+  });
 }
 
 const dayCell = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -48,7 +60,12 @@ async function timeToText(page: Page, click: string, selector: string, text: str
           return false;
         };
         const observer = new MutationObserver(() => check() && observer.disconnect());
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
         target.click();
         if (check()) observer.disconnect();
       }),
@@ -63,7 +80,8 @@ test.describe('the day pages', () => {
     await freshStart(page, MORNING);
     await expect(page.getByTestId('month-title')).toHaveText('2024年3月');
     await expect(home(page).getByRole('button', { name: '回到今天' })).toHaveCount(0);
-    await expect(page.getByTestId('yi-summary')).not.toHaveText('-');
+    // the first start copies the almanac database into the origin's storage first
+    await expect(page.getByTestId('yi-summary')).not.toHaveText('-', { timeout: 20_000 });
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: shot('home'), animations: 'disabled', scale: 'css' });
 
@@ -77,6 +95,8 @@ test.describe('the day pages', () => {
     const ji = await page.getByTestId('ji-summary').textContent();
     expect(yi).not.toBe('-');
     expect(ji).not.toBe('-');
+    await scrollToEnd(home(page));
+    await page.screenshot({ path: shot('home-day'), animations: 'disabled', scale: 'css' });
     await expect(home(page).getByRole('button', { name: '回到今天' })).toBeVisible();
 
     await page.getByTestId('detail-line').click();
@@ -84,7 +104,9 @@ test.describe('the day pages', () => {
     await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2024年3月8日');
     await expect(almanac(page).getByTestId('lunar-day')).toHaveText('正月廿八');
     // the almanac's 宜 words begin with the home page's summary
-    const almanacYi = (await almanac(page).getByTestId('huangli-yi').textContent())!.replace(/\s+/g, ' ').trim();
+    const almanacYi = (await almanac(page).getByTestId('huangli-yi').textContent())!
+      .replace(/\s+/g, ' ')
+      .trim();
     expect(almanacYi.startsWith(yi!.trim())).toBe(true);
     await expect(almanac(page).getByRole('button', { name: '返回' })).toHaveCount(0);
 
@@ -93,6 +115,8 @@ test.describe('the day pages', () => {
     await expect(almanac(page).getByTestId('current-shichen')).toHaveCount(0);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: shot('huangli'), animations: 'disabled', scale: 'css' });
+    await scrollToEnd(almanac(page));
+    await page.screenshot({ path: shot('huangli-grid'), animations: 'disabled', scale: 'css' });
 
     await almanac(page).getByTestId('shichen-strip').click();
     const hours = page.getByTestId('hour-page');
@@ -145,6 +169,34 @@ test.describe('the day pages', () => {
     await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2049年12月31日');
   });
 
+  test('the pickers: home jumps to a picked day; the almanac opens the Gregorian and the lunar picker at its day', async ({
+    page,
+  }) => {
+    await returningStart(page, MORNING, {});
+    await page.getByRole('button', { name: /2024年3月，选择日期/ }).click();
+    const sheet = page.getByTestId('date-picker');
+    await expect(sheet.getByRole('tab', { name: '公历' })).toHaveAttribute('aria-selected', 'true');
+    await sheet.getByTestId('picker-column-1').focus();
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(400);
+    await sheet.getByTestId('picker-confirm').click();
+    await expect(page.getByTestId('month-title')).toHaveText('2024年4月');
+    await expect(page.getByTestId('lunar-text')).not.toHaveText('正月廿五');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isClickJumpingDays'))).toBe(
+      'true',
+    );
+
+    await page.getByRole('tab', { name: '黄历' }).click();
+    await almanac(page).getByTestId('lunar-day').click();
+    await expect(sheet.getByRole('tab', { name: '农历' })).toHaveAttribute('aria-selected', 'true');
+    await sheet.getByTestId('picker-close').click();
+    await expect(sheet).toHaveCount(0);
+    await almanac(page).getByTestId('gregorian-date').click();
+    await expect(sheet.getByRole('tab', { name: '公历' })).toHaveAttribute('aria-selected', 'true');
+    await sheet.getByTestId('picker-confirm').click();
+    await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2024年3月5日');
+  });
+
   test('the second night start of a day invites to rate after two seconds', async ({ page }) => {
     await returningStart(page, new Date('2024-03-05T21:30:00+08:00'), { 202435: 1 });
     const dialog = page.getByTestId('score-dialog');
@@ -153,7 +205,10 @@ test.describe('the day pages', () => {
     await page.clock.runFor(600);
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('给Tavoria五星好评，解锁全部VIP功能，原价¥299');
-    await expect(dialog.getByRole('button', { name: '去评分免费领' })).toHaveCSS('background-color', 'rgb(222, 42, 24)');
+    await expect(dialog.getByRole('button', { name: '去评分免费领' })).toHaveCSS(
+      'background-color',
+      'rgb(222, 42, 24)',
+    );
     await page.screenshot({ path: shot('score-dialog'), animations: 'disabled', scale: 'css' });
     await dialog.getByRole('button', { name: '以后花钱买' }).click();
     await expect(dialog).toHaveCount(0);
@@ -176,15 +231,22 @@ test.describe('the day pages', () => {
       [20, '二月十一'],
       [27, '二月十八'],
     ] as const) {
-      const cell = await dayCell(page, `2024年3月${day}日`).first().evaluate((el) => {
-        el.setAttribute('data-measure', 'cell');
-        return true;
-      });
+      const cell = await dayCell(page, `2024年3月${day}日`)
+        .first()
+        .evaluate((el) => {
+          el.setAttribute('data-measure', 'cell');
+          return true;
+        });
       expect(cell).toBe(true);
       selectMs.push(await timeToText(page, '[data-measure="cell"]', '[data-testid="lunar-text"]', lunar));
       await page.evaluate(() => document.querySelector('[data-measure]')?.removeAttribute('data-measure'));
     }
-    const tabMs = await timeToText(page, '[data-testid="detail-line"]', '[data-testid="gregorian-date"]', '2024年3月27日');
+    const tabMs = await timeToText(
+      page,
+      '[data-testid="detail-line"]',
+      '[data-testid="gregorian-date"]',
+      '2024年3月27日',
+    );
     console.log(
       `selecting a day → detail block: ${selectMs.map((ms) => ms.toFixed(1)).join(', ')} ms (target 50); ` +
         `almanac tab: ${tabMs.toFixed(1)} ms (target 100)`,

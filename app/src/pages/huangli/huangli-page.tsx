@@ -377,7 +377,8 @@ function ShiChenStrip({ shown, isToday, now, run }: DayProps) {
         flex: 1,
         textAlign: 'center',
         fontFamily: FONT_SANS,
-        fontSize: du(20),
+        fontSize: du(17),
+        whiteSpace: 'nowrap',
         color: i === current ? COLORS.specificationWarpColor : COLORS.lightGrey,
         fontWeight: i === current ? 700 : 400,
       }}
