@@ -34,7 +34,7 @@ async function returningStart(page: Page, time: Date, settings: Record<string, s
 /** Scrolls the page's scrolling body to its end. */
 async function scrollToEnd(pageRoot: Locator): Promise<void> {
   await pageRoot.evaluate((root) => {
-    for (const el of root.querySelectorAll<HTMLElement>('*'))
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('*')))
       if (getComputedStyle(el).overflowY === 'auto') el.scrollTop = el.scrollHeight;
   });
 }

@@ -191,6 +191,7 @@ function DetailBlock({
                 alignItems: 'center',
                 gap: du(4),
                 ...style.lunarDetailStyle,
+                fontSize: du(20),
                 color: COLORS.specificationWarpColor,
               }}
             >

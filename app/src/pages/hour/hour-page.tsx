@@ -27,16 +27,19 @@ export function HourPage({ argument }: RouteProps) {
   const [hourMap, setHourMap] = useState<Record<string, string>>(() => new HourJIYI().toMap());
   const [loaded, setLoaded] = useState(false);
 
+  // _bindData: the double-hour row of the day's sexagenary name, once.
   useEffect(() => {
     let live = true;
-    const dayName = lunarAtHour(date, 0).getDayInGanZhi();
-    new DataBase()
-      .query_hour_jiyi(dayName)
-      .then(
-        (row) => live && row && setHourMap(row.toMap()),
-        () => {},
-      )
-      .finally(() => live && setLoaded(true));
+    const _bindData = async () => {
+      try {
+        const row = await new DataBase().query_hour_jiyi(lunarAtHour(date, 0).getDayInGanZhi());
+        if (live && row) setHourMap(row.toMap());
+      } catch {
+        // a failed query leaves every entry at "-"
+      }
+      if (live) setLoaded(true);
+    };
+    void _bindData();
     return () => {
       live = false;
     };
