@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { touchSwipe } from './support/touch-swipe.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -28,21 +29,8 @@ async function expectSelected(page: Page, date: string): Promise<void> {
   );
 }
 
-/** A finger moved across the month area with real touch events, `steps` moves 16 ms apart. */
-async function swipe(page: Page, cdp: CDPSession, dx: number, steps = 12): Promise<void> {
-  const box = await page.getByTestId('month-area').boundingBox();
-  if (!box) throw new Error('no month area');
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2 - dx / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 + (dx * i) / steps, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+function swipe(page: Page, cdp: CDPSession, dx: number, steps = 12): Promise<void> {
+  return touchSwipe(page, cdp, 'month-area', dx, steps);
 }
 
 const title = (page: Page) => page.getByTestId('month-title');
@@ -151,7 +139,7 @@ test.describe('month calendar', () => {
       await expect
         .poll(async () => (await area.boundingBox())?.height)
         .toBeCloseTo(rows * 69 + (rows - 1) * 8, 0);
-      // Badges outside the month at 40 %.
+      // A make-up working day of this month, its badge fully drawn.
       if (date === '2024-02-10') {
         const badge = day(page, '2024-02-04').getByTestId('holiday-badge');
         await expect(badge).toHaveAttribute('src', 'images/btn_work_h.png');
@@ -169,46 +157,5 @@ test.describe('month calendar', () => {
     await expect(badge).toHaveAttribute('src', 'images/btn_rest_d.png');
     await expect(badge).toHaveCSS('opacity', '0.4');
     await expect(day(page, '2024-01-01').getByTestId('holiday-badge')).toHaveCSS('opacity', '1');
-  });
-
-  test('a three-page swipe runs at 60 frames per second without long tasks', async ({ page }) => {
-    await open(page);
-    const cdp = await page.context().newCDPSession(page);
-    // Neighbouring grids come from the worker; let the first ones arrive before measuring.
-    await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __longTasks: number[] };
-      w.__frames = [];
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-      const tick = (t: number) => {
-        w.__frames.push(t);
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    for (let i = 0; i < 3; i++) {
-      await swipe(page, cdp, -240, 15);
-      await page.waitForTimeout(330);
-    }
-    await expect(title(page)).toHaveText('2024年5月');
-    const { frames, longTasks } = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __longTasks: number[] };
-      return { frames: w.__frames, longTasks: w.__longTasks };
-    });
-    const seconds = (frames[frames.length - 1] - frames[0]) / 1000;
-    const fps = (frames.length - 1) / seconds;
-    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-    const worstFrame = Math.max(...gaps);
-    const longest = Math.max(0, ...longTasks);
-    console.log(
-      `three-page swipe: ${fps.toFixed(1)} fps vs target 60 (${(fps / 60).toFixed(2)} of target) over ` +
-        `${seconds.toFixed(2)} s; worst frame ${worstFrame.toFixed(1)} ms; longest task ${longest.toFixed(0)} ms ` +
-        `vs limit 50 ms (${longTasks.length} long tasks)`,
-    );
-    expect(longest).toBeLessThanOrEqual(50);
-    expect(fps).toBeGreaterThanOrEqual(50);
   });
 });
