@@ -138,6 +138,11 @@ test.describe('the day pages', () => {
   }) => {
     await returningStart(page, MORNING, {});
     await page.getByRole('tab', { name: '黄历' }).click();
+    // 5 March 2024 is 惊蛰: the badge shows on it and not on the next day
+    await expect(almanac(page).getByTestId('jieqi-badge')).toHaveText('惊蛰');
+    await almanac(page).getByRole('button', { name: '后一天' }).click();
+    await expect(almanac(page).getByTestId('jieqi-badge')).toHaveCount(0);
+    await almanac(page).getByRole('button', { name: '前一天' }).click();
     await expect(almanac(page).getByTestId('current-shichen')).toContainText('时 (9:00~10:59)');
     await expect(almanac(page).locator('[data-current]')).toHaveCount(1);
     await expect(almanac(page).locator('[data-current]')).toContainText('巳');
@@ -195,6 +200,20 @@ test.describe('the day pages', () => {
     await expect(sheet.getByRole('tab', { name: '公历' })).toHaveAttribute('aria-selected', 'true');
     await sheet.getByTestId('picker-confirm').click();
     await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2024年3月5日');
+  });
+
+  test('the 宜/忌 of home and the almanac open the explanation page', async ({ page }) => {
+    await returningStart(page, MORNING, {});
+    await expect(page.getByTestId('yi-summary')).not.toHaveText('-');
+    await page.getByTestId('yi-ji').click();
+    await expect(page.locator('[data-route="explain"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="explain"]')).toHaveCount(0);
+    await page.getByRole('tab', { name: '黄历' }).click();
+    await almanac(page)
+      .getByRole('button', { name: /^彭祖百忌/ })
+      .click();
+    await expect(page.locator('[data-route="explain"]')).toBeVisible();
   });
 
   test('the second night start of a day invites to rate after two seconds', async ({ page }) => {
