@@ -3,7 +3,10 @@ import { SHEN_SHA, YI_JI } from '@tavoria/calendar';
 import { describe, expect, it } from 'vitest';
 import { buildDayShenSha, buildDayYiJi } from './day-tables.ts';
 import { generatedFiles } from './gen-tables.ts';
-import { CYCLE } from '../rules/cycle.ts';
+import { STRICT_JI } from '../rules/activities.ts';
+import { branchOf, CYCLE, monthOfBranch } from '../rules/cycle.ts';
+import { dayContextOf } from '../rules/day-context.ts';
+import { spiritsOf } from '../rules/spirits.ts';
 import { FIRST_YI_JI_RECORD, REFERENCE_YI_JI } from './reference-days.ts';
 
 const YI_JI_TEXT = buildDayYiJi();
@@ -72,6 +75,17 @@ describe('DAY_YI_JI', () => {
       for (const c of [...r.yi, ...r.ji]) expect(parseInt(c, 16)).toBeLessThan(YI_JI.length);
       expect(r.yi.filter((c) => r.ji.includes(c))).toEqual([]);
       expect(new Set(r.yi).size + new Set(r.ji).size).toBe(r.yi.length + r.ji.length);
+    }
+  });
+
+  it('has fixed entries that agree with the strict taboos of their spirits', () => {
+    for (const ref of REFERENCE_YI_JI) {
+      const { xiong } = spiritsOf(dayContextOf(monthOfBranch(branchOf(ref.monthBranch)), ref.day));
+      const strict = xiong.flatMap((n) => STRICT_JI[n] ?? []);
+      expect(
+        ref.yi.filter((w) => strict.includes(w)),
+        ref.day,
+      ).toEqual([]);
     }
   });
 

@@ -43,18 +43,18 @@ export const SPIRIT_ACTIVITIES: Readonly<Record<string, Activities>> = {
   官日: a(1, '赴任 见贵'),
   守日: a(1, '安床 纳财'),
   相日: a(1, '赴任 见贵'),
-  民日: a(2, '会亲友 嫁娶 纳采 裁衣 进人口 移徙 开市 立券 交易 纳财 栽种 牧养 纳畜'),
+  民日: a(2, '会亲友 嫁娶 纳采 裁衣 进人口 雇庸 移徙 开市 立券 交易 纳财 栽种 牧养 纳畜'),
   时阳: a(1, '会亲友'),
   生气: a(2, '修造 动土 栽种 求医 治病'),
-  天仓: a(1, '纳财 开仓 进人口 纳畜 酝酿'),
+  天仓: a(1, '纳财 开仓 造仓 进人口 纳畜 酝酿'),
   不将: a(2, '嫁娶 纳采 订盟 纳婿'),
   吉期: a(1, '修造 赴任'),
   三合: a(2, '嫁娶 纳采 问名 订盟 会亲友 立券 交易 开市 纳财 移徙'),
   临日: a(1, '赴任 见贵'),
-  天马: a(1, '出行 移徙 赴任'),
+  天马: a(1, '出行 移徙 赴任 买车'),
   时阴: a(1, '会亲友'),
   六合: a(2, '嫁娶 纳采 问名 订盟 会亲友 立券 交易 开市'),
-  五富: a(2, '开市 纳财 立券 交易 经络 酝酿'),
+  五富: a(2, '开市 纳财 立券 交易 置产 出货财 经络 酝酿'),
   驿马: a(1, '出行 移徙 赴任'),
   天后: a(0, '求医 治病'),
   阳德: a(1, '会亲友'),
@@ -63,14 +63,14 @@ export const SPIRIT_ACTIVITIES: Readonly<Record<string, Activities>> = {
   天医: a(2, '求医 治病 针灸'),
   天巫: a(1, '祭祀 祈福 求嗣 斋醮 开光 塑绘'),
   福德: a(2, '祭祀 祈福 求嗣 开光 会亲友 纳财'),
-  六仪: a(1, '赴任 见贵 入学'),
+  六仪: a(1, '赴任 见贵 入学 习艺'),
   敬安: a(1, '会亲友 嫁娶'),
-  普护: a(1, '祭祀 祈福 求医 治病 出行'),
+  普护: a(1, '祭祀 祈福 求医 治病 出行 乘船 渡水'),
   福生: a(1, '祭祀 祈福'),
   圣心: a(1, '祭祀 祈福'),
   益后: a(1, '祭祀 求嗣 冠笄 修造'),
   续世: a(1, '祭祀 求嗣 嫁娶 裁衣'),
-  要安: a(1, '安床 安门 作灶 修造'),
+  要安: a(1, '安床 安门 作灶 安机械 修造'),
   玉宇: a(1, '修造 入宅 安香'),
   金堂: a(1, '修造 起基 动土 竖柱 上梁 盖屋 入宅'),
   五合: a(1, '会亲友 嫁娶 立券 交易'),
@@ -154,16 +154,16 @@ export const SPIRIT_ACTIVITIES: Readonly<Record<string, Activities>> = {
 /** The officers' own lists (建除十二神), 建 … 闭. 破 has its own rule: everything else is forbidden. */
 export const OFFICER_ACTIVITIES: Readonly<Record<string, Activities>> = {
   建: a(0, '出行 赴任 见贵 会亲友 冠笄', '动土 破土 开仓 掘井 安葬 乘船'),
-  除: a(0, '解除 沐浴 扫舍 求医 治病 祭祀 整手足甲 剃头 除服', '赴任 出货财 词讼'),
+  除: a(0, '解除 沐浴 扫舍 求医 治病 祭祀 整手足甲 剃头 理发 除服', '赴任 出货财 词讼'),
   满: a(0, '祭祀 祈福 开市 纳财 立券 交易 裁衣', '栽种 赴任 求医 词讼'),
   平: a(0, '平治道涂 修饰垣墙', '开渠 栽种 祈福 求嗣'),
   定: a(0, '祭祀 祈福 嫁娶 纳采 订盟 冠笄 会亲友 纳畜 立券 交易 造畜稠', '词讼 出行 赴任 求医'),
   执: a(0, '捕捉 畋猎 祭祀 祈福 立券', '移徙 出行 开市 开仓 出货财'),
   破: a(0, '破屋 坏垣 求医 治病', '嫁娶 出行 移徙 入宅 修造 动土 开市 安葬'),
   危: a(0, '祭祀 祈福 安床 纳财 伐木', '乘船 渡水 出行'),
-  成: a(0, '嫁娶 纳采 订盟 开市 入学 移徙 入宅 会亲友 立券 交易 出行 修造 动土 上梁', '词讼'),
-  收: a(0, '纳财 捕捉 畋猎 取渔 结网 纳畜 进人口', '出行 安葬 开市 移徙'),
-  开: a(0, '祭祀 祈福 嫁娶 入学 开市 赴任 求医 出行 移徙 修造 动土 入宅 开渠 掘井', '安葬 破土 伐木'),
+  成: a(0, '嫁娶 纳采 订盟 开市 入学 移徙 入宅 会亲友 立券 交易 置产 出行 修造 动土 上梁', '词讼'),
+  收: a(0, '纳财 捕捉 畋猎 取渔 结网 纳畜 进人口 雇庸', '出行 安葬 开市 移徙'),
+  开: a(0, '祭祀 祈福 嫁娶 入学 习艺 开市 赴任 求医 出行 移徙 修造 动土 入宅 开渠 掘井', '安葬 破土 伐木'),
   闭: a(0, '塞穴 补垣 筑堤 安床 断蚁', '出行 开市 求医 针灸 开渠 赴任 移徙'),
 };
 
@@ -171,3 +171,24 @@ export const OFFICER_ACTIVITIES: Readonly<Record<string, Activities>> = {
 export const SMALL_MATTERS: ReadonlySet<string> = new Set(
   '祭祀 沐浴 解除 扫舍 破屋 坏垣 求医 治病 塞穴 补垣 平治道涂 修饰垣墙 整手足甲 剃头 理发 捕捉'.split(' '),
 );
+
+/**
+ * Taboos that no grade lifts: the almanacs never print these words as 宜 on a day that holds the
+ * spirit, however many 吉神 stand beside it (月厌 and 往亡 against marriage and moves, the earth
+ * spirits against breaking ground, 重日/复日 against burial …). Each is a part of the spirit's own 忌.
+ * 厌对 is not here: it always falls with 六仪, and the fixed 寅月甲辰 entry favours 嫁娶 on it.
+ */
+const strict = (words: string, ...spirits: string[]) => spirits.map((s) => [s, words.split(' ')] as const);
+
+export const STRICT_JI: Readonly<Record<string, readonly string[]>> = Object.fromEntries([
+  ...strict('嫁娶 纳采 订盟 出行 移徙 入宅 出火 分居', '月厌'),
+  ...strict('出行 移徙 赴任 嫁娶', '往亡'),
+  ...strict('移徙 入宅 归宁 嫁娶', '归忌'),
+  ...strict('动土 破土', '月建', '土府', '土符', '地囊'),
+  ...strict('动土 破土 安葬', '五墓'),
+  ...strict('嫁娶', '四忌', '四穷', '八龙', '七鸟', '九虎', '六蛇', '阴错', '阳错', '八专', '咸池'),
+  ...strict('安葬', '重日', '复日'),
+  ...strict('针灸', '血支', '血忌'),
+  ...strict('乘船 渡水', '九坎'),
+  ...strict('赴任', '天吏'),
+]);

@@ -1,6 +1,6 @@
 import { YI_JI } from '@tavoria/calendar';
 import { describe, expect, it } from 'vitest';
-import { OFFICER_ACTIVITIES, SPIRIT_ACTIVITIES } from './activities.ts';
+import { OFFICER_ACTIVITIES, SPIRIT_ACTIVITIES, STRICT_JI } from './activities.ts';
 import { CYCLE } from './cycle.ts';
 import { dayContext, dayContextOf, OFFICERS } from './day-context.ts';
 import { SPIRIT_RULES } from './spirits.ts';
@@ -96,7 +96,11 @@ describe('deriveDay', () => {
         if (settlement === 'jiWins') expect(yi).not.toContain(w);
       }
       if (settlement === 'yi') {
-        const own = new Set([...officer.ji, ...r.spirits.ji.flatMap((n) => SPIRIT_ACTIVITIES[n].ji)]);
+        const own = new Set([
+          ...officer.ji,
+          ...r.spirits.ji.flatMap((n) => SPIRIT_ACTIVITIES[n].ji),
+          ...r.spirits.xiong.flatMap((n) => STRICT_JI[n] ?? []),
+        ]);
         for (const w of ji) expect(own.has(w), `${w}`).toBe(true);
       }
     }
@@ -108,6 +112,46 @@ describe('deriveDay', () => {
       const r = deriveDay(d);
       const forbidden = new Set(r.spirits.ji.flatMap((n) => SPIRIT_ACTIVITIES[n].ji));
       expect(r.yi.filter((a) => forbidden.has(a.word))).toEqual([]);
+    }
+  });
+
+  it('keeps a strict taboo on every grade: 月厌 and 往亡 days never favour 嫁娶, earth days never 动土', () => {
+    const seen = new Set<string>();
+    for (const d of everyDay) {
+      const r = deriveDay(d);
+      const yi = r.yi.map((a) => a.word);
+      const ji = r.ji.map((a) => a.word);
+      for (const n of r.spirits.xiong) {
+        for (const w of STRICT_JI[n] ?? []) {
+          expect(yi, `${n} ${w}`).not.toContain(w);
+          if (ji[0] !== '诸事不宜') expect(ji, `${n} ${w}`).toContain(w);
+          seen.add(r.grade);
+        }
+      }
+    }
+    expect(seen).toContain('上');
+  });
+
+  // Days on which 吉神 or the officer favour the word and the grade alone would let it stand.
+  it.each([
+    [1, '丙戌', '月厌', '嫁娶', '上'],
+    [1, '丙寅', '往亡', '嫁娶', '上'],
+    [4, '丙申', '复日', '安葬', '上次'],
+    [1, '戊寅', '土府', '动土', '上次'],
+  ])('month %i, day %s: %s keeps %s out of the 宜', (month, day, spirit, word, grade) => {
+    const r = deriveDay(dayContextOf(month, day));
+    expect(r.spirits.xiong).toContain(spirit);
+    expect(r.grade).toBe(grade);
+    expect(r.yiClaims.has(word)).toBe(false);
+    expect(r.yi.map((a) => a.word)).not.toContain(word);
+    expect(r.ji.find((a) => a.word === word)?.sources).toContain(spirit);
+  });
+});
+
+describe('strict taboos', () => {
+  it('are each part of their spirit’s own 忌', () => {
+    for (const [name, words] of Object.entries(STRICT_JI)) {
+      for (const w of words) expect(SPIRIT_ACTIVITIES[name]?.ji, `${name} ${w}`).toContain(w);
     }
   });
 });

@@ -2,7 +2,7 @@
 // the day's mix of spirits is ranked in the six classical grades, and the grade decides which
 // lists prevail where they disagree.
 import { YI_JI } from '@tavoria/calendar';
-import { DE_SPIRITS, OFFICER_ACTIVITIES, SMALL_MATTERS, SPIRIT_ACTIVITIES } from './activities.ts';
+import { DE_SPIRITS, OFFICER_ACTIVITIES, SMALL_MATTERS, SPIRIT_ACTIVITIES, STRICT_JI } from './activities.ts';
 import { type DayContext, OFFICERS } from './day-context.ts';
 import { type DaySpirits, spiritsOf } from './spirits.ts';
 
@@ -86,11 +86,18 @@ const codeOf = (word: string): number => YI_JI.indexOf(word);
 
 const weightOf = (source: string): number => SPIRIT_ACTIVITIES[source]?.weight ?? 1;
 
-/** Keep the best-supported words up to `max`, then print them in vocabulary order. */
-function finish(claims: Claims, keep: (w: string) => boolean, max: number): Attributed[] {
+/** Keep the best-supported words up to `max` (the `first` ones before all), then print them in vocabulary order. */
+function finish(
+  claims: Claims,
+  keep: (w: string) => boolean,
+  max: number,
+  first: ReadonlySet<string> = new Set(),
+): Attributed[] {
+  const support = (w: string, sources: readonly string[]) =>
+    (first.has(w) ? 1000 : 0) + sources.reduce((s, x) => s + weightOf(x), 0);
   const words = [...claims.entries()]
     .filter(([w]) => keep(w))
-    .map(([word, sources]) => ({ word, sources, support: sources.reduce((s, x) => s + weightOf(x), 0) }));
+    .map(([word, sources]) => ({ word, sources, support: support(word, sources) }));
   words.sort((x, y) => y.support - x.support || codeOf(x.word) - codeOf(y.word));
   return words
     .slice(0, max)
@@ -119,12 +126,12 @@ export function deriveDay(d: DayContext): DayYiJi {
     claim(jiClaims, SPIRIT_ACTIVITIES[n].ji, n);
   }
   for (const n of spirits.xiong) claim(jiClaims, SPIRIT_ACTIVITIES[n].ji, n);
-  // What the 吉神 themselves forbid (the 德 forbid hunting and fishing) is never 宜.
-  for (const n of spirits.ji) {
-    for (const w of SPIRIT_ACTIVITIES[n].ji) {
-      ownJi.add(w);
-      yiClaims.delete(w);
-    }
+  // What the 吉神 themselves forbid (the 德 forbid hunting and fishing) is never 宜, nor is a
+  // strict taboo of one of the day's 凶神 (月厌 against 嫁娶 …): both stand on every grade.
+  const strictJi = new Set(spirits.xiong.flatMap((n) => STRICT_JI[n] ?? []));
+  for (const w of [...spirits.ji.flatMap((n) => SPIRIT_ACTIVITIES[n].ji), ...strictJi]) {
+    ownJi.add(w);
+    yiClaims.delete(w);
   }
   const isYi = (w: string) => yiClaims.has(w);
   const isJi = (w: string) => jiClaims.has(w);
@@ -133,24 +140,24 @@ export function deriveDay(d: DayContext): DayYiJi {
   switch (settlement) {
     case 'yi':
       yi = finish(yiClaims, () => true, MAX_YI);
-      ji = finish(jiClaims, (w) => ownJi.has(w) && !isYi(w), MAX_JI);
+      ji = finish(jiClaims, (w) => ownJi.has(w) && !isYi(w), MAX_JI, strictJi);
       break;
     case 'yiWins':
       yi = finish(yiClaims, () => true, MAX_YI);
-      ji = finish(jiClaims, (w) => !isYi(w), MAX_JI);
+      ji = finish(jiClaims, (w) => !isYi(w), MAX_JI, strictJi);
       break;
     case 'both':
       yi = finish(yiClaims, (w) => !isJi(w), MAX_YI);
-      ji = finish(jiClaims, (w) => !isYi(w), MAX_JI);
+      ji = finish(jiClaims, (w) => !isYi(w), MAX_JI, strictJi);
       break;
     case 'jiWins':
       yi = finish(yiClaims, (w) => !isJi(w), MAX_YI);
-      ji = finish(jiClaims, () => true, MAX_JI);
+      ji = finish(jiClaims, () => true, MAX_JI, strictJi);
       break;
     case 'jiOnly':
       yi = finish(yiClaims, (w) => SMALL_MATTERS.has(w) && !isJi(w), MAX_YI - 1);
       if (yi.length > 0) yi.push({ word: NOTHING_ELSE, sources: [grade] });
-      ji = finish(jiClaims, () => true, MAX_JI);
+      ji = finish(jiClaims, () => true, MAX_JI, strictJi);
       break;
     case 'all':
       // A 破 day still allows what the officer itself is for: breaking down walls and houses.
