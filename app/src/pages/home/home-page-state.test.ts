@@ -2,7 +2,7 @@ import { DateModel } from '@tavoria/calendar/month';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySettingsStore, settingsStore } from '../../platform/settings-store.ts';
 import { SpUtil } from '../../settings/sp-util.ts';
-import { HomePageState, lunarAllStringToDay, type HomePageDeps } from './home-page-state.ts';
+import { HomePageState, type HomePageDeps } from './home-page-state.ts';
 
 let store: MemorySettingsStore;
 
@@ -25,6 +25,7 @@ function makePage(now: Date, overrides: Partial<HomePageDeps> = {}) {
       Promise.resolve(date.startsWith('2050') ? undefined : { yi: '嫁娶 出行', ji: '' }),
     ),
     now: () => now,
+    lunarAllStringToDay: () => '正月廿五',
     hasActivityDialog: () => claimed,
     clearActivityDialog: vi.fn(() => {
       claimed = false;
@@ -41,7 +42,7 @@ describe('start', () => {
   it('holds today and loads today’s summary', async () => {
     const { page, deps } = makePage(new Date(2024, 2, 5, 10, 0));
     expect(page.monthTitle).toBe('2024年3月');
-    expect(page.lunarText).toBe(lunarAllStringToDay(new Date(2024, 2, 5)));
+    expect(page.lunarText).toBe('正月廿五');
     expect(page.detailText).toBe(new DateModel(2024, 3, 5).getDetail);
     expect([page.yiSummary, page.jiSummary]).toEqual(['-', '-']);
     page.start();

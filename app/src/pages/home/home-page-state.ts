@@ -1,5 +1,5 @@
 import { DayAlmanacTexts, Lunar, type ExplainArguments } from '@tavoria/calendar';
-import { DateModel, LunarUtil } from '@tavoria/calendar/month';
+import { DateModel } from '@tavoria/calendar/month';
 import { eveningCheckKey, SETTINGS_KEYS, SpUtil, St } from '../../settings/index.ts';
 import { Observable } from '../../shell/observable.ts';
 import {
@@ -17,17 +17,13 @@ export interface HomePageDeps {
   /** The day's row of the almanac database for "yyyy-MM-dd", or undefined when it has none. */
   queryDay(date: string): Promise<{ readonly yi: string; readonly ji: string } | undefined>;
   now(): Date;
+  /** Today's lunar month and day by the table conversion (the month view's controller). */
+  lunarAllStringToDay(): string;
   /** Another start-up dialog has claimed this launch; reading clears nothing. */
   hasActivityDialog(): boolean;
   clearActivityDialog(): void;
   /** Shows the invitation dialog. */
   showInvitation(): void;
-}
-
-/** Today's lunar month and day by the table conversion; a leap month is not marked. */
-export function lunarAllStringToDay(now: Date): string {
-  const [, month, day] = LunarUtil.solarToLunar(now.getFullYear(), now.getMonth() + 1, now.getDate());
-  return LunarUtil.numToChineseString(month!, day!);
 }
 
 /**
@@ -57,7 +53,7 @@ export class HomePageState extends Observable {
     const now = deps.now();
     const today = DateModel.fromDateTime(now);
     this.monthTitle = monthTitle(today.year, today.month);
-    this.lunarText = lunarAllStringToDay(now);
+    this.lunarText = deps.lunarAllStringToDay();
     this.detailText = today.getDetail;
     this.selectedDay = today;
     this.lunar = Lunar.fromDate(now);

@@ -40,6 +40,7 @@ export function HomePage() {
       new HomePageState({
         queryDay: queryDayRow,
         now: () => new Date(),
+        lunarAllStringToDay: () => controller.lunarAllString_toDay,
         hasActivityDialog: () => appValues.hasActivityDialog,
         clearActivityDialog: () => {
           appValues.hasActivityDialog = false;
