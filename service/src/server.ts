@@ -62,9 +62,9 @@ class Responder {
   send(reply: Reply, extra: Record<string, string> = {}): void {
     if (this.res.headersSent) return;
     const body =
-      reply.status === 204 ? Buffer.alloc(0) : (reply.json ?? Buffer.from(JSON.stringify(reply.body)));
+      reply.status === 204 ? Buffer.alloc(0) : (reply.bytes ?? Buffer.from(JSON.stringify(reply.body)));
     this.res.writeHead(reply.status, {
-      'content-type': 'application/json; charset=utf-8',
+      'content-type': reply.contentType ?? 'application/json; charset=utf-8',
       'cache-control': 'no-store',
       'content-length': body.length,
       ...this.corsHeaders(),
@@ -203,18 +203,19 @@ async function dispatch(router: Router, req: IncomingMessage, out: Responder): P
     out.preflight();
     return;
   }
-  const handler = router.find(path);
-  if (!handler) {
+  const route = router.find(path);
+  if (!route) {
     out.fail(new HttpError(404, 'not_found', '没有这个接口'));
     return;
   }
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    out.fail(new HttpError(405, 'method_not_allowed', '只接受GET请求'), { allow: 'GET, HEAD, OPTIONS' });
+  const allow = route.sideEffects ? 'GET, OPTIONS' : 'GET, HEAD, OPTIONS';
+  if (req.method !== 'GET' && (req.method !== 'HEAD' || route.sideEffects)) {
+    out.fail(new HttpError(405, 'method_not_allowed', '只接受GET请求'), { allow });
     return;
   }
   try {
     out.send(
-      await handler({
+      await route.handler({
         path,
         query,
         remoteAddress: req.socket.remoteAddress ?? '',

@@ -102,6 +102,19 @@ describe('GET /service/calendarlogin (WeChat)', () => {
     expect(other.result?.nickname).toBe('小波');
   });
 
+  it.each([
+    ['WeChat', '/service/calendarlogin?type=1&code=code-ann'],
+    ['Apple', `/service/calendarloginbyapple?identitytoken=${token({ sub: 'head-only' })}`],
+  ])('refuses a HEAD to the %s sign-in without spending the credential', async (_, path) => {
+    const seen = wechat.requests.length + jwks.requests.length;
+    const accounts = t.service.database.accountCount();
+    const res = await t.get(path, { method: 'HEAD' });
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe('GET, OPTIONS');
+    expect(wechat.requests.length + jwks.requests.length).toBe(seen);
+    expect(t.service.database.accountCount()).toBe(accounts);
+  });
+
   it('refuses a bad code with code 0 and a message', async () => {
     const res = await t.get('/service/calendarlogin?type=1&code=null');
     expect(res.status).toBe(200);

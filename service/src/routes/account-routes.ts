@@ -29,7 +29,8 @@ function meaningful(text: string): string | undefined {
 }
 
 export function addAccountRoutes(router: Router, deps: AccountDeps): void {
-  router.get('/service/calendarlogin', async ({ query }) => {
+  // A WeChat code is good for one exchange only, and a sign-in writes the account.
+  router.action('/service/calendarlogin', async ({ query }) => {
     if (optionalText(query, 'type', 8) !== '1') throw badRequest('invalid_type', '参数type应为1');
     const code = requiredText(query, 'code', 256);
     if (!deps.wechat.configured) return refused('微信登录未开通');
@@ -55,7 +56,7 @@ export function addAccountRoutes(router: Router, deps: AccountDeps): void {
   });
 
   // The stated "userid" alone proves nothing: the identity token decides who signs in.
-  router.get('/service/calendarloginbyapple', async ({ query }) => {
+  router.action('/service/calendarloginbyapple', async ({ query }) => {
     const token = requiredText(query, 'identitytoken', 8192);
     const userid = optionalText(query, 'userid', 256);
     const username = meaningful(optionalText(query, 'username', 64));

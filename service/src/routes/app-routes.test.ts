@@ -31,6 +31,15 @@ describe('GET /service/calendarbornyear', () => {
     ]);
   });
 
+  it('refuses a HEAD with 405 and stores nothing', async () => {
+    t = await startTestService();
+    const res = await t.get('/service/calendarbornyear?bornyear=1970&deviceid=d', { method: 'HEAD' });
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe('GET, OPTIONS');
+    expect(t.service.database.bornYearReports()).toEqual([]);
+    expect((await t.get('/service/calendarbornyear?bornyear=1970&deviceid=d')).status).toBe(200);
+  });
+
   it.each([
     ['the lowest year', 'bornyear=1900&deviceid=d', 200],
     ['the highest year', 'bornyear=2100&deviceid=d', 200],

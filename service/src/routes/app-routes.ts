@@ -12,7 +12,7 @@ export interface AppDeps {
 export function addAppRoutes(router: Router, deps: AppDeps): void {
   router.get('/service/isfirstcity', () => ok({ result: deps.isFirstCity }));
 
-  router.get('/service/calendarbornyear', ({ query }) => {
+  router.action('/service/calendarbornyear', ({ query }) => {
     const bornYear = requiredInteger(query, 'bornyear', 1900, 2100);
     const deviceId = requiredText(query, 'deviceid', 128);
     deps.database.addBornYearReport(bornYear, deviceId, deps.now());

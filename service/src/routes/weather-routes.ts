@@ -58,10 +58,10 @@ export function addWeatherRoutes(router: Router, deps: WeatherDeps): void {
       place = named(deps.finder, city !== '' ? city : deps.defaultCity);
     }
     const forecast = await forecastFor(deps, place);
-    let json = SERIALISED.get(forecast);
-    if (json === undefined)
-      SERIALISED.set(forecast, (json = Buffer.from(JSON.stringify(forecastReply(forecast)))));
-    return { status: 200, body: undefined, json };
+    let bytes = SERIALISED.get(forecast);
+    if (bytes === undefined)
+      SERIALISED.set(forecast, (bytes = Buffer.from(JSON.stringify(forecastReply(forecast)))));
+    return { status: 200, body: undefined, bytes };
   });
 
   // Weather lookup: "city" and "area" name the place; without them it follows the caller's address.

@@ -90,6 +90,10 @@ export class ServiceDatabase {
       .all() as { bornYear: number; deviceId: string; reportedAt: string }[];
   }
 
+  accountCount(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n;
+  }
+
   journalMode(): string {
     return String(this.db.pragma('journal_mode', { simple: true }));
   }
