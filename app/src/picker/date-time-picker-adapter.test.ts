@@ -177,6 +177,30 @@ describe('lunar mode', () => {
     expect(adapter.selecteds[COLUMN_MONTH]).toBe(11);
   });
 
+  it('腊月 of a leap year keeps its row after a day is picked, so a later year change keeps it too', () => {
+    const adapter = open(2024, 1, 20, MODE_LUNAR);
+    adapter.select(COLUMN_DAY, 4);
+    expect(adapter.selecteds).toEqual([123, 12, 4]);
+    expect(shown(adapter)[1]).toBe('腊月');
+    // 2025 has a leap sixth month: row 12 is its 腊月 again
+    adapter.select(COLUMN_YEAR, 125);
+    expect(adapter.selecteds[COLUMN_MONTH]).toBe(12);
+    expect(shown(adapter)).toEqual(['2025年', '腊月', '初五 周五']);
+    expect(adapter.picked()).toEqual({ year: 2026, month: 1, day: 23 });
+  });
+
+  it('a January 1900 day of lunar 1899 stands on the first year row and confirms unchanged', () => {
+    const adapter = open(1900, 1, 15, MODE_LUNAR);
+    expect(adapter.lunar.year).toBe(1899);
+    expect(adapter.selecteds).toEqual([0, 11, 14]);
+    expect(shown(adapter)).toEqual(['1900年', '腊月', '十五 周一']);
+    expect(adapter.picked()).toEqual({ year: 1900, month: 1, day: 15 });
+    adapter.select(COLUMN_DAY, 3);
+    expect(adapter.picked()).toEqual({ year: 1900, month: 1, day: 4 });
+    adapter.select(COLUMN_YEAR, 1);
+    expect(shown(adapter).slice(0, 2)).toEqual(['1901年', '腊月']);
+  });
+
   it('opened on a day of a leap month stands on the leap month’s row and the lunar day', () => {
     const adapter = open(2023, 4, 5, MODE_LUNAR);
     expect(adapter.selecteds).toEqual([123, 2, 14]);

@@ -71,7 +71,7 @@ describe('JhPickerTool.showDatePicker', () => {
     '31 January %i with the month wheel on February: the day wheel moves to %s',
     async (year, dayText, result) => {
       const { picked, handle } = openPicker(localDate(year, 1, 31));
-      fireEvent.keyDown(screen.getByTestId('picker-column-1'), { key: 'ArrowDown' });
+      fireEvent.keyDown(screen.getByTestId('picker-column-1'), { key: 'ArrowUp' });
       await waitFor(() => expect(centred()).toEqual([`${year}年`, '2月', dayText]));
       tap('确定');
       expect(picked).toEqual([result]);
@@ -82,7 +82,7 @@ describe('JhPickerTool.showDatePicker', () => {
   it('confirming while a wheel still turns reports the row it is heading for', async () => {
     const { picked, handle } = openPicker(localDate(2023, 3, 22));
     const day = screen.getByTestId('picker-column-2');
-    for (let i = 0; i < 3; i++) fireEvent.keyDown(day, { key: 'ArrowDown' });
+    for (let i = 0; i < 3; i++) fireEvent.keyDown(day, { key: 'ArrowUp' });
     tap('确定');
     expect(picked).toEqual([[2023, 3, 25]]);
     await act(() => handle.closed);
@@ -96,7 +96,7 @@ describe('JhPickerTool.showDatePicker', () => {
     fireEvent.pointerMove(month, { ...touch, clientY: 280 });
     fireEvent.pointerMove(month, { ...touch, clientY: 260 });
     // while the finger holds the month wheel on 2月, the year wheel turns and its rebuild aligns the others
-    fireEvent.keyDown(screen.getByTestId('picker-column-0'), { key: 'ArrowDown' });
+    fireEvent.keyDown(screen.getByTestId('picker-column-0'), { key: 'ArrowUp' });
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(centred().slice(0, 2)).toEqual(['2022年', '2月']);
     fireEvent.pointerUp(month, { ...touch, clientY: 260 });
@@ -106,11 +106,49 @@ describe('JhPickerTool.showDatePicker', () => {
     await act(() => handle.closed);
   });
 
+  it('a wheel held through its alignment and let go where it was still comes to the picked day', async () => {
+    const { picked, handle } = openPicker(localDate(2021, 1, 31));
+    const day = screen.getByTestId('picker-column-2');
+    const touch = { pointerId: 4, pointerType: 'touch', clientY: 96 };
+    fireEvent.pointerDown(day, touch);
+    // the month wheel lands on 2月 and shortens the day wheel under the resting finger
+    fireEvent.keyDown(screen.getByTestId('picker-column-1'), { key: 'ArrowUp' });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(centred()).toEqual(['2021年', '2月', '3日 周三']);
+    // lifted without moving: the wheel reports nothing, yet it must not stay on 3日
+    fireEvent.pointerUp(day, touch);
+    await waitFor(() => expect(centred()[2]).toBe('28日 周日'));
+    tap('确定');
+    expect(picked).toEqual([[2021, 2, 28]]);
+    await act(() => handle.closed);
+  });
+
+  it('the centred item of each wheel is drawn as the selected one', async () => {
+    const { handle } = openPicker(localDate(2024, 1, 20), MODE_LUNAR);
+    const selected = () =>
+      [0, 1, 2].map((c) =>
+        [...screen.getByTestId(`picker-column-${c}`).querySelectorAll('[data-selected]')].map(
+          (el) => el.textContent,
+        ),
+      );
+    // drawn once behind the band and once inside it
+    expect(selected()).toEqual([
+      ['2023年', '2023年'],
+      ['腊月', '腊月'],
+      ['初十 周六', '初十 周六'],
+    ]);
+    fireEvent.keyDown(screen.getByTestId('picker-column-2'), { key: 'ArrowUp' });
+    await waitFor(() => expect(selected()[2]).toEqual(['十一 周日', '十一 周日']));
+    expect(selected()[1]).toEqual(['腊月', '腊月']);
+    tap('关闭');
+    await act(() => handle.closed);
+  });
+
   it('opened in lunar mode on a leap-month day stands on the leap month and the lunar day', async () => {
     const { picked, handle } = openPicker(localDate(2023, 4, 5), MODE_LUNAR);
     expect(screen.getByRole('tab', { name: '农历' }).getAttribute('aria-selected')).toBe('true');
     expect(centred()).toEqual(['2023年', '闰二月', '十五 周三']);
-    fireEvent.keyDown(screen.getByTestId('picker-column-2'), { key: 'ArrowDown' });
+    fireEvent.keyDown(screen.getByTestId('picker-column-2'), { key: 'ArrowUp' });
     await waitFor(() => expect(centred()[2]).toBe('十六 周四'));
     tap('确定');
     expect(picked).toEqual([[2023, 4, 6]]);
@@ -121,7 +159,7 @@ describe('JhPickerTool.showDatePicker', () => {
     // lunar 2023 二月 has 30 days; the next row, 闰二月, 29
     const { picked, handle } = openPicker(localDate(2023, 3, 21), MODE_LUNAR);
     expect(centred().slice(1)).toEqual(['二月', '三十 周二']);
-    fireEvent.keyDown(screen.getByTestId('picker-column-1'), { key: 'ArrowDown' });
+    fireEvent.keyDown(screen.getByTestId('picker-column-1'), { key: 'ArrowUp' });
     await waitFor(() => expect(centred().slice(1)).toEqual(['闰二月', '廿九 周三']));
     tap('确定');
     expect(picked).toEqual([[2023, 4, 19]]);

@@ -1,6 +1,4 @@
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import certainImage from '../assets/images/btn_certain_h.svg';
-import closeImage from '../assets/images/btn_close_h.svg';
 import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import {
@@ -22,6 +20,8 @@ import { WheelPositionController } from './wheel-position-controller.ts';
 export const WHEEL_MOVE_DELAY_MS = 100;
 
 const COLUMN_NAMES = ['年', '月', '日'];
+const CLOSE_IMAGE = 'images/btn_close_h.png';
+const CONFIRM_IMAGE = 'images/btn_certain_h.png';
 
 // items: 25 units high, one line cut with an ellipsis; the selected item darker than the rest
 const PICKER_CSS = `
@@ -61,15 +61,21 @@ export function PickerView({ picker, close }: PickerViewProps) {
   const alignLater = (columns: readonly number[]) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
+      const moving: number[] = [];
       for (const c of columns) {
         const controller = controllers[c]!;
-        // a wheel the user is turning reports again when it rests; the next rebuild aligns it
-        if (controller.isMoving) continue;
+        // a wheel under the finger is not pulled away from it; it is looked at again once it rests,
+        // since it may come back to the row it started on and report nothing
+        if (controller.isMoving) {
+          moving.push(c);
+          continue;
+        }
         const length = adapter.length(c);
         const wanted = adapter.selecteds[c]!;
         const at = controller.selectedItem;
         if (itemAt(at, length) !== wanted) controller.jumpToItem(nearestRowShowing(at, wanted, length));
       }
+      if (moving.length > 0) alignLater(moving);
     }, WHEEL_MOVE_DELAY_MS);
     timers.current.add(timer);
   };
@@ -134,7 +140,7 @@ export function PickerView({ picker, close }: PickerViewProps) {
       <div style={headerStyle()}>
         <ImageButton
           label="关闭"
-          image={closeImage}
+          image={CLOSE_IMAGE}
           size={LOOK.closeImage}
           onTap={close}
           testId="picker-close"
@@ -145,7 +151,7 @@ export function PickerView({ picker, close }: PickerViewProps) {
         </div>
         <ImageButton
           label="确定"
-          image={certainImage}
+          image={CONFIRM_IMAGE}
           size={LOOK.confirmImage}
           onTap={confirm}
           testId="picker-confirm"

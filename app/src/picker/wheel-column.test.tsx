@@ -43,6 +43,7 @@ describe('WheelColumn', () => {
     const { wheel, reports } = renderWheel(1);
     expect(wheel.getAttribute('aria-valuenow')).toBe('1');
     expect(wheel.getAttribute('aria-valuetext')).toBe('乙');
+    expect(wheel.getAttribute('dir')).toBe('ltr');
     expect(centredText(wheel)).toBe('乙');
     expect(reports).toEqual([]);
   });
@@ -68,25 +69,32 @@ describe('WheelColumn', () => {
     expect(controller.selectedItem).toBe(5);
   });
 
-  it('arrow keys move one row; decrease at row 0 leaves the wheel where it is', async () => {
-    const { wheel, reports } = renderWheel(0);
-    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
-    await pause(300);
-    expect(reports).toEqual([]);
-    expect(wheel.getAttribute('aria-valuenow')).toBe('0');
+  // screen readers send their increase and decrease actions on a spin button as these keys
+  it.each([
+    ['ArrowUp', 'ArrowDown'],
+    ['ArrowRight', 'ArrowLeft'],
+  ])(
+    '%s increases to the next row, %s decreases; decrease at row 0 leaves the wheel where it is',
+    async (up, down) => {
+      const { wheel, reports } = renderWheel(0);
+      fireEvent.keyDown(wheel, { key: down });
+      await pause(300);
+      expect(reports).toEqual([]);
+      expect(wheel.getAttribute('aria-valuenow')).toBe('0');
 
-    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
-    await waitFor(() => expect(reports).toEqual([1]));
-    expect(wheel.getAttribute('aria-valuetext')).toBe('乙');
-    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
-    await waitFor(() => expect(reports).toEqual([1, 0]));
-  });
+      fireEvent.keyDown(wheel, { key: up });
+      await waitFor(() => expect(reports).toEqual([1]));
+      expect(wheel.getAttribute('aria-valuetext')).toBe('乙');
+      fireEvent.keyDown(wheel, { key: down });
+      await waitFor(() => expect(reports).toEqual([1, 0]));
+    },
+  );
 
   it('presses in quick succession add up', async () => {
     const { wheel, reports } = renderWheel(0);
-    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
-    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
-    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
     await waitFor(() => expect(reports).toEqual([3]));
     expect(centredText(wheel)).toBe('甲');
   });

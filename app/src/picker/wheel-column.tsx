@@ -325,9 +325,11 @@ export function WheelColumn({
     run(settleMotion(offsetRef.current, velocity, g.itemExtent));
   };
 
+  // Screen readers turn their increase action on a spin button into ArrowUp (ArrowRight in
+  // left-to-right text on some), decrease into ArrowDown or ArrowLeft.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'ArrowDown') increase();
-    else if (e.key === 'ArrowUp') decrease();
+    if (e.key === 'ArrowUp' || e.key === 'ArrowRight') increase();
+    else if (e.key === 'ArrowDown' || e.key === 'ArrowLeft') decrease();
     else return;
     e.preventDefault();
   };
