@@ -8,6 +8,7 @@ import {
   isInDatabase,
   layoutBoxWords,
   normalizeDate,
+  routeDate,
   shiChenLabels,
 } from './huangli-rules.ts';
 
@@ -41,6 +42,23 @@ describe('day arithmetic', () => {
       isInDatabase(ymd(2049, 12, 31)),
       isInDatabase(ymd(2050, 1, 1)),
     ]).toEqual([false, true, true, false]);
+  });
+});
+
+describe('the route argument', () => {
+  it.each([
+    [20240305, ymd(2024, 3, 5)],
+    ['20240229', ymd(2024, 2, 29)],
+    [new Date(2023, 11, 31, 23, 59), ymd(2023, 12, 31)],
+    [{ year: 2024, month: 3, day: 5 }, ymd(2024, 3, 5)],
+    [20230229, undefined],
+    [{ year: 2024, month: 2, day: 30 }, undefined],
+    [new Date(Number.NaN), undefined],
+    ['tomorrow', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%o opens on %o', (argument, date) => {
+    expect(routeDate(argument)).toEqual(date);
   });
 });
 
