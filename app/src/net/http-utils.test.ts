@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   buildRequestUrl,
@@ -42,6 +43,10 @@ beforeAll(async () => {
         res.writeHead(200, { 'content-type': 'text/plain', 'content-length': '8' });
         res.write('{"a":');
         setTimeout(() => res.end('1}\n'), 60);
+      } else if (path === '/service/zipped') {
+        const zipped = gzipSync('{"a":"' + 'x'.repeat(4000) + '"}');
+        res.writeHead(200, { 'content-encoding': 'gzip', 'content-length': String(zipped.length) });
+        res.end(zipped);
       } else res.writeHead(200, { 'content-type': 'application/json' }).end('{"城市":"杭州"}');
     });
   });
@@ -57,6 +62,7 @@ afterAll(() => {
 afterEach(() => {
   seen.length = 0;
   Log.openLog = false;
+  Log.releaseBuild = true;
   Log.sink = (line) => console.debug(line);
 });
 
@@ -146,11 +152,26 @@ describe('HttpUtils.request', () => {
     Log.releaseBuild = false;
     Log.sink = (line) => lines.push(line);
     await new HttpUtils(base).request('missing');
-    await new HttpUtils(base, { receiveTimeoutMs: 500 }).request('slow');
+    expect(lines).not.toContain('onSendProgress: 100 %'); // nothing to send without data
+    await new HttpUtils(base, { receiveTimeoutMs: 500 }).request('slow', { data: { city: '杭州' } });
     expect(lines).toContain(`HttpUtils baseUrl: ${base}`);
     expect(lines).toContain('请求错误 Ծ‸ Ծ');
     expect(lines.some((l) => l.startsWith('get请求发生错误：badResponse'))).toBe(true);
-    expect(lines).toContain('onReceiveProgress: 100 %');
+    expect(lines.filter((l) => l.includes('Progress'))).toEqual([
+      'onSendProgress: 100 %',
+      'onReceiveProgress: 63 %',
+      'onReceiveProgress: 100 %',
+    ]);
+  });
+
+  it('decodes a compressed body and reports no progress against its compressed length', async () => {
+    const lines: string[] = [];
+    Log.openLog = true;
+    Log.releaseBuild = false;
+    Log.sink = (line) => lines.push(line);
+    const response = await new HttpUtils(base).request('zipped');
+    expect(response?.data).toHaveLength(4008);
+    expect(lines.filter((l) => l.startsWith('onReceiveProgress'))).toEqual([]);
   });
 });
 

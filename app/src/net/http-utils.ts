@@ -93,7 +93,7 @@ export class HttpUtils {
     // Building the address may throw on bad input; that is the caller's fault and reaches it.
     const target = buildRequestUrl(this.baseUrl, fillPathParameters(url, data), data);
     try {
-      return await this.exchange(target);
+      return await this.exchange(target, data !== undefined);
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
       this.formatError(error);
@@ -106,7 +106,7 @@ export class HttpUtils {
     Log.d('请求错误 Ծ‸ Ծ');
   }
 
-  private async exchange(target: URL): Promise<HttpResponse> {
+  private async exchange(target: URL, withData: boolean): Promise<HttpResponse> {
     const controller = new AbortController();
     let timedOut: FailureKind | undefined;
     const arm = (kind: FailureKind, ms: number) =>
@@ -124,8 +124,12 @@ export class HttpUtils {
       throw new HttpFailure(timedOut ?? 'connection', describe(error));
     }
     clearTimeout(timer);
+    // The data travels in the query string, so the request is wholly sent once its answer begins.
+    if (withData) Log.d('onSendProgress: 100 %');
 
-    const total = Number(response.headers.get('content-length') ?? '');
+    // A compressed body arrives larger than its announced length: its total is unknown then.
+    const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+    const total = encoded ? 0 : Number(response.headers.get('content-length') ?? '');
     const decoder = new TextDecoder();
     let data = '';
     let received = 0;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySettingsStore, PreferencesSettingsStore, settingsStore } from '../platform/settings-store.ts';
-import { SETTINGS_KEYS } from './settings-keys.ts';
+import { eveningCheckKey, SETTINGS_KEYS } from './settings-keys.ts';
 import { SpUtil } from './sp-util.ts';
 import { St } from './st.ts';
 
@@ -33,6 +33,20 @@ describe('a fresh installation', () => {
       else expect(SpUtil.getString(key)).toBe(absent);
     },
   );
+});
+
+describe('the per-day evening counter', () => {
+  it.each([
+    [2021, 3, 5, '202135'],
+    [2021, 12, 31, '20211231'],
+  ])('%d-%d-%d is kept under %s, a whole number 0 until counted', async (y, m, d, key) => {
+    await SpUtil.getInstance();
+    expect(eveningCheckKey(y, m, d)).toBe(key);
+    expect(SpUtil.getInt(key)).toBe(0);
+    SpUtil.setInt(key, 1);
+    await settle();
+    expect(store.entries.get(key)).toBe(1);
+  });
 });
 
 describe('SpUtil before and after loading', () => {

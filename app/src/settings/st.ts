@@ -1,18 +1,11 @@
+import { weekOfYear } from '@tavoria/calendar/month';
 import { SharedPreferencesUtil } from './shared-preferences-util.ts';
 
 const CHINESE_WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'] as const;
-const DAY_MS = 86_400_000;
 
 function pad(value: number, width: number): string {
   const digits = String(Math.abs(value)).padStart(width, '0');
   return value < 0 ? `-${digits}` : digits;
-}
-
-/** Milliseconds of midnight UTC of a calendar day; years 0–99 stay themselves. */
-function utcDay(year: number, month: number, day: number): number {
-  const date = new Date(Date.UTC(2000, month - 1, day));
-  date.setUTCFullYear(year, month - 1, day);
-  return date.getTime();
 }
 
 /** Text settings with the absent/empty distinction, and small general helpers. */
@@ -64,12 +57,12 @@ export class St {
     return CHINESE_WEEKDAYS[weekday - 1] ?? '';
   }
 
-  /** Week of the year: the days up to the first Sunday are week 1, later weeks start on Monday. */
+  /**
+   * Week of the year: the days up to the first Sunday are week 1, later weeks start on Monday.
+   * The month calendar's details line counts the same way, so both pages show the same week.
+   */
   static theWeekNo(year: number, month: number, day: number): number {
-    const newYear = utcDay(year, 1, 1);
-    const d = Math.round((utcDay(year, month, day) - newYear) / DAY_MS);
-    const w = new Date(newYear).getUTCDay() || 7;
-    return d > 7 - w ? Math.floor((d + w - 7) / 7) + 2 : 1;
+    return weekOfYear(year, month, day);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { appExit } from '../platform/app-exit.ts';
 import { St, todayText } from '../settings/st.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
@@ -66,22 +67,35 @@ function Piece({ piece, navigator }: { piece: ConsentPiece; navigator: PageNavig
 }
 
 /**
- * The consent sheet. It is left only through its two buttons: a back press or a tap beside it
- * runs the double-back-to-exit rule instead of closing it.
+ * The consent sheet. It is left only through its two buttons: a back press, a tap beside it or
+ * Escape runs the double-back-to-exit rule instead of closing it.
  */
 export function ShowCustomAlterWidget({ title = CONSENT_TITLE }: { title?: string }) {
   const navigator = useNavigator();
   useBackHandler(() => showQuitLog());
   const buttonWidth = du(170);
+  const sheet = useRef<HTMLDivElement>(null);
+
+  // Keyboard and screen-reader users start inside the sheet, where Escape is heard.
+  useEffect(() => {
+    sheet.current?.focus({ preventScroll: true });
+  }, []);
 
   return (
     <div style={FILL}>
       <div className="tv-scrim" data-testid="consent-scrim" onClick={() => showQuitLog()} />
       <div
+        ref={sheet}
         className="tv-sheet"
         role="dialog"
         aria-modal="true"
         aria-labelledby="consent-title"
+        tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.preventDefault();
+          showQuitLog();
+        }}
         style={{
           height: du(SHEET_HEIGHT),
           maxHeight: '100%',

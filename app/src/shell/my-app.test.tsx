@@ -90,6 +90,23 @@ describe('the first start', () => {
     act(() => lifecycle.pressBack());
     expect(exit.codes).toEqual([0]);
   });
+
+  it.each([
+    ['a tap beside it', () => fireEvent.click(screen.getByTestId('consent-scrim'))],
+    ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
+  ])('%s runs the quit rule and never closes the sheet', async (_how, dismiss) => {
+    render(<MyApp firstRun history={null} />);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(document.activeElement).toBe(sheet());
+    act(dismiss);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(sheet()).not.toBeNull();
+    expect((toast.get() as FakeToast).shown.map((t) => t.text)).toEqual(['再按一次退出！']);
+    act(() => void vi.advanceTimersByTime(1000));
+    act(dismiss);
+    expect(exit.codes).toEqual([0]);
+    expect(store.entries.has('agreeProtocol')).toBe(false);
+  });
 });
 
 describe('a later start', () => {

@@ -1,0 +1,125 @@
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SettingValue } from './platform/settings-store.ts';
+
+vi.mock('virtual:pwa-register', () => ({ registerSW: vi.fn() }));
+// The start-up decision, over plain tab pages whatever pages are plugged in.
+vi.mock('./shell/tab-pages.tsx', () => ({
+  TAB_PAGES: ['日历', '黄历', '天气', '我的'].map((label) => ({ label, page: () => <p>{label}页</p> })),
+}));
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Every platform answer is held until the test lets it go, so the order of the steps shows. */
+async function start(entries: Record<string, SettingValue>) {
+  vi.resetModules();
+  const steps: string[] = [];
+  const loadAll = deferred<void>();
+  const version = deferred<string>();
+  const { MemorySettingsStore, settingsStore } = await import('./platform/settings-store.ts');
+  const { packageInfo } = await import('./platform/package-info.ts');
+  const { systemChrome, FakeSystemChrome } = await import('./platform/system-chrome.ts');
+  const { appLifecycle, FakeAppLifecycle } = await import('./platform/app-lifecycle.ts');
+  const { appValues } = await import('./shell/app-values.ts');
+  systemChrome.set(new FakeSystemChrome());
+  appLifecycle.set(new FakeAppLifecycle());
+
+  const store = new MemorySettingsStore(entries);
+  const readAll = store.readAll.bind(store);
+  store.readAll = async () => {
+    steps.push('load settings');
+    await loadAll.promise;
+    return readAll();
+  };
+  const read = store.read.bind(store);
+  store.read = (key) => {
+    steps.push(`read ${key}`);
+    return read(key);
+  };
+  settingsStore.set(store);
+  packageInfo.set({
+    version: () => {
+      steps.push('read version');
+      return version.promise;
+    },
+  });
+
+  await import('./main.tsx');
+  return { steps, loadAll, version, appValues };
+}
+
+const root = () => document.getElementById('root')!;
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root"></div>';
+});
+
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+describe('main()', () => {
+  it('loads the settings, then reads the consent, then the version, and shows nothing before', async () => {
+    const { steps, loadAll, version, appValues } = await start({ agreeProtocol: '2021-03-05' });
+    await settle();
+    expect(steps).toEqual(['load settings']);
+    loadAll.resolve();
+    await settle();
+    expect(steps).toEqual(['load settings', 'read agreeProtocol', 'read version']);
+    expect(root().childElementCount).toBe(0);
+    expect(appValues.version).toBe('');
+    version.resolve('1.2.3');
+    await settle();
+    expect(appValues.version).toBe('1.2.3');
+    expect(root().querySelector('[data-testid="main-shell"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['no consent stored', {}, 'init-page'],
+    ['the consent stored as ""', { agreeProtocol: '' }, 'main-shell'],
+    ['any consent value', { agreeProtocol: 'yes' }, 'main-shell'],
+  ])('with %s opens %s', async (_case, entries, first) => {
+    const { loadAll, version } = await start(entries);
+    loadAll.resolve();
+    version.resolve('1.0.0');
+    await settle();
+    expect(root().querySelector(`[data-testid="${first}"]`)).not.toBeNull();
+  });
+
+  it('shows no screen when the settings cannot be loaded', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { steps, loadAll } = await start({});
+    loadAll.reject(new Error('no store'));
+    await settle();
+    expect(steps).toEqual(['load settings']);
+    expect(root().childElementCount).toBe(0);
+    expect(error).toHaveBeenCalledOnce();
+  });
+
+  it('shows no screen when the version cannot be read', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { loadAll, version } = await start({ agreeProtocol: '2021-03-05' });
+    loadAll.resolve();
+    version.reject(new Error('no package'));
+    await settle();
+    expect(root().childElementCount).toBe(0);
+    expect(error).toHaveBeenCalledOnce();
+  });
+});
