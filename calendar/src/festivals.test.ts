@@ -85,11 +85,21 @@ describe('festival tables', () => {
     for (const key of keys) expect(key).toMatch(/^[1-9]\d?-[1-9]\d?$/);
   });
 
-  it('list 339 commemoration names under 223 dates in calendar order, at most six a date', () => {
+  it('list 340 commemoration names under 223 dates in calendar order, at most six a date', () => {
     const entries = Object.entries(OTHER_FESTIVAL);
     expect(entries).toHaveLength(223);
-    expect(entries.flatMap(([, names]) => names)).toHaveLength(339);
+    expect(entries.flatMap(([, names]) => names)).toHaveLength(340);
     for (const [, names] of entries) expect(names.length).toBeLessThanOrEqual(6);
+    // Dates kept for a day with no established observance we could name.
+    expect(entries.filter(([, names]) => names.length === 0).map(([key]) => key)).toEqual([
+      '4-9',
+      '7-23',
+      '8-11',
+      '8-18',
+      '9-11',
+      '11-15',
+      '12-14',
+    ]);
     const order = entries.map(([key]) => key.split('-').map(Number)).map(([m, d]) => m * 100 + d);
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });

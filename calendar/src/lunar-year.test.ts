@@ -74,8 +74,10 @@ describe('LunarYear layouts', () => {
     [2024, 13],
     [2024, 0],
     [2023, -3],
+    // the leap 11th month at the head of 2034 belongs to lunar 2033
+    [2034, -11],
   ])('getMonth of %i, %i finds nothing', (year, month) => {
-    expect(LunarYear.fromYear(year).getMonth(month)).toBeUndefined();
+    expect(LunarYear.fromYear(year).getMonth(month)).toBeNull();
   });
 
   it.each([

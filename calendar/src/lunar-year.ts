@@ -194,9 +194,9 @@ export class LunarYear {
     return new LunarYear(year, Object.freeze(months), Object.freeze(frame.jieQiJulianDays));
   }
 
-  /** The month of this lunar year with that number (negative for leap), or undefined. */
-  getMonth(month: number): LunarMonth | undefined {
-    return this.months.find((m) => m.year === this.year && m.month === month);
+  /** The month of this lunar year with that number (negative for leap), or null. */
+  getMonth(month: number): LunarMonth | null {
+    return this.months.find((m) => m.year === this.year && m.month === month) ?? null;
   }
 
   /** Number of this lunar year's leap month, 0 when it has none. */
