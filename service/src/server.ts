@@ -8,6 +8,7 @@ import { ConfiguredPlaceProvider } from './places/place-provider.ts';
 import { addAccountRoutes } from './routes/account-routes.ts';
 import { addAppRoutes } from './routes/app-routes.ts';
 import { addGeocodeRoutes } from './routes/geocode-routes.ts';
+import { addPageRoutes } from './routes/page-routes.ts';
 import { addWeatherRoutes } from './routes/weather-routes.ts';
 import type { ServiceSettings } from './settings.ts';
 import { ServiceDatabase } from './storage/service-database.ts';
@@ -68,6 +69,7 @@ class Responder {
       'cache-control': 'no-store',
       'content-length': body.length,
       ...this.corsHeaders(),
+      ...reply.headers,
       ...extra,
     });
     this.res.end(this.req.method === 'HEAD' ? undefined : body);
@@ -123,6 +125,7 @@ export async function startService(
   });
   addAppRoutes(router, { database, isFirstCity: settings.isFirstCity, now });
   addGeocodeRoutes(router, finder);
+  addPageRoutes(router, { weatherProvider: settings.weatherProvider });
 
   const server = createServer(
     { maxHeaderSize: 16384, requestTimeout: 30_000, headersTimeout: 10_000, keepAliveTimeout: 5_000 },

@@ -24,6 +24,7 @@ export interface Reply {
   readonly bytes?: Buffer;
   /** Defaults to JSON in UTF-8. */
   readonly contentType?: string;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
