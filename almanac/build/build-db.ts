@@ -6,7 +6,7 @@ import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LunarUtil } from '@tavoria/calendar';
-import { readExplain, readKeywordTerms } from './db-content.ts';
+import { readExplain, readKeywordPage, readKeywordTerms } from './db-content.ts';
 import { almanacDays } from './db-days.ts';
 import { buildImage, type DatabaseImage } from './db-image.ts';
 import { checkContent } from './db-words.ts';
@@ -18,8 +18,13 @@ export function buildAlmanacDatabase(): Promise<DatabaseImage> {
   const explain = readExplain();
   const keywords = readKeywordTerms();
   const hourTexts = Object.values(HOUR_YI_JI).flatMap((rule) => [...rule.yi, ...rule.ji]);
-  checkContent(explain, keywords, hourTexts);
-  return buildImage({ days: almanacDays(), names: LunarUtil.JIA_ZI, hours: HOUR_YI_JI, explain, keywords });
+  const days = [...almanacDays()];
+  checkContent(explain, keywords, {
+    hourTexts,
+    pageWords: readKeywordPage().flatMap((c) => c.words),
+    dayYi: new Set(days.flatMap((d) => d.yi)),
+  });
+  return buildImage({ days, names: LunarUtil.JIA_ZI, hours: HOUR_YI_JI, explain, keywords });
 }
 
 export function writeDatabase(bytes: Uint8Array, path: string = DB_PATH): void {

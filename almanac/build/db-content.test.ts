@@ -3,17 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { YI_JI } from '@tavoria/calendar';
 import { describe, expect, it } from 'vitest';
-import { parseTsv, readExplain, readKeywordTerms } from './db-content.ts';
+import { parseTsv, readExplain, readKeywordPage, readKeywordTerms } from './db-content.ts';
 import { checkContent, explainableWords, unexplained } from './db-words.ts';
 
 // The words of the keyword page, category by category, as the page offers them.
-const KEYWORD_PAGE = [
-  '结婚 搬家 安床 合婚订婚 理发 开业 出行 动土 搬家',
-  '买房 会亲友 房屋清洁 打扫 求医 美甲浴足 求职入学 收养子女 买车 习艺 雇佣 买衣服 搬家 诉讼 栽种 乘船 纳畜 牧养 打鱼 安装器具 除虫 伐木 针灸 打猎',
-  '签订合同 交易 纳财 赴任 出货财 开仓',
-  '装修 动土 破屋 修造 造仓 补恒 掘井 铺路 破土 塞穴 上梁 筑堤',
-  '沐浴 祈福 安葬 祭祀 成人礼 迁坟 求子',
-].flatMap((line) => line.split(' '));
+const KEYWORD_PAGE = readKeywordPage().flatMap((c) => c.words);
 
 describe('content files', () => {
   const explain = readExplain();
@@ -38,7 +32,20 @@ describe('content files', () => {
     expect(mapped.get('搬家')).toEqual(['移徙', '入宅']);
     const terms = new Set(YI_JI);
     expect(keywords.flatMap((k) => k.terms).filter((t) => !terms.has(t))).toEqual([]);
-    expect(() => checkContent(explain, keywords)).not.toThrow();
+    expect(() => checkContent(explain, keywords, { pageWords: KEYWORD_PAGE })).not.toThrow();
+  });
+
+  it('hold the keyword page as the page shows it: five categories, 搬家 three times', () => {
+    const page = readKeywordPage();
+    expect(page.map((c) => [c.category, c.words.length])).toEqual([
+      ['热门', 9],
+      ['生活', 24],
+      ['工商', 6],
+      ['建筑', 12],
+      ['祭祀', 7],
+    ]);
+    expect(KEYWORD_PAGE.filter((w) => w === '搬家')).toHaveLength(3);
+    expect(page[0]!.icon).toBe('images/btn_trend_bad_d.png');
   });
 
   it('keep each explanation short: one to three sentences', () => {
@@ -53,11 +60,18 @@ describe('checkContent', () => {
   it('names the unexplained words, by tab, and keyword terms no list holds', () => {
     const explain = readExplain().filter((row) => row.ancient !== '嫁娶' && row.ancient !== '建日');
     const keywords = [{ keyword: '结婚', terms: ['嫁娶', '结婚'] }];
-    const fault = () => checkContent(explain, keywords, ['祭祀 雨天']);
+    const fault = () =>
+      checkContent(explain, [...keywords, { keyword: '买车', terms: ['买车'] }], {
+        hourTexts: ['祭祀 雨天'],
+        pageWords: ['结婚', '踏青'],
+        dayYi: new Set(['嫁娶']),
+      });
     expect(fault).toThrow(/no explanation \(宜忌\): 嫁娶/);
     expect(fault).toThrow(/no explanation \(建除\): 建日/);
     expect(fault).toThrow(/no explanation \(时辰\): 雨天$/m);
     expect(fault).toThrow(/keyword 结婚 stands for unknown terms: 结婚/);
+    expect(fault).toThrow(/keyword page words without terms: 踏青$/m);
+    expect(fault).toThrow(/keyword 买车 finds no day: no 宜 list holds 买车/);
   });
 });
 

@@ -1,6 +1,6 @@
-// Reads the editable content of almanac/content/: the explanation texts (explain/*.tsv) and the
-// keyword → classical terms table (keyword-terms.tsv). Both are tab-separated with a header line;
-// lines starting with "#" are notes for the writer.
+// Reads the editable content of almanac/content/: the explanation texts (explain/*.tsv), the
+// keyword → classical terms table (keyword-terms.tsv), both tab-separated with a header line and
+// "#" lines as notes for the writer, and the words of the keyword page (keyword-page.json).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ExplainRow, KeywordTerms } from './db-tables.ts';
@@ -54,4 +54,25 @@ export function readKeywordTerms(file: string = join(CONTENT_DIR, 'keyword-terms
       return { keyword: keyword!, terms: terms!.split(/\s+/) };
     },
   );
+}
+
+/** One category of the keyword page: its name, its icon and its words in screen order (repeats kept). */
+export interface KeywordCategory {
+  readonly category: string;
+  readonly icon: string;
+  readonly words: readonly string[];
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** The keyword page's categories, the one list that the page and the content checks share. */
+export function readKeywordPage(file: string = join(CONTENT_DIR, 'keyword-page.json')): KeywordCategory[] {
+  const data: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (!Array.isArray(data)) throw new Error('keyword-page.json: expected a list of categories');
+  return data.map((entry: unknown, i) => {
+    const c = (entry ?? {}) as Record<string, unknown>;
+    if (!isText(c.category) || !isText(c.icon) || !Array.isArray(c.words) || !c.words.every(isText))
+      throw new Error(`keyword-page.json: category ${i + 1} needs a category, an icon and its words`);
+    return { category: c.category, icon: c.icon, words: c.words };
+  });
 }

@@ -40,27 +40,43 @@ export function unexplained(
   return missing;
 }
 
+/** What the build knows beyond the content files: the pages' other words and the days' lists. */
+export interface ContentContext {
+  /** The double-hour texts, words separated by one blank. */
+  readonly hourTexts?: Iterable<string>;
+  /** The words of the keyword page; each needs a keyword row of its own. */
+  readonly pageWords?: readonly string[];
+  /** Every word that some day's 宜 list holds; a keyword none of whose terms is among them finds no day. */
+  readonly dayYi?: ReadonlySet<string>;
+}
+
 /**
- * Throws, listing every fault, when a word the pages can show has no explanation or a keyword
- * stands for a term that no day list can hold (its search would never find a day).
+ * Throws, listing every fault, when a word the pages can show has no explanation, a word of the
+ * keyword page has no terms, or a keyword stands for terms that no day list holds (its search
+ * would never find a day).
  */
 export function checkContent(
   explain: readonly { ancient: string }[],
   keywords: readonly { keyword: string; terms: readonly string[] }[],
-  hourTexts: Iterable<string> = [],
+  { hourTexts = [], pageWords = [], dayYi }: ContentContext = {},
 ): void {
   const words: Record<string, readonly string[]> = {
-    ...explainableWords(keywords.map((k) => k.keyword)),
+    ...explainableWords([...keywords.map((k) => k.keyword), ...pageWords]),
     时辰: unique([...hourTexts].flatMap((text) => text.split(' '))),
   };
   const faults = Object.entries(unexplained(words, new Set(explain.map((r) => r.ancient)))).map(
     ([tab, absent]) => `no explanation (${tab}): ${absent.join(' ')}`,
   );
+  const mapped = new Set(keywords.map((k) => k.keyword));
+  const unmapped = unique(pageWords.filter((w) => !mapped.has(w)));
+  if (unmapped.length > 0) faults.push(`keyword page words without terms: ${unmapped.join(' ')}`);
   const terms = new Set(YI_JI);
   for (const k of keywords) {
     const unknown = k.terms.filter((t) => !terms.has(t));
     if (unknown.length > 0)
       faults.push(`keyword ${k.keyword} stands for unknown terms: ${unknown.join(' ')}`);
+    else if (dayYi && !k.terms.some((t) => dayYi.has(t)))
+      faults.push(`keyword ${k.keyword} finds no day: no 宜 list holds ${k.terms.join(' ')}`);
   }
   if (faults.length > 0) throw new Error(`almanac content:\n  ${faults.join('\n  ')}`);
 }

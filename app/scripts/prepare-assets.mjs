@@ -16,6 +16,12 @@ const STEPS = [
     run: ['npm', ['run', 'build:db', '-w', 'almanac']],
   },
   {
+    name: 'day explanations',
+    output: 'app/public/day-why.json',
+    inputs: ['almanac/build', 'almanac/rules', 'almanac/package.json', 'calendar/src'],
+    run: ['npm', ['run', 'build:why', '-w', 'almanac']],
+  },
+  {
     name: 'named images',
     output: 'app/public/images',
     inputs: ['app/src/assets/images', 'app/scripts/render-images.mjs'],

@@ -154,6 +154,30 @@ describe('queries', () => {
       expect(found).toEqual(rows.map((r) => r._Date));
     });
 
+    it('finds, for 忌 结婚, the days whose 忌 holds 嫁娶 and the days that forbid everything', async () => {
+      const found = (await db.searchDay('结婚', '2025-01-01', '2025-12-31', false)).map((d) => d.dateText);
+      const rows = await db.query(
+        "select it._Date, yd.ji from IndexTable it join YJData yd on yd.gz=it.gz and yd.jx=it.jx where it._Date between '2025-01-01' and '2025-12-31' and ((' '||yd.ji||' ') like '% 嫁娶 %' or yd.ji='诸事不宜') order by it._Date",
+      );
+      expect(found).toEqual(rows.map((r) => r._Date));
+      expect(rows.some((r) => r.ji === '诸事不宜')).toBe(true);
+      expect(rows.some((r) => r.ji !== '诸事不宜')).toBe(true);
+    });
+
+    it('finds days for every word of the keyword page, in 宜 and in 忌', async () => {
+      const page = JSON.parse(
+        readFileSync(new URL('../../../almanac/content/keyword-page.json', import.meta.url), 'utf8'),
+      ) as { words: string[] }[];
+      const empty: string[] = [];
+      for (const word of new Set(page.flatMap((c) => c.words))) {
+        for (const isYi of [true, false]) {
+          if ((await db.searchDay(word, '2025-01-01', '2025-12-31', isYi)).length === 0)
+            empty.push(`${word}|${isYi ? 1 : 2}`);
+        }
+      }
+      expect(empty).toEqual([]);
+    });
+
     it('finds, for 搬家, the days whose 宜 holds 移徙 or 入宅', async () => {
       const found = await db.searchDay('搬家', '2025-01-01', '2025-03-31', true);
       for (const day of found) {

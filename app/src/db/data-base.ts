@@ -10,6 +10,9 @@ export const DAY_LOOKUP =
 /** The classical terms a keyword of the keyword page stands for (结婚 → 嫁娶 …), in table order. */
 const KEYWORD_TERMS = 'select ancient from KeyWordTerm where keyword=? order by rowid';
 
+/** The 忌 list of a day on which everything is forbidden. */
+const ALL_FORBIDDEN = '诸事不宜';
+
 /** The only two texts ever placed into the search statement. */
 const SEARCH_COLUMN = { yi: 'yd.yi', ji: 'yd.ji' } as const;
 
@@ -124,13 +127,16 @@ export class DataBase {
   /**
    * The days from `start` to `end` ("yyyy-MM-dd", both included) whose 宜 (or 忌) list holds the
    * activity, in date order. A keyword of the keyword page stands for its classical terms
-   * (结婚 → 嫁娶); any other word is searched as written.
+   * (结婚 → 嫁娶); any other word is searched as written. A 忌 search also finds the days that
+   * read 诸事不宜.
    */
   async searchDay(word: string, start: string, end: string, isYi: boolean): Promise<KeyWordDay[]> {
     const column = isYi ? SEARCH_COLUMN.yi : SEARCH_COLUMN.ji;
     const termRows = await this.query(KEYWORD_TERMS, [word]);
     const terms = termRows.map((row) => row.ancient).filter((t): t is string => typeof t === 'string');
     if (terms.length === 0) terms.push(word);
+    // A day that forbids everything forbids this too, though its list does not name it.
+    if (!isYi) terms.push(ALL_FORBIDDEN);
     const anyTerm = terms.map(() => `${column} like ?`).join(' or ');
     const statement =
       'select it._Date from YJData yd left join IndexTable it on yd.gz=it.gz and yd.jx=it.jx\n' +
