@@ -136,6 +136,11 @@ export class CalendarController {
     this.monthController.animateToPage(this.monthController.page - 1, DEFAULT_DURATION);
   }
 
+  /** Asks the day cell that the Tab key reaches in (year, month) to take the focus once on screen. */
+  requestFocusIn(year: number, month: number): void {
+    this.calendarProvider.focusRequest = `${year}-${month}`;
+  }
+
   /** A tap on a day cell of the page showing (pageYear, pageMonth). */
   tapDay(record: DateModel, pageYear: number, pageMonth: number): void {
     if (!record.isCurrentMonth) {
@@ -171,6 +176,8 @@ export class CalendarController {
       this.lastPosition = page;
       for (const listener of [...this.calendarConfiguration.monthChangeListeners])
         listener(record.year, record.month);
+      // The page on screen changed: a pending focus request can now be met.
+      if (provider.focusRequest) provider.notify();
     }, 0);
   }
 

@@ -18,6 +18,8 @@ export class CalendarProvider {
   /** The day selected last, by tap, jump or month change; starts as the 15th of this month. */
   lastClickDateModel: DateModel;
   totalHeight = 0;
+  /** "year-month" of the page whose reachable day cell takes the keyboard focus once on screen. */
+  focusRequest: string | undefined;
   private readonly listeners = new Set<Listener>();
 
   constructor(now: Date = new Date()) {
@@ -50,6 +52,23 @@ export class CalendarProvider {
     return this.selectDateModel ? this.selectDateModel.equals(record) : record.isCurrentDay;
   }
 
+  /** Whether the selected day (today while none is) lies in (year, month). */
+  holdsSelection(year: number, month: number): boolean {
+    const chosen = this.selectDateModel;
+    if (chosen) return chosen.year === year && chosen.month === month;
+    const now = new Date();
+    return now.getFullYear() === year && now.getMonth() + 1 === month;
+  }
+
+  /**
+   * The cell the Tab key reaches on the page of (pageYear, pageMonth): the selected day when it is
+   * on the page, else the 1st.
+   */
+  isFocusable(record: DateModel, pageYear: number, pageMonth: number): boolean {
+    if (!record.isCurrentMonth) return false;
+    return this.holdsSelection(pageYear, pageMonth) ? this.isSelected(record) : record.day === 1;
+  }
+
   /** Makes `record` the selected and last chosen day. */
   select(record: DateModel): void {
     this.lastClickDateModel = record;
@@ -64,7 +83,8 @@ export class CalendarProvider {
     };
   };
 
-  private notify(): void {
+  /** Tells the cells to look again (a page settled, a focus request). */
+  notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -174,5 +174,20 @@ describe('the month calendar on screen', () => {
     fireEvent.keyDown(document.activeElement!, { key: 'PageDown' });
     await settle();
     expect(shownPage().dataset.month).toBe('2021-4');
+    // The focus follows to the selected day of the new page.
+    expect(document.activeElement?.getAttribute('data-date')).toBe('2021-04-01');
+    fireEvent.keyDown(document.activeElement!, { key: 'PageUp' });
+    await settle();
+    // Back in the month of today's month number: today's day.
+    expect(document.activeElement?.getAttribute('data-date')).toBe('2021-03-05');
+  });
+
+  it('moves the focus with a greyed day to its own page', async () => {
+    await show(new Date(2021, 2, 5));
+    cell('2021-04-02').focus();
+    fireEvent.click(cell('2021-04-02'));
+    await settle();
+    expect(shownPage().dataset.month).toBe('2021-4');
+    expect(document.activeElement).toBe(cell('2021-04-02'));
   });
 });

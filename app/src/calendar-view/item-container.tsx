@@ -1,4 +1,12 @@
-import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import type { DateModel } from '@tavoria/calendar/month';
 import { storeReview } from '../platform/store-review.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
@@ -49,23 +57,37 @@ export const ItemContainer = memo(function ItemContainer({
   const controller = useCalendar();
   const provider = controller.calendarProvider;
   const selected = useSyncExternalStore(provider.subscribe, () => provider.isSelected(record));
-  // Whether the selected day lies on this page decides which cell the Tab key reaches.
-  const pageHoldsSelection = useSyncExternalStore(provider.subscribe, () => {
-    const chosen = provider.selectDateModel;
-    if (chosen) return chosen.year === pageYear && chosen.month === pageMonth;
-    const now = new Date();
-    return now.getFullYear() === pageYear && now.getMonth() + 1 === pageMonth;
-  });
+  const focusable = useSyncExternalStore(provider.subscribe, () =>
+    provider.isFocusable(record, pageYear, pageMonth),
+  );
+  // Once the page is on screen, its reachable cell takes a pending keyboard focus.
+  const takesFocus = useSyncExternalStore(
+    provider.subscribe,
+    () =>
+      provider.focusRequest === `${pageYear}-${pageMonth}` &&
+      controller.currentMonth.year === pageYear &&
+      controller.currentMonth.month === pageMonth &&
+      provider.isFocusable(record, pageYear, pageMonth),
+  );
   record.isSelected = selected;
   const isToday = record.isCurrentDay;
   const badge = useMemo(() => holidayBadge(record.year, record.month, record.day), [record]);
-  const focusable = record.isCurrentMonth && (pageHoldsSelection ? selected : record.day === 1);
   const builder = controller.calendarConfiguration.dayWidgetBuilder ?? defaultCustomDayWidget;
+
+  const button = useRef<HTMLButtonElement>(null);
 
   const onTap = useCallback(() => {
     requestReviewOnFirstTap();
+    // The page turns away under a greyed day: the focus follows to that day on its own page.
+    if (!record.isCurrentMonth) controller.requestFocusIn(record.year, record.month);
     controller.tapDay(record, pageYear, pageMonth);
   }, [controller, record, pageYear, pageMonth]);
+
+  useEffect(() => {
+    if (!takesFocus) return;
+    provider.focusRequest = undefined;
+    button.current?.focus();
+  }, [provider, takesFocus]);
 
   return (
     <div
@@ -74,6 +96,7 @@ export const ItemContainer = memo(function ItemContainer({
       style={{ position: 'relative', width, height, flex: 'none' }}
     >
       <button
+        ref={button}
         type="button"
         style={BUTTON}
         aria-label={dayCellName(record, badge, isToday)}

@@ -55,7 +55,11 @@ export const MonthView = memo(function MonthView({ year, month, width }: MonthVi
 
   const rows = ready ? DateUtil.getMonthViewLineCount(year, month) : 0;
   const cellWidth = width / 7;
-  const cellHeight = cellWidth * CELL_ASPECT;
+  // Rows never outgrow the month area, whose rows are itemSize high.
+  const cellHeight = Math.min(
+    cellWidth * CELL_ASPECT,
+    controller.calendarConfiguration.itemSize - du(BADGE_LIFT),
+  );
 
   const onKeyDown = useCallback(
     (event: KeyboardEvent<HTMLDivElement>) => {
@@ -67,14 +71,19 @@ export const MonthView = memo(function MonthView({ year, month, width }: MonthVi
       if (event.key in KEY_STEPS) next = at + KEY_STEPS[event.key];
       else if (event.key === 'Home') next = at - (at % 7);
       else if (event.key === 'End') next = at - (at % 7) + 6;
-      else if (event.key === 'PageDown') controller.nextMonth();
-      else if (event.key === 'PageUp') controller.previousMonth();
-      else return;
+      else if (event.key === 'PageDown' || event.key === 'PageUp') {
+        const forward = event.key === 'PageDown';
+        const target = new DateModel(year, month + (forward ? 1 : -1), 1);
+        const shown = DateModel.fromDateTime(target.getDateTime());
+        controller.requestFocusIn(shown.year, shown.month);
+        if (forward) controller.nextMonth();
+        else controller.previousMonth();
+      } else return;
       event.preventDefault();
       if (next === undefined || next < 0 || next > last) return;
       event.currentTarget.querySelector<HTMLElement>(`[data-index="${next}"]`)?.focus();
     },
-    [controller, rows],
+    [controller, rows, year, month],
   );
 
   return (
