@@ -170,6 +170,69 @@ test('each wheel turns by touch and by mouse wheel; 农历 on 22 March 2023; con
   await expect(page.getByTestId('picked')).toHaveText('2023-03-22');
 });
 
+test('header, switch and wheels keep their sizes and colours; arrow keys step a wheel', async ({ page }) => {
+  await openPicker(page, 'date=2023-03-22');
+  const look = await page.getByTestId('date-picker').evaluate((sheet) => {
+    const box = (el: Element | null) => {
+      const r = el!.getBoundingClientRect();
+      return [Math.round(r.width * 100) / 100, Math.round(r.height * 100) / 100];
+    };
+    const css = (el: Element | null) => getComputedStyle(el!);
+    const image = (name: string) => {
+      const img = sheet.querySelector(`[aria-label="${name}"] img`) as HTMLImageElement;
+      return { src: img.getAttribute('src'), loaded: img.naturalWidth > 0, size: box(img) };
+    };
+    const tab = (name: string) => {
+      const el = Array.from(sheet.querySelectorAll('[role="tab"]')).find((t) => t.textContent === name)!;
+      return {
+        height: box(el)[1],
+        color: css(el).color,
+        weight: css(el).fontWeight,
+        bar: el.querySelector('span') && box(el.querySelector('span')),
+      };
+    };
+    const header = sheet.firstElementChild!;
+    const wheels = [0, 1, 2].map((c) => sheet.querySelector(`[data-testid="picker-column-${c}"]`)!);
+    const band = wheels[0]!.querySelector('.tv-wheel-band');
+    const centre = wheels[0]!.children[1]!.querySelector('[data-selected]');
+    const other = wheels[0]!.children[0]!.querySelector('.tv-picker-item:not([data-selected])');
+    return {
+      close: image('关闭'),
+      confirm: image('确定'),
+      gregorian: tab('公历'),
+      lunar: tab('农历'),
+      dividers: [css(header).borderTopWidth !== '0px', css(header).borderBottomWidth !== '0px'],
+      widths: wheels.map((w) => box(w)[0]),
+      heights: wheels.map((w) => box(w)[1]),
+      band: { size: box(band)[1], line: css(band).borderTopColor, fill: css(band).backgroundColor },
+      offCentreOpacity: css(wheels[0]!.children[0]!).opacity,
+      item: { selected: css(centre).color, other: css(other).color, height: box(centre)[1] },
+    };
+  });
+  expect(look.close).toEqual({ src: 'images/btn_close_h.png', loaded: true, size: [17, 17] });
+  expect(look.confirm).toEqual({ src: 'images/btn_certain_h.png', loaded: true, size: [19, 17] });
+  expect(look.gregorian).toEqual({ height: 25, color: 'rgb(222, 42, 24)', weight: '700', bar: [24, 3] });
+  expect(look.lunar).toEqual({ height: 25, color: 'rgb(102, 102, 102)', weight: '400', bar: null });
+  expect(look.dividers).toEqual([true, true]);
+  // 375 px shared 5 : 2 : 5
+  expect(look.widths).toEqual([156.25, 62.5, 156.25]);
+  expect(look.heights).toEqual([192, 192, 192]);
+  expect(look.band).toEqual({ size: 40, line: 'rgb(229, 229, 229)', fill: 'rgba(0, 0, 0, 0)' });
+  expect(look.offCentreOpacity).toBe('0.447');
+  expect(look.item).toEqual({ selected: 'rgb(51, 51, 51)', other: 'rgba(0, 0, 0, 0.87)', height: 25 });
+
+  // one accessible spin button per column; its increase (ArrowUp) is the next row
+  const year = page.getByRole('spinbutton', { name: '年' });
+  await expect(year).toHaveAttribute('aria-valuetext', '2023年');
+  await year.focus();
+  await page.keyboard.press('ArrowUp');
+  await expectCentred(page, year, '2024年');
+  await page.keyboard.press('ArrowDown');
+  await expectCentred(page, year, '2023年');
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('picked')).toHaveText('2023-03-22');
+});
+
 test('a fling decelerates onto a row at 60 frames per second', async ({ page }) => {
   await openPicker(page, 'date=2023-03-22');
   const cdp = await page.context().newCDPSession(page);
