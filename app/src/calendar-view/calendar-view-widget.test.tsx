@@ -163,6 +163,14 @@ describe('the month calendar on screen', () => {
     expect(isSelected(cell('2021-03-09'))).toBe('true');
   });
 
+  it('still draws the month when the grid worker fails', async () => {
+    setGridSource({ monthGrid: () => Promise.reject(new Error('worker gone')) });
+    await show(new Date(2021, 2, 5));
+    expect(shownPage().getAttribute('aria-busy')).toBe('false');
+    expect(within(shownPage()).getAllByRole('gridcell')).toHaveLength(35);
+    expect(CacheData.getInstance().size).toBe(3);
+  });
+
   it('moves the focus with the arrow keys and turns months with PageDown', async () => {
     await show(new Date(2021, 2, 5));
     const start = cell('2021-03-05');
