@@ -40,6 +40,18 @@ describe('double-hour rules', () => {
     expect(h[side]).toContain(word);
   });
 
+  it.each([
+    ['甲寅', '午'],
+    ['乙丑', '巳'],
+    ['己巳', '丑'],
+    ['庚寅', '子'],
+    ['辛未', '酉'],
+    ['癸酉', '未'],
+  ])('gives the day %s one 五不遇 hour, %s', (day, hour) => {
+    const hits = [...'子丑寅卯辰巳午未申酉戌亥'].filter((b) => hourOf(day, b).spirits.includes('五不遇'));
+    expect(hits).toEqual([hour]);
+  });
+
   it('lets a forbidding spirit of the hour win over a favouring one', () => {
     // 甲子日寅时: 驿马 favours 出行, 白虎 forbids it.
     const h = hourOf('甲子', '寅');

@@ -96,8 +96,9 @@ export const HOUR_RULES: readonly HourRule[] = [
   hourRule(
     '五不遇',
     'M',
-    '时干克日干，阴阳相同（甲日庚午时）',
-    (h) => h.hourStem === mod(h.dayStem + 6, 10),
+    '时干克日干，阴阳相同（甲日庚午时）；一日一时，己日取乙丑不取乙亥，庚日取丙子不取丙戌',
+    // The stems of hours 10 and 11 repeat those of hours 0 and 1; the rule names the earlier hour.
+    (h) => h.hourStem === mod(h.dayStem + 6, 10) && h.hour < 10,
     '',
     '出行 赴任',
   ),
