@@ -228,9 +228,12 @@ describe('opening', () => {
     expect(open(2100, 12, 31).picked()).toEqual({ year: 2100, month: 12, day: 31 });
   });
 
-  it('opens on now when no date is given', () => {
+  it.each([
+    ['no date is given', undefined],
+    ['the date is invalid', new Date(Number.NaN)],
+  ])('opens on now when %s', (_, date) => {
     const before = new Date();
-    const { year, month, day } = new DateTimePickerAdapter({ mode: MODE_GREGORIAN }).picked();
+    const { year, month, day } = new DateTimePickerAdapter({ date, mode: MODE_GREGORIAN }).picked();
     const after = new Date();
     const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()].join('-');
     expect([ymd(before), ymd(after)]).toContain([year, month, day].join('-'));

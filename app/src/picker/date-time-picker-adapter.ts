@@ -22,7 +22,7 @@ export interface PickedDate {
 }
 
 export interface AdapterOptions {
-  /** The caller's date; now when absent. */
+  /** The caller's date; now when absent or invalid. */
   date?: Date;
   mode: PickerMode;
 }
@@ -82,7 +82,9 @@ export class DateTimePickerAdapter {
   private readonly texts = new Map<string, string>();
 
   constructor({ date, mode }: AdapterOptions) {
-    this.value = ExactDate.fromDate(date ?? new Date());
+    // an invalid date is no date: the picker opens on now rather than not at all
+    const given = date && !Number.isNaN(date.getTime()) ? date : new Date();
+    this.value = ExactDate.fromDate(given);
     this.lunar = Lunar.fromDate(this.value);
     this.nongli = mode;
     this.show();
