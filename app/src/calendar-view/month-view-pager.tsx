@@ -12,6 +12,12 @@ import { DEFAULT_DURATION } from './calendar-controller.ts';
 import { MonthView } from './month-view.tsx';
 import { DRAG_SLOP, dragOffset, releaseTarget, VelocitySampler } from './swipe-rules.ts';
 
+/** Page turns jump for users who asked their system for less motion. */
+function motionMs(durationMs: number): number {
+  const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return reduce ? 0 : durationMs;
+}
+
 interface Drag {
   pointerId: number;
   startX: number;
@@ -38,9 +44,10 @@ export function MonthViewPager({ width }: { width: number }) {
   const animation = useRef<{ target: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
   const swallowClick = useRef(false);
 
-  const place = useCallback((offset: number, durationMs = 0) => {
+  const place = useCallback((offset: number, requestedMs = 0) => {
     const track = trackRef.current;
     if (!track) return;
+    const durationMs = motionMs(requestedMs);
     track.style.transition = durationMs > 0 ? `transform ${durationMs}ms ease` : 'none';
     track.style.transform = `translate3d(${offset}px, 0, 0)`;
   }, []);
@@ -65,7 +72,8 @@ export function MonthViewPager({ width }: { width: number }) {
   );
 
   const slideTo = useCallback(
-    (target: number, durationMs: number) => {
+    (target: number, requestedMs: number) => {
+      const durationMs = motionMs(requestedMs);
       if (animation.current) settle(animation.current.target);
       if (Math.abs(target - indexRef.current) > 1 || durationMs <= 0) {
         settle(target);
