@@ -7,21 +7,30 @@ export interface AppExit {
   exit(code: number): void;
 }
 
+interface NativeExit {
+  isNative(): boolean;
+  exitApp(): Promise<void>;
+}
+
+const CAPACITOR: NativeExit = { isNative: isNativePlatform, exitApp: () => App.exitApp() };
+
 /**
- * Native shells close the app. A web page cannot close its tab, so the web asks the root to empty
- * its stack and show the blank end screen instead.
+ * Android closes the app. A web page cannot close its tab and iOS does not let an app end
+ * itself, so there the root is asked to empty its stack and show the blank end screen instead.
  */
 export class CapacitorAppExit implements AppExit {
   private webExit: (() => void) | undefined;
 
-  /** What the web does in place of ending the process. */
+  constructor(private readonly native: NativeExit = CAPACITOR) {}
+
+  /** What is done in place of ending the process where the platform cannot. */
   onWebExit(handler: () => void): void {
     this.webExit = handler;
   }
 
   exit(_code: number): void {
-    if (isNativePlatform()) {
-      void App.exitApp();
+    if (this.native.isNative()) {
+      void this.native.exitApp().catch(() => this.webExit?.());
       return;
     }
     this.webExit?.();

@@ -10,6 +10,7 @@ import { appValues } from './app-values.ts';
 import { main_provider } from './main-provider.ts';
 import { MyApp } from './my-app.tsx';
 import { Store } from './store.ts';
+import { du, screenAdapter } from '../style/design-unit.ts';
 import { UnderConstructionPage } from './under-construction-page.tsx';
 
 // The shell's own behaviour, over four plain tab pages whatever pages are plugged in.
@@ -122,6 +123,24 @@ describe('a later start', () => {
     expect(Store.value(main_provider).currentIndex).toBe(2);
     expect(sections().map((s) => s.hidden)).toEqual([true, true, false, true]);
     expect(screen.getByRole('tab', { name: '天气' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('sizes the design unit anew when the window width changes', () => {
+    const width = window.innerWidth;
+    const setWidth = (value: number) => {
+      Object.defineProperty(window, 'innerWidth', { value, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    };
+    try {
+      setWidth(375);
+      render(<MyApp firstRun={false} history={null} />);
+      expect(du(30)).toBe(30);
+      act(() => setWidth(414));
+      expect(du(30)).toBeCloseTo(33.12, 10);
+    } finally {
+      setWidth(width);
+      screenAdapter.setDesignSize(375, 812);
+    }
   });
 
   it('answers a back press on the shell with the quit rule', () => {
