@@ -88,6 +88,32 @@ describe('JhPickerTool.showDatePicker', () => {
     await act(() => handle.closed);
   });
 
+  it('switching while a wheel still turns keeps the day it was turned to', async () => {
+    const { picked, handle } = openPicker(localDate(2023, 3, 22));
+    const day = screen.getByTestId('picker-column-2');
+    for (let i = 0; i < 3; i++) fireEvent.keyDown(day, { key: 'ArrowUp' });
+    fireEvent.click(screen.getByRole('tab', { name: '农历' }));
+    await waitFor(() => expect(centred()).toEqual(['2023年', '闰二月', '初四 周六']));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(centred()).toEqual(['2023年', '闰二月', '初四 周六']);
+    tap('确定');
+    expect(picked).toEqual([[2023, 3, 25]]);
+    await act(() => handle.closed);
+  });
+
+  it('the month wheel on 腊月 of a leap year stays on 腊月 when the year has twelve months', async () => {
+    const { picked, handle } = openPicker(localDate(2024, 1, 20), MODE_LUNAR);
+    expect(centred()).toEqual(['2023年', '腊月', '初十 周六']);
+    fireEvent.keyDown(screen.getByTestId('picker-column-0'), { key: 'ArrowUp' });
+    // row 12 of a twelve-row wheel would show 正月
+    await waitFor(() => expect(centred()).toEqual(['2024年', '腊月', '初十 周四']));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(centred()[1]).toBe('腊月');
+    tap('确定');
+    expect(picked).toEqual([[2025, 1, 9]]);
+    await act(() => handle.closed);
+  });
+
   it('a wheel held by a finger is not pulled back by an alignment pending from another column', async () => {
     const { picked, handle } = openPicker(localDate(2021, 1, 31));
     const month = screen.getByTestId('picker-column-1');
