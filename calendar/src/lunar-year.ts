@@ -7,7 +7,7 @@ const J2000 = 2451545;
 const SYNODIC_MONTH = 29.5306;
 const TWO_PI = 2 * Math.PI;
 const WINDOW_MONTHS = 15;
-/** Layouts kept (more than 1900–2100): one is about 1.5 KB, 6 KB once a Lunar has built its term table. */
+/** Layouts kept (more than 1900–2100): one holds about 3 KB, 7 KB once a Lunar has built its term table. */
 const CACHE_LIMIT = 256;
 
 /** One lunar month of a layout. Immutable. */
