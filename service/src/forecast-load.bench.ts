@@ -1,53 +1,98 @@
 // Load test: 10,000 forecast requests over 100 keep-alive connections against the service running
 // in its own process with the offline provider. The client runs on several threads so that the
-// figures measure the service, not the load generator; an untimed warm-up of 1,000 requests opens
-// the connections and lets the service compile its hot paths, as a long-running one has. Prints throughput and latency against the
-// target (p99 under 20 ms). Bounded: every client gives up after 60 s.
+// figures measure the service, not the load generator; an untimed warm-up of 5,000 requests opens
+// the connections and lets the service compile its hot paths, as a long-running one has. Prints
+// throughput and latency against the target (p99 under 20 ms). Bounded: every client gives up
+// after 60 s.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { bench, describe } from 'vitest';
 import { scratchFolder } from './testing/test-service.ts';
 
 const REQUESTS = 10_000;
-const WARM_UP = 1_000;
+const WARM_UP = 5_000;
 const CONNECTIONS = 100;
 const CLIENT_THREADS = 4;
 const TARGET_P99_MS = 20;
 const DEADLINE_MS = 60_000;
 const PLACES = ['北京市', '朝阳区', '上海市', '广州市', '哈尔滨市', '成都市', '拉萨市', '乌鲁木齐市'];
 
-// One client thread: `connections` keep-alive connections, each sending its share in turn.
+// One client thread: `connections` keep-alive HTTP/1.1 connections, each sending its share in turn
+// and reading every reply whole (status line, headers, Content-Length body). Node's own
+// http.request costs several times what the service spends per request, so four threads of it
+// ran their cores flat and the figures measured the client's queue; this one stays lean. The
+// warm-up replies are parsed as forecasts, so the load is the real one.
 const CLIENT = `
-const { Agent, request } = require('node:http');
+const net = require('node:net');
 const { parentPort, workerData: w } = require('node:worker_threads');
-const agent = new Agent({ keepAlive: true, maxSockets: w.connections });
-const get = (path) => new Promise((resolve) => {
-  const req = request({ hostname: w.hostname, port: w.port, path, agent }, (res) => {
-    res.resume();
-    res.on('end', () => resolve(res.statusCode === 200));
-    res.on('error', () => resolve(false));
+const requests = w.paths.map((p) =>
+  Buffer.from('GET ' + p + ' HTTP/1.1\\r\\nhost: ' + w.hostname + ':' + w.port + '\\r\\naccept: application/json\\r\\n\\r\\n'));
+function connect() {
+  const c = { socket: net.connect({ host: w.hostname, port: Number(w.port), noDelay: true }),
+    done: null, chunks: [], size: 0, need: -1, status: 0, close: false, body: 0 };
+  const finish = (ok) => {
+    const done = c.done;
+    c.done = null; c.chunks = []; c.size = 0; c.need = -1;
+    if (done) done(ok);
+  };
+  c.socket.on('data', (chunk) => {
+    c.chunks.push(chunk);
+    c.size += chunk.length;
+    if (c.need < 0) {
+      const all = c.chunks.length === 1 ? c.chunks[0] : Buffer.concat(c.chunks);
+      c.chunks = [all];
+      const end = all.indexOf('\\r\\n\\r\\n');
+      if (end < 0) return;
+      const head = all.toString('latin1', 0, end);
+      const length = /\\r\\ncontent-length: *(\\d+)/i.exec(head);
+      if (!/^HTTP\\/1\\.1 \\d{3} /.test(head) || !length) { c.socket.destroy(); return; }
+      c.status = Number(head.slice(9, 12));
+      c.close = /\\r\\nconnection: *close/i.test(head);
+      c.body = end + 4;
+      c.need = c.body + Number(length[1]);
+    }
+    if (c.size < c.need) return;
+    const all = c.chunks.length === 1 ? c.chunks[0] : Buffer.concat(c.chunks);
+    let ok = c.status === 200 && c.size === c.need;
+    if (ok && w.check) {
+      try { ok = JSON.parse(all.toString('utf8', c.body)).result.list_temperature.length === 15; } catch { ok = false; }
+    }
+    if (c.close) c.socket.destroy();
+    finish(ok);
   });
-  req.on('error', () => resolve(false));
-  req.end();
-});
+  c.socket.on('error', () => undefined);
+  c.socket.on('close', () => { c.dead = true; finish(false); });
+  return c;
+}
+let connections = Array.from({ length: w.connections }, connect);
+function get(k, i) {
+  if (connections[k].dead) connections[k] = connect();
+  const c = connections[k];
+  return new Promise((resolve) => { c.done = resolve; c.socket.write(requests[i % requests.length]); });
+}
 async function phase(count) {
   const latencies = [];
   let next = 0, errors = 0;
   const started = performance.now();
-  await Promise.all(Array.from({ length: w.connections }, async () => {
+  await Promise.all(connections.map(async (_, k) => {
     while (next < count && performance.now() - started < w.deadline) {
       const i = w.offset + next++;
       const t0 = performance.now();
-      if (!(await get(w.paths[i % w.paths.length]))) errors++;
+      if (!(await get(k, i))) errors++;
       latencies.push(performance.now() - t0);
     }
   }));
   return { latencies, errors };
 }
-// Warm-up opens the connections; the measured phase starts on every thread at once.
-phase(w.warmUp).then(() => parentPort.postMessage('ready'));
-parentPort.once('message', () => phase(w.count).then((r) => { agent.destroy(); parentPort.postMessage(r); }));
+// Warm-up opens the connections and checks the replies; the measured phase starts on every thread at once.
+w.check = true;
+phase(w.warmUp).then((r) => { w.check = false; parentPort.postMessage(r.errors === 0 ? 'ready' : 'warm-up failed'); });
+parentPort.once('message', () => phase(w.count).then((r) => {
+  for (const c of connections) c.socket.destroy();
+  parentPort.postMessage(r);
+}));
 `;
 
 interface ClientResult {
@@ -106,7 +151,9 @@ async function load(url: URL): Promise<ClientResult & { seconds: number }> {
       w.once('error', reject);
     });
   try {
-    await Promise.all(workers.map((w) => next<string>(w)));
+    const warmed = await Promise.all(workers.map((w) => next<string>(w)));
+    if (warmed.some((m) => m !== 'ready'))
+      throw new Error('load test failed: a warm-up reply was no forecast');
     const started = performance.now();
     const results = await Promise.all(
       workers.map((w) => {
@@ -137,7 +184,8 @@ async function run(workers: number): Promise<void> {
       `forecast load, ${workers} worker${workers > 1 ? 's' : ''}: ${latencies.length} requests over ${CONNECTIONS} connections in ${seconds.toFixed(2)} s = ` +
         `${Math.round(latencies.length / seconds)} req/s; p50 ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms, ` +
         `p99 ${p99.toFixed(1)} ms (target p99 < ${TARGET_P99_MS} ms: ${p99 < TARGET_P99_MS ? 'met' : 'MISSED'}, ` +
-        `${(p99 / TARGET_P99_MS).toFixed(2)}× target); errors ${errors}`,
+        `${(p99 / TARGET_P99_MS).toFixed(2)}× target); errors ${errors}; ` +
+        `machine load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`,
     );
     if (errors > 0 || latencies.length < REQUESTS) {
       throw new Error(`load test failed: ${errors} errors, ${latencies.length} of ${REQUESTS} answered`);
@@ -152,6 +200,7 @@ const ONCE = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
 
 describe('service load', () => {
   // The service starts and stops inside the measured function: bench mode runs no setup hooks.
-  bench('10,000 offline forecasts over 100 connections, one process', () => run(1), ONCE);
-  bench('10,000 offline forecasts over 100 connections, WORKERS=2', () => run(2), ONCE);
+  // Declared async: tinybench calls a plain function once more to see whether it returns a promise.
+  bench('10,000 offline forecasts over 100 connections, one process', async () => run(1), ONCE);
+  bench('10,000 offline forecasts over 100 connections, WORKERS=2', async () => run(2), ONCE);
 });
