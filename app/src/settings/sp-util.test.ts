@@ -110,6 +110,17 @@ describe('SpUtil before and after loading', () => {
     expect(() => SpUtil.setInt('showTimes', 1.5)).toThrow(RangeError);
   });
 
+  it('keeps a flag set for good: it survives a restart and cannot be cleared', async () => {
+    await SpUtil.getInstance();
+    SpUtil.setBool('isDoRating365', true);
+    expect(() => SpUtil.setBool('isDoRating365', false)).toThrow(RangeError);
+    await settle();
+    SpUtil.resetForTests();
+    await SpUtil.getInstance();
+    expect(SpUtil.getBool('isDoRating365')).toBe(true);
+    expect(store.entries.get('isDoRating365')).toBe(true);
+  });
+
   it('does not read a value of another kind as its own', async () => {
     store.entries.set('openTwice', '3');
     store.entries.set('isClickDays', 'true');

@@ -49,8 +49,9 @@ export class SpUtil {
     SpUtil.write(key, value);
   }
 
-  /** Truth values are one-way flags: callers only ever set true. */
+  /** Truth values are one-way flags: once set they stay set, so only true may be written. */
   static setBool(key: string, value: boolean): void {
+    if (value !== true) throw new RangeError(`${key}: a flag is only ever set, never cleared`);
     SpUtil.write(key, value);
   }
 
