@@ -45,6 +45,12 @@ export const UMENG_KEY_ANDROID = setting(env.VITE_UMENG_KEY_ANDROID, '');
 export const UMENG_KEY_IOS = setting(env.VITE_UMENG_KEY_IOS, '');
 export const AMAP_KEY_IOS = setting(env.VITE_AMAP_KEY_IOS, '');
 
+/**
+ * The application's store page that a browser opens to rate it (an https address), or "" for
+ * none: the web build has no store of its own, so rating is offered there only when configured.
+ */
+export const WEB_STORE_PAGE = setting(env.VITE_WEB_STORE_PAGE, '');
+
 /** The version of this build; the web has no installed package to ask. */
 export const APP_VERSION = setting(env.VITE_APP_VERSION, __APP_VERSION__);
 

@@ -1,3 +1,4 @@
+import { WEB_STORE_PAGE } from '../config.ts';
 import { platformName, type PlatformName } from './platform-name.ts';
 import { createSlot } from './slot.ts';
 
@@ -11,15 +12,28 @@ export interface StoreReview {
 
 const APPLICATION_ID = 'com.zelk.calendar';
 
-/** Store addresses by platform; the web has no store, so it gets the Android listing on the web. */
-export function storePageAddress(platform: PlatformName): string {
+/** Only a web address may be opened from the configured setting, never a script or file URL. */
+function webAddress(text: string): string | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The store page by platform. A browser belongs to no store, so it opens the page the build
+ * configured (`webStorePage`), and nothing when there is none or it is not a web address.
+ */
+export function storePageAddress(platform: PlatformName, webStorePage = WEB_STORE_PAGE): string | undefined {
   switch (platform) {
     case 'ios':
       return 'itms-apps://itunes.apple.com/cn/search?term=Tavoria';
     case 'android':
       return `market://details?id=${APPLICATION_ID}`;
     default:
-      return `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`;
+      return webAddress(webStorePage);
   }
 }
 
@@ -29,13 +43,17 @@ export function storePageAddress(platform: PlatformName): string {
  * platforms themselves do once their quota is used.
  */
 export class SystemStoreReview implements StoreReview {
-  constructor(private readonly platform: PlatformName = platformName()) {}
+  constructor(
+    private readonly platform: PlatformName = platformName(),
+    private readonly webStorePage: string = WEB_STORE_PAGE,
+  ) {}
 
   async requestReview(): Promise<void> {}
 
   async openStorePage(): Promise<void> {
-    if (typeof window === 'undefined') return;
-    window.open(storePageAddress(this.platform), '_blank', 'noopener');
+    const address = storePageAddress(this.platform, this.webStorePage);
+    if (address === undefined || typeof window === 'undefined') return;
+    window.open(address, '_blank', 'noopener');
   }
 }
 
