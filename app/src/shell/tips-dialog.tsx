@@ -1,4 +1,5 @@
 import { COLORS } from '../style/colors.ts';
+import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { useNavigator, usePage } from './page-context.ts';
 import { DialogFrame } from '../ui/dialog.tsx';
@@ -32,7 +33,7 @@ export function ShowTipsAlterWidget({
     >
       <div
         id={`tips-${entry.id}`}
-        style={{ padding: '20px 16px', fontFamily: FONT_SANS, fontSize: 22, color: COLORS.textColor }}
+        style={{ padding: '20px 16px', fontFamily: FONT_SANS, fontSize: du(22), color: COLORS.textColor }}
       >
         {text}
       </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { COLORS } from '../style/colors.ts';
+import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { useNavigator, usePage } from './page-context.ts';
 import { FILL_COLUMN } from '../style/layout.ts';
@@ -71,7 +72,7 @@ export function WKPrivacyWebViewPage({ url, title }: { url: string; title: strin
           style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           onClick={() => navigator.popPage(entry.id)}
         >
-          <img src="images/btn_left_black_h.png" alt="" width={24} height={24} />
+          <img src="images/btn_left_black_h.png" alt="" width={du(24)} height={du(24)} />
         </button>
         <h1
           style={{
@@ -81,7 +82,7 @@ export function WKPrivacyWebViewPage({ url, title }: { url: string; title: strin
             margin: 0,
             textAlign: 'center',
             fontFamily: FONT_SANS,
-            fontSize: 16,
+            fontSize: du(16),
             fontWeight: 400,
             color: COLORS.textColor,
             pointerEvents: 'none',
