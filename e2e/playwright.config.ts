@@ -35,7 +35,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npm run build -w app && npx -w app vite preview --port ${APP_PORT} --strictPort`,
+      command: `npm run build -w app && npx -w app vite preview --port ${APP_PORT} --strictPort --bypass-lock`,
       cwd: '..',
       url: `http://127.0.0.1:${APP_PORT}`,
       timeout: 240_000,
