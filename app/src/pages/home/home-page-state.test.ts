@@ -25,7 +25,6 @@ function makePage(now: Date, overrides: Partial<HomePageDeps> = {}) {
       Promise.resolve(date.startsWith('2050') ? undefined : { yi: '嫁娶 出行', ji: '' }),
     ),
     now: () => now,
-    lunarAllStringToDay: () => '正月廿五',
     hasActivityDialog: () => claimed,
     clearActivityDialog: vi.fn(() => {
       claimed = false;
@@ -50,6 +49,16 @@ describe('start', () => {
     expect(deps.queryDay).toHaveBeenCalledWith('2024-03-05');
     expect([page.yiSummary, page.jiSummary]).toEqual(['嫁娶 出行', '无']);
     expect(page.isTodaySelected).toBe(true);
+  });
+
+  it.each([
+    [new Date(2023, 3, 1, 10, 0), '闰二月十一'],
+    [new Date(2020, 4, 23, 22, 0), '闰四月初一'],
+    [new Date(2020, 0, 25, 0, 0), '正月初一'],
+  ])('on %s names today %s, leap month marked as a tap on it would', (now, lunar) => {
+    const { page } = makePage(now);
+    expect(page.lunarText).toBe(lunar);
+    expect(page.lunarText).toBe(DateModel.fromDateTime(now).lunarAllString);
   });
 });
 

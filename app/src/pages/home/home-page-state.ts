@@ -17,8 +17,6 @@ export interface HomePageDeps {
   /** The day's row of the almanac database for "yyyy-MM-dd", or undefined when it has none. */
   queryDay(date: string): Promise<{ readonly yi: string; readonly ji: string } | undefined>;
   now(): Date;
-  /** Today's lunar month and day by the table conversion (the month view's controller). */
-  lunarAllStringToDay(): string;
   /** Another start-up dialog has claimed this launch; reading clears nothing. */
   hasActivityDialog(): boolean;
   clearActivityDialog(): void;
@@ -53,7 +51,9 @@ export class HomePageState extends Observable {
     const now = deps.now();
     const today = DateModel.fromDateTime(now);
     this.monthTitle = monthTitle(today.year, today.month);
-    this.lunarText = deps.lunarAllStringToDay();
+    // Today's full lunar date, as a tap on today shows it: the table conversion alone would drop
+    // the leap mark (闰二月十一 would read 二月十一).
+    this.lunarText = today.lunarAllString;
     this.detailText = today.getDetail;
     this.selectedDay = today;
     this.lunar = Lunar.fromDate(now);

@@ -40,7 +40,6 @@ export function HomePage() {
       new HomePageState({
         queryDay: queryDayRow,
         now: () => new Date(),
-        lunarAllStringToDay: () => controller.lunarAllString_toDay,
         hasActivityDialog: () => appValues.hasActivityDialog,
         clearActivityDialog: () => {
           appValues.hasActivityDialog = false;

@@ -62,7 +62,14 @@ export function ScoreDialog() {
             textAlign: 'center',
           }}
         >
-          {INVITATION.text(APP_NAME)}
+          {/* breaks only after a comma, never inside 原价¥299 */}
+          {INVITATION.text(APP_NAME)
+            .split(/(?<=，)/)
+            .map((piece, i) => (
+              <span key={i} style={{ display: 'inline-block' }}>
+                {piece}
+              </span>
+            ))}
         </p>
         <button
           type="button"

@@ -18,9 +18,13 @@ import {
   currentLabelIndex,
   currentShiChenLine,
   gregorianTitle,
+  JIE_QI_BADGE_WIDTH,
+  JIE_QI_GAP,
   layoutBoxWords,
+  lunarDayFontSize,
   routeDate,
   ymdOf,
+  ARROW_WIDTH,
 } from './huangli-rules.ts';
 
 /** Named images, rendered from their SVG drawings by the image script. */
@@ -120,11 +124,18 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
           {gregorianTitle(shown.date)}
           <Chevron direction="down" color={COLORS.textColor} size={du(18)} />
         </button>
-        <div
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: du(8) }}
-        >
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: du(8) }}>
           <ArrowButton label="前一天" direction="left" onClick={() => run(CODE.previousDay)} />
-          <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: du(JIE_QI_GAP),
+            }}
+          >
             <button
               type="button"
               className="tv-text-button"
@@ -133,7 +144,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
               onClick={() => run(CODE.lunarPicker)}
               style={{
                 fontFamily: FONT_DISPLAY,
-                fontSize: du(52),
+                fontSize: du(lunarDayFontSize(shown.lunarDay, shown.jieQi !== '')),
                 whiteSpace: 'nowrap',
                 lineHeight: 1.2,
                 color: COLORS.specificationWarpColor,
@@ -145,20 +156,19 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
               <span
                 data-testid="jieqi-badge"
                 style={{
-                  position: 'absolute',
-                  left: '100%',
-                  top: du(2),
-                  marginLeft: du(4),
-                  width: du(64),
-                  height: du(28),
+                  flex: 'none',
+                  width: du(JIE_QI_BADGE_WIDTH),
+                  height: du(30),
+                  boxSizing: 'border-box',
                   backgroundImage: `url(${jieQiBadge})`,
                   backgroundSize: '100% 100%',
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  paddingLeft: du(12),
+                  paddingLeft: du(13),
                   fontFamily: FONT_DISPLAY,
                   fontSize: du(18),
+                  lineHeight: 1,
                   color: COLORS.specificationWarpColor,
                   whiteSpace: 'nowrap',
                 }}
@@ -258,7 +268,8 @@ function ArrowButton({
       aria-label={label}
       onClick={onClick}
       style={{
-        width: du(44),
+        flex: 'none',
+        width: du(ARROW_WIDTH),
         height: du(44),
         display: 'flex',
         alignItems: 'center',
@@ -369,23 +380,6 @@ function Box({
 
 function ShiChenStrip({ shown, isToday, now, run }: DayProps) {
   const current = isToday ? currentLabelIndex(shown.shiChen, now) : -1;
-  const label = (text: string, i: number) => (
-    <span
-      key={text}
-      data-current={i === current || undefined}
-      style={{
-        flex: 1,
-        textAlign: 'center',
-        fontFamily: FONT_SANS,
-        fontSize: du(17),
-        whiteSpace: 'nowrap',
-        color: i === current ? COLORS.specificationWarpColor : COLORS.lightGrey,
-        fontWeight: i === current ? 700 : 400,
-      }}
-    >
-      {text}
-    </span>
-  );
   return (
     <section style={{ ...CARD, padding: `${du(14)}px ${du(8)}px` }} aria-label="时辰宜忌">
       <button
@@ -406,19 +400,54 @@ function ShiChenStrip({ shown, isToday, now, run }: DayProps) {
           <span style={{ ...StyleConfig.page_huangli_text_14_red, fontWeight: 700 }}>时辰宜忌</span>
           <Chevron direction="right" color={COLORS.lightGrey} size={du(18)} />
         </span>
-        <span style={{ display: 'flex' }}>{shown.shiChen.slice(0, 7).map((t, i) => label(t, i))}</span>
-        <span style={{ display: 'flex', padding: `${du(8)}px ${du(44)}px 0` }}>
-          {shown.shiChen.slice(7).map((t, i) => label(t, i + 7))}
+        <span
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
+            rowGap: du(10),
+          }}
+        >
+          {shown.shiChen.map((text, i) => (
+            <ShiChenLabel key={text} text={text} current={i === current} secondRow={i === 7} />
+          ))}
         </span>
         {isToday ? (
           <span
             data-testid="current-shichen"
-            style={{ display: 'block', marginTop: du(10), ...StyleConfig.page_huangli_text_14_red }}
+            style={{ display: 'block', marginTop: du(12), ...StyleConfig.page_huangli_text_14_red }}
           >
             {currentShiChenLine(now)}
           </span>
         ) : null}
       </button>
     </section>
+  );
+}
+
+/**
+ * One double-hour label (甲子吉) as a cell: the stem and branch over the luck, so that seven
+ * fit a row at any width. The second row's five start under the first row's second cell.
+ */
+function ShiChenLabel({ text, current, secondRow }: { text: string; current: boolean; secondRow: boolean }) {
+  const [ganZhi, luck] = [text.slice(0, 2), text.slice(2)];
+  return (
+    <span
+      data-current={current || undefined}
+      style={{
+        gridColumnStart: secondRow ? 2 : undefined,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: du(2),
+        fontFamily: FONT_SANS,
+        lineHeight: 1.2,
+        whiteSpace: 'nowrap',
+        color: current ? COLORS.specificationWarpColor : COLORS.lightGrey,
+        fontWeight: current ? 700 : 400,
+      }}
+    >
+      <span style={{ fontSize: du(18) }}>{ganZhi}</span>
+      <span style={{ fontSize: du(16) }}>{luck}</span>
+    </span>
   );
 }

@@ -2,11 +2,15 @@ import { Lunar } from '@tavoria/calendar';
 import { describe, expect, it } from 'vitest';
 import {
   addDays,
+  ARROW_WIDTH,
+  JIE_QI_BADGE_WIDTH,
+  JIE_QI_GAP,
   currentLabelIndex,
   currentShiChenLine,
   currentSpan,
   isInDatabase,
   layoutBoxWords,
+  lunarDayFontSize,
   normalizeDate,
   routeDate,
   shiChenLabels,
@@ -131,5 +135,19 @@ describe('list box layout', () => {
     [[], [[], []]],
   ])('%o lays out as %o', (words, lines) => {
     expect(layoutBoxWords(words)).toEqual(lines);
+  });
+});
+
+describe('the lunar day between the arrows', () => {
+  it.each([
+    ['三月初五', false, 46],
+    ['三月初五', true, 46],
+    ['闰二月十一', false, 46],
+    // a leap month's term day: five characters and the badge still fit the row
+    ['闰二月十五', true, 37],
+  ])('%s (badge: %s) is set at %d design units', (lunarDay, withBadge, size) => {
+    expect(lunarDayFontSize(lunarDay, withBadge)).toBe(size);
+    const badge = withBadge ? JIE_QI_BADGE_WIDTH + JIE_QI_GAP : 0;
+    expect(size * [...lunarDay].length + badge).toBeLessThanOrEqual(375 - 48 - 2 * ARROW_WIDTH);
   });
 });

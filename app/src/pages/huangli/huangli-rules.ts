@@ -131,6 +131,24 @@ export function layoutBoxWords(words: readonly string[]): [string[], string[]] {
   return [first, second];
 }
 
+/** Widths in design units of the date header's lunar row: its arrows and the solar-term badge. */
+export const ARROW_WIDTH = 36;
+export const JIE_QI_BADGE_WIDTH = 62;
+export const JIE_QI_GAP = 6;
+/** The row's inner width on the design screen: 375 less the card's margins and padding. */
+const LUNAR_ROW_WIDTH = 375 - 4 * 12 - 2 * ARROW_WIDTH;
+const LUNAR_DAY_MAX_SIZE = 46;
+
+/**
+ * Font size in design units of the lunar day between the arrows: the largest size at which its
+ * characters (one em each) and the badge, when the day has one, fit the row. 闰二月十五 beside 清明
+ * comes out smaller than 三月初五.
+ */
+export function lunarDayFontSize(lunarDay: string, withBadge: boolean): number {
+  const room = LUNAR_ROW_WIDTH - (withBadge ? JIE_QI_BADGE_WIDTH + JIE_QI_GAP : 0);
+  return Math.min(LUNAR_DAY_MAX_SIZE, Math.floor(room / Math.max(1, [...lunarDay].length)));
+}
+
 /** The action codes of the page's controls. */
 export const CODE = {
   refresh: 0,
