@@ -221,6 +221,25 @@ test('header, switch and wheels keep their sizes and colours; arrow keys step a 
   expect(look.offCentreOpacity).toBe('0.447');
   expect(look.item).toEqual({ selected: 'rgb(51, 51, 51)', other: 'rgba(0, 0, 0, 0.87)', height: 25 });
 
+  // the band's veil in the other appearances, as 0xAARRGGBB
+  const bandFill = async () => {
+    const fill = await page
+      .getByTestId('picker-column-0')
+      .evaluate((w) => getComputedStyle(w.querySelector('.tv-wheel-band')!).backgroundColor);
+    const [r, g, b, a] = fill.match(/[\d.]+/g)!.map(Number);
+    const hex = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
+    return `0x${hex(Math.round((a ?? 1) * 255))}${hex(r!)}${hex(g!)}${hex(b!)}`;
+  };
+  for (const [colorScheme, contrast, fill] of [
+    ['dark', 'no-preference', '0x3D767680'],
+    ['light', 'more', '0x33767680'],
+    ['dark', 'more', '0x51767680'],
+  ] as const) {
+    await page.emulateMedia({ colorScheme, contrast });
+    expect(await bandFill(), `${colorScheme}, contrast ${contrast}`).toBe(fill);
+  }
+  await page.emulateMedia({ colorScheme: 'light', contrast: 'no-preference' });
+
   // one accessible spin button per column; its increase (ArrowUp) is the next row
   const year = page.getByRole('spinbutton', { name: '年' });
   await expect(year).toHaveAttribute('aria-valuetext', '2023年');
