@@ -9,17 +9,17 @@
 // is a copy of the font's own.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 import { tsImport } from 'tsx/esm/api';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const OUT_DIR = join(HERE, '..', 'src', 'assets', 'fonts');
-const OUT = join(OUT_DIR, 'tavoria-kai.woff2');
+export const OUT = join(OUT_DIR, 'tavoria-kai.woff2');
 const FAMILY = 'Tavoria Kai';
 const POSTSCRIPT = 'TavoriaKai-Regular';
-const DEBIAN_FONT = '/usr/share/fonts/truetype/lxgw-wenkai/LXGWWenKai-Regular.ttf';
+export const DEBIAN_FONT = '/usr/share/fonts/truetype/lxgw-wenkai/LXGWWenKai-Regular.ttf';
 const DEBIAN_COPYRIGHT = '/usr/share/doc/fonts-lxgw-wenkai/copyright';
 const LICENCE_OUT = join(OUT_DIR, 'OFL.txt');
 
@@ -42,7 +42,7 @@ function findFont() {
 }
 
 /** Every character the lunar texts can use, from the calendar's own tables. */
-async function lunarCharacters() {
+export async function lunarCharacters() {
   const calendar = await tsImport('../../calendar/src/index.ts', import.meta.url);
   const month = await tsImport('../../calendar/src/month/index.ts', import.meta.url);
   const { LunarUtil, SOLAR_FESTIVAL, LUNAR_FESTIVAL, OTHER_FESTIVAL, SPECIAL_FESTIVAL } = calendar;
@@ -210,18 +210,28 @@ function licenceText() {
   );
 }
 
-const source = findFont();
-const text = await lunarCharacters();
-const subset = await subsetFont(readFileSync(source), text, {
-  targetFormat: 'sfnt',
-  preserveNameIds: [13, 14],
-});
-const woff2 = await subsetFont(Buffer.from(renamed(new Uint8Array(subset))), text, {
-  targetFormat: 'woff2',
-  preserveNameIds: [13, 14],
-});
-mkdirSync(OUT_DIR, { recursive: true });
-writeFileSync(OUT, woff2);
-if (existsSync(DEBIAN_COPYRIGHT)) writeFileSync(LICENCE_OUT, licenceText());
-console.log(`font: ${[...text].length} characters from ${source}`);
-console.log(`font: ${OUT} is ${woff2.length} bytes (${(woff2.length / 1024).toFixed(1)} KiB)`);
+/** The WOFF2 subset made from the font file at `source`, and the characters it holds. */
+export async function makeSubset(source) {
+  const text = await lunarCharacters();
+  const subset = await subsetFont(readFileSync(source), text, {
+    targetFormat: 'sfnt',
+    preserveNameIds: [13, 14],
+  });
+  const woff2 = await subsetFont(Buffer.from(renamed(new Uint8Array(subset))), text, {
+    targetFormat: 'woff2',
+    preserveNameIds: [13, 14],
+  });
+  return { woff2, text };
+}
+
+async function main() {
+  const source = findFont();
+  const { woff2, text } = await makeSubset(source);
+  mkdirSync(OUT_DIR, { recursive: true });
+  writeFileSync(OUT, woff2);
+  if (existsSync(DEBIAN_COPYRIGHT)) writeFileSync(LICENCE_OUT, licenceText());
+  console.log(`font: ${[...text].length} characters from ${source}`);
+  console.log(`font: ${OUT} is ${woff2.length} bytes (${(woff2.length / 1024).toFixed(1)} KiB)`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) await main();
