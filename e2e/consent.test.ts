@@ -154,4 +154,32 @@ test.describe('first start and consent', () => {
     await expect(toastOf(page)).toHaveText('再按一次退出！');
     await expect(sheet(page)).toBeVisible();
   });
+
+  test('an agreement page from another host cannot hand "myapp://" to the system, and browses on', async ({
+    page,
+  }) => {
+    await page.route('**/UserAgreement**', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: route.request().url().includes('/UserAgreement/more')
+          ? '<p id="more">第二页</p>'
+          : '<a id="app" href="myapp://open?page=1">打开</a> <a id="more" href="/UserAgreement/more">更多</a>',
+      }),
+    );
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('external protocol blocked')) blocked.push(message.text());
+    });
+    await openFresh(page);
+    await page.clock.runFor(310);
+    await sheet(page).getByRole('link', { name: '《用户协议》' }).click();
+    const frame = page.frameLocator('iframe[title="用户协议"]');
+    await frame.getByRole('link', { name: '打开' }).click();
+    await expect.poll(() => blocked.length).toBe(1);
+    await expect(frame.getByRole('link', { name: '更多' })).toBeVisible();
+
+    await frame.getByRole('link', { name: '更多' }).click();
+    await expect(frame.getByText('第二页')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  });
 });

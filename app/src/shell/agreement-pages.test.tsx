@@ -50,7 +50,8 @@ describe('the agreement web page', () => {
     expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
     const frame = screen.getByTitle('用户协议') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe('about:blank');
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    // Either of these would let the page hand "myapp://" to the system.
+    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-top-navigation|allow-popups/);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     act(() => void vi.advanceTimersByTime(400));
     expect(screen.queryByRole('heading', { name: '用户协议' })).toBeNull();

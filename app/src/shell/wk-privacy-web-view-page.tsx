@@ -13,9 +13,10 @@ export function isNavigationAllowed(url: string): boolean {
 const BAR_HEIGHT = 56;
 
 /**
- * An agreement text in an in-app web view. The frame's sandbox gives it scripts but not the
- * power to open custom schemes or steer the app, and on pages we can reach, "myapp://" links are
- * stopped before they go.
+ * An agreement text in an in-app web view. The frame's sandbox gives it scripts and its own
+ * navigations but not the power to open custom schemes or steer the app: a sandbox that allowed
+ * popups would also let "myapp://" out. On pages we can reach, such links are stopped before
+ * they go.
  */
 export function WKPrivacyWebViewPage({ url, title }: { url: string; title: string }) {
   const navigator = useNavigator();
@@ -95,7 +96,7 @@ export function WKPrivacyWebViewPage({ url, title }: { url: string; title: strin
         ref={frame}
         title={title}
         src={isNavigationAllowed(url) ? url : 'about:blank'}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        sandbox="allow-scripts allow-same-origin allow-forms"
         allow="autoplay 'none'"
         style={{ flex: 1, border: 0, width: '100%', paddingBottom: 'env(safe-area-inset-bottom)' }}
       />
