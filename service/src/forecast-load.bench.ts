@@ -3,7 +3,7 @@
 // figures measure the service, not the load generator; an untimed warm-up of 5,000 requests opens
 // the connections and lets the service compile its hot paths, as a long-running one has. Prints
 // throughput and latency against the target (p99 under 20 ms). Bounded: every client gives up
-// after 60 s.
+// after 60 s, and a request after 10 s without its reply.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,7 @@ const CONNECTIONS = 100;
 const CLIENT_THREADS = 4;
 const TARGET_P99_MS = 20;
 const DEADLINE_MS = 60_000;
+const REPLY_TIMEOUT_MS = 10_000;
 const PLACES = ['北京市', '朝阳区', '上海市', '广州市', '哈尔滨市', '成都市', '拉萨市', '乌鲁木齐市'];
 
 // One client thread: `connections` keep-alive HTTP/1.1 connections, each sending its share in turn
@@ -31,7 +32,7 @@ const requests = w.paths.map((p) =>
   Buffer.from('GET ' + p + ' HTTP/1.1\\r\\nhost: ' + w.hostname + ':' + w.port + '\\r\\naccept: application/json\\r\\n\\r\\n'));
 function connect() {
   const c = { socket: net.connect({ host: w.hostname, port: Number(w.port), noDelay: true }),
-    done: null, chunks: [], size: 0, need: -1, status: 0, close: false, body: 0 };
+    done: null, sentAt: 0, dead: false, chunks: [], size: 0, need: -1, status: 0, close: false, body: 0 };
   const finish = (ok) => {
     const done = c.done;
     c.done = null; c.chunks = []; c.size = 0; c.need = -1;
@@ -70,8 +71,16 @@ let connections = Array.from({ length: w.connections }, connect);
 function get(k, i) {
   if (connections[k].dead) connections[k] = connect();
   const c = connections[k];
-  return new Promise((resolve) => { c.done = resolve; c.socket.write(requests[i % requests.length]); });
+  return new Promise((resolve) => {
+    c.done = resolve;
+    c.sentAt = performance.now();
+    c.socket.write(requests[i % requests.length]);
+  });
 }
+// A reply that never comes fails its request instead of holding the run.
+const watchdog = setInterval(() => {
+  for (const c of connections) if (c.done && performance.now() - c.sentAt > w.replyTimeout) c.socket.destroy();
+}, 1000);
 async function phase(count) {
   const latencies = [];
   let next = 0, errors = 0;
@@ -90,6 +99,7 @@ async function phase(count) {
 w.check = true;
 phase(w.warmUp).then((r) => { w.check = false; parentPort.postMessage(r.errors === 0 ? 'ready' : 'warm-up failed'); });
 parentPort.once('message', () => phase(w.count).then((r) => {
+  clearInterval(watchdog);
   for (const c of connections) c.socket.destroy();
   parentPort.postMessage(r);
 }));
@@ -142,6 +152,7 @@ async function load(url: URL): Promise<ClientResult & { seconds: number }> {
           count: REQUESTS / CLIENT_THREADS,
           connections: CONNECTIONS / CLIENT_THREADS,
           deadline: DEADLINE_MS,
+          replyTimeout: REPLY_TIMEOUT_MS,
         },
       }),
   );
