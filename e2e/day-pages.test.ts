@@ -159,6 +159,45 @@ test.describe('the day pages', () => {
     await page.screenshot({ path: shot('hour'), animations: 'disabled', scale: 'css' });
   });
 
+  test('at 23:30 no double-hour of the day is current: the line reads 23:00~0:59 and nothing is marked', async ({
+    page,
+  }) => {
+    await returningStart(page, new Date('2024-03-05T23:30:00+08:00'), {});
+    await page.getByRole('tab', { name: '黄历' }).click();
+    await expect(almanac(page).getByTestId('current-shichen')).toContainText('时 (23:00~0:59)');
+    await expect(almanac(page).locator('[data-current]')).toHaveCount(0);
+    await almanac(page).getByTestId('shichen-strip').click();
+    const hours = page.getByTestId('hour-page');
+    await expect(hours.getByTestId('hour-11')).not.toContainText('宜-');
+    await expect(hours.locator('[aria-current]')).toHaveCount(0);
+    expect(await page.getByTestId('hour-list').evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('a leap-month day: home and the almanac name 闰二月, and a term day’s badge fits between the arrows', async ({
+    page,
+  }) => {
+    await returningStart(page, new Date('2023-04-01T10:00:00+08:00'), {});
+    await expect(page.getByTestId('lunar-text')).toHaveText('闰二月十一');
+    await page.getByTestId('detail-line').click();
+    await expect(almanac(page).getByTestId('lunar-day')).toHaveText('闰二月十一');
+    for (let i = 0; i < 4; i++) await almanac(page).getByRole('button', { name: '后一天' }).click();
+    await expect(almanac(page).getByTestId('lunar-day')).toHaveText('闰二月十五');
+    const badge = almanac(page).getByTestId('jieqi-badge');
+    await expect(badge).toHaveText('清明');
+    const box = async (locator: Locator) => (await locator.boundingBox())!;
+    const [lunarDay, term, next, previous] = await Promise.all([
+      box(almanac(page).getByTestId('lunar-day')),
+      box(badge),
+      box(almanac(page).getByRole('button', { name: '后一天' })),
+      box(almanac(page).getByRole('button', { name: '前一天' })),
+    ]);
+    expect(previous.x + previous.width).toBeLessThanOrEqual(lunarDay.x);
+    expect(lunarDay.x + lunarDay.width).toBeLessThanOrEqual(term.x);
+    expect(term.x + term.width).toBeLessThanOrEqual(next.x);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: shot('huangli-leap-term'), animations: 'disabled', scale: 'css' });
+  });
+
   test('the almanac outside the database shows the computed lists and steps over the year end', async ({
     page,
   }) => {
@@ -181,8 +220,9 @@ test.describe('the day pages', () => {
     await page.getByRole('button', { name: /2024年3月，选择日期/ }).click();
     const sheet = page.getByTestId('date-picker');
     await expect(sheet.getByRole('tab', { name: '公历' })).toHaveAttribute('aria-selected', 'true');
+    // the month wheel one step on (a spin button's increase)
     await sheet.getByTestId('picker-column-1').focus();
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
     await page.waitForTimeout(400);
     await sheet.getByTestId('picker-confirm').click();
     await expect(page.getByTestId('month-title')).toHaveText('2024年4月');
