@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SettingValue } from './platform/settings-store.ts';
 
 vi.mock('virtual:pwa-register', () => ({ registerSW: vi.fn() }));
+
 // The start-up decision, over plain tab pages whatever pages are plugged in.
 vi.mock('./shell/tab-pages.tsx', () => ({
   TAB_PAGES: ['日历', '黄历', '天气', '我的'].map((label) => ({ label, page: () => <p>{label}页</p> })),
@@ -101,6 +102,29 @@ describe('main()', () => {
     version.resolve('1.0.0');
     await settle();
     expect(root().querySelector(`[data-testid="${first}"]`)).not.toBeNull();
+  });
+
+  it('has the screen size in force before the modules that read named sizes are loaded', async () => {
+    // What a module sees of the screen while it loads: a named size it reads then is kept for good.
+    const sizeWhileLoading: number[] = [];
+    vi.doMock('./shell/my-app.tsx', async (importOriginal) => {
+      const { du } = await import('./style/design-unit.ts');
+      sizeWhileLoading.push(du(30));
+      return importOriginal();
+    });
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { value: 414, configurable: true });
+    try {
+      const { loadAll, version } = await start({});
+      expect(sizeWhileLoading).toHaveLength(1);
+      expect(sizeWhileLoading[0]).toBeCloseTo(33.12, 10);
+      loadAll.resolve();
+      version.resolve('1.0.0');
+      await settle();
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+      vi.doUnmock('./shell/my-app.tsx');
+    }
   });
 
   it('shows no screen when the settings cannot be loaded', async () => {

@@ -1,3 +1,4 @@
+import './style/screen-at-start.ts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
