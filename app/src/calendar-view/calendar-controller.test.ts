@@ -183,12 +183,18 @@ describe('page settle rules', () => {
     expect(selected(controller)).toBe('2021-02-28');
   });
 
-  it('ignores a greyed day before January 1900', () => {
-    const controller = new CalendarController(new Date(1900, 0, 10));
+  it.each([
+    [new Date(1900, 0, 10), greyed(1899, 12, 31), 1900, 1],
+    [new Date(2100, 11, 10), greyed(2101, 1, 1), 2100, 12],
+  ])('selects a greyed day beyond the list without a page to turn to (%s)', (now, day, year, month) => {
+    vi.setSystemTime(now);
+    const controller = new CalendarController();
     const turns = attachPager(controller);
-    controller.tapDay(greyed(1899, 12, 31), 1900, 1);
+    controller.tapDay(day, year, month);
+    vi.runAllTimers();
     expect(turns).toEqual([]);
-    expect(controller.getSingleSelectCalendar()).toBeUndefined();
+    expect(controller.currentMonth.shortDate).toBe(`${year}-${String(month).padStart(2, '0')}-01`);
+    expect(selected(controller)).toBe(day.shortDate);
   });
 });
 

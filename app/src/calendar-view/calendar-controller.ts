@@ -143,10 +143,9 @@ export class CalendarController {
 
   /** A tap on a day cell of the page showing (pageYear, pageMonth). */
   tapDay(record: DateModel, pageYear: number, pageMonth: number): void {
-    if (!record.isCurrentMonth) {
-      const index = this.indexOfMonth(record.year, record.month);
-      // The greyed days before January 1900 and after December 2100 have no page to turn to.
-      if (index < 0) return;
+    // The greyed days before January 1900 and after December 2100 have no page to turn to:
+    // they are selected where they are.
+    if (!record.isCurrentMonth && this.indexOfMonth(record.year, record.month) >= 0) {
       const forward = record.monthIndex > new DateModel(pageYear, pageMonth).monthIndex;
       const page = this.monthController.page;
       this.monthController.animateToPage(forward ? page + 1 : page - 1, DEFAULT_DURATION);

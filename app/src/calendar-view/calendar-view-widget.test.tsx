@@ -102,6 +102,49 @@ describe('the month calendar on screen', () => {
     expect(cell('2024-01-01').getAttribute('aria-label')).toContain('元旦 休');
   });
 
+  it('draws the today box, the selection frame and the label colours', async () => {
+    const controller = await show(new Date(2024, 2, 1, 10));
+    act(() => {
+      controller.jumpPageByDate(2024, 2, 20);
+    });
+    await settle();
+    const look = (date: string) => {
+      const button = cell(date);
+      const part = (id: string) => button.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+      const form = button.querySelector<HTMLElement>('[data-form]')!;
+      const number = part('day-cell').children[1] as HTMLElement;
+      const label = part('day-label');
+      return {
+        form: form.dataset.form,
+        box: form.style.background || form.style.border,
+        number: number.style.color,
+        label: [label.textContent, label.style.color, label.style.opacity],
+      };
+    };
+    expect(look('2024-02-20')).toEqual({
+      form: 'selected',
+      box: '1.5px solid #DE2A18',
+      number: '#666666',
+      label: ['十一', '#666666', '1'],
+    });
+    expect(look('2024-02-10').label).toEqual(['春节', '#68B88E', '1']);
+    expect(look('2024-02-24').number).toBe('#DE2A18');
+    // Today, greyed on the February page: the grey box with a white number and a paled label.
+    expect(look('2024-03-01')).toEqual({
+      form: 'today',
+      box: '#999999',
+      number: '#FFFFFF',
+      label: ['廿一', '#FFFFFF', '0.4'],
+    });
+    expect(look('2024-03-02')).toMatchObject({ form: 'normal', number: '#F8D4D0' });
+    expect(look('2024-03-02').label).toEqual(['廿二', '#C4C4C4', '1']);
+    // Tapped, it turns the page; on its own page, selected, the today box is red.
+    fireEvent.click(cell('2024-03-01'));
+    await settle();
+    expect(look('2024-03-01')).toMatchObject({ form: 'today', box: '#DE2A18', number: '#FFFFFF' });
+    expect(look('2024-03-01').label).toEqual(['廿一', '#FFFFFF', '1']);
+  });
+
   it('asks for the store review on the first tap only', async () => {
     await show(new Date(2021, 2, 5));
     fireEvent.click(cell('2021-03-09'));

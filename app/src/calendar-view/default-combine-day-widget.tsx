@@ -18,11 +18,12 @@ const OUTSIDE_MONTH_OPACITY = 0.4;
 export const BADGE_LIFT = 4;
 
 function dayNumberStyle(record: DateModel, isToday: boolean): CSSProperties {
+  // The today box is filled in either month, so its number is white on it.
+  if (isToday) return style.currentMonthTextStyle_white;
   if (!record.isCurrentMonth)
     return record.isWeekend
       ? style.currentMonthTextStyle_notToMonth_weekend
       : style.currentMonthTextStyle_notToMonth;
-  if (isToday) return style.currentMonthTextStyle_white;
   return record.isWeekend ? style.currentMonthTextStyle_weekend : style.currentMonthTextStyle;
 }
 
@@ -89,7 +90,9 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
           overflow: 'hidden',
           lineHeight: 1.15,
           fontSize: short ? du(16) : style.size12,
-          color: isToday && current ? COLORS.white : current ? inMonth : outside,
+          // On the today box the label is white; outside the month its opacity alone pales it, as
+          // the pale label colours would vanish on the grey box.
+          color: isToday ? COLORS.white : current ? inMonth : outside,
           opacity: todayForm && !current ? OUTSIDE_MONTH_OPACITY : 1,
         }}
       >
