@@ -230,6 +230,11 @@ test.describe('the day pages', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isClickJumpingDays'))).toBe(
       'true',
     );
+    // the today button brings back today's month and day
+    await home(page).getByRole('button', { name: '回到今天' }).click();
+    await expect(page.getByTestId('month-title')).toHaveText('2024年3月');
+    await expect(page.getByTestId('lunar-text')).toHaveText('正月廿五');
+    await expect(home(page).getByRole('button', { name: '回到今天' })).toHaveCount(0);
 
     await page.getByRole('tab', { name: '黄历' }).click();
     await almanac(page).getByTestId('lunar-day').click();
