@@ -57,6 +57,12 @@ describe('the first drawing', () => {
     expect(page.openedWithDate).toBe(true);
     expect((await settled(page)).date).toEqual({ year: 2023, month: 12, day: 31 });
   });
+
+  it('opened as a route with an unreadable date shows today and still a back arrow', async () => {
+    const { page } = makePage();
+    page.firstDrawing(undefined, true);
+    expect([page.shortDate, page.openedWithDate]).toEqual([20240305, true]);
+  });
 });
 
 describe('where the 宜/忌 come from', () => {

@@ -105,11 +105,14 @@ export class HuangliPageState extends Observable {
     super();
   }
 
-  /** First drawing: the route's date when there is one, else today. */
-  firstDrawing(routeDate: Ymd | undefined): void {
+  /**
+   * First drawing: the route's date when there is one, else today. A page opened as a route keeps
+   * its back arrow even when its date was unreadable, so it can always be closed.
+   */
+  firstDrawing(routeDate: Ymd | undefined, openedAsRoute = routeDate !== undefined): void {
     if (this.year !== 0) return;
     const date = routeDate ?? ymdOf(this.deps.now());
-    this.openedWithDate = routeDate !== undefined;
+    this.openedWithDate = openedAsRoute;
     this.store(date);
     void this._getDayJiYi(date);
   }

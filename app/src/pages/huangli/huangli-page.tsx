@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { JhPickerTool } from '../../picker/index.ts';
 import { main_provider } from '../../shell/main-provider.ts';
 import { useObservable } from '../../shell/observable.ts';
-import { useNavigator } from '../../shell/page-context.ts';
+import { usePage } from '../../shell/page-context.ts';
 import type { RouteProps } from '../../shell/routes.tsx';
 import { Store } from '../../shell/store.ts';
 import { COLORS } from '../../style/colors.ts';
@@ -37,7 +37,7 @@ type Run = (code: number) => void;
  * route "huangli" with a date, which shows a back arrow.
  */
 export function HuangliPage({ argument }: RouteProps) {
-  const navigator = useNavigator();
+  const { navigator, entry } = usePage();
   const rootRef = useRef<HTMLDivElement>(null);
   const [state] = useState(() => {
     const made = new HuangliPageState({
@@ -47,7 +47,7 @@ export function HuangliPage({ argument }: RouteProps) {
       showDatePicker: (mode, date, onPicked) =>
         JhPickerTool.showDatePicker(rootRef.current, onPicked, mode, date),
     });
-    made.firstDrawing(routeDate(argument));
+    made.firstDrawing(routeDate(argument), entry.route === 'huangli');
     return made;
   });
   useObservable(state);
