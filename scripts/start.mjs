@@ -24,7 +24,13 @@ function start(label, args, env = {}) {
   });
   for (const stream of [child.stdout, child.stderr]) {
     stream.on('data', (chunk) => {
-      for (const line of String(chunk).split('\n')) if (line.trim()) console.log(`[${label}] ${line}`);
+      for (const line of String(chunk).split('\n')) {
+        if (!line.trim()) continue;
+        console.log(`[${label}] ${line}`);
+        const local = label === 'app' && /Local:\s+(http\S+)/.exec(line);
+        if (local)
+          console.log(`\nTavoria is running: open ${local[1]} (a phone-sized window suits it best)\n`);
+      }
     });
   }
   child.on('exit', (code) => {
@@ -36,7 +42,10 @@ function start(label, args, env = {}) {
 }
 
 start('service', ['start', '-w', 'service'], { PORT: SERVICE_PORT });
-start('app', ['run', 'dev', '-w', 'app']);
+// The app talks to the service started here, whatever port it was given.
+start('app', ['run', 'dev', '-w', 'app'], {
+  VITE_SERVICE_BASE: process.env.VITE_SERVICE_BASE ?? `http://127.0.0.1:${SERVICE_PORT}`,
+});
 for (const sig of ['SIGINT', 'SIGTERM'])
   process.on(sig, () => {
     stopAll();

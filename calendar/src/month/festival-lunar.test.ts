@@ -23,6 +23,11 @@ describe('FestivalLunar', () => {
     // 2018 starts on a Monday.
     [2018, 1, 7, 1],
     [2018, 1, 8, 2],
+    // a Sunday closes the week that its Monday opened
+    [2018, 1, 14, 2],
+    [2018, 1, 15, 3],
+    [2018, 1, 21, 3],
+    [2026, 12, 20, 51],
   ])('week of %i-%i-%i is %i', (y, m, d, week) => {
     expect(weekOfYear(y, m, d)).toBe(week);
   });
