@@ -150,6 +150,58 @@ test.describe('month calendar', () => {
     });
   }
 
+  // Holiday weeks and leap-month starts, as the cells draw them.
+  for (const { date, cells } of [
+    {
+      date: '2024-10-01',
+      cells: [
+        ['2024-10-01', '国庆节', 'btn_rest_d'],
+        ['2024-10-03', '九月', 'btn_rest_d'],
+        ['2024-10-12', '初十', 'btn_work_h'],
+        ['2024-09-29', '廿七', 'btn_work_h'],
+      ],
+    },
+    {
+      date: '2025-01-28',
+      cells: [
+        ['2025-01-28', '除夕', 'btn_rest_d'],
+        ['2025-01-29', '春节', 'btn_rest_d'],
+        ['2025-01-26', '五九', 'btn_work_h'],
+        ['2024-12-31', '腊月', ''],
+      ],
+    },
+    {
+      date: '2025-07-25',
+      cells: [
+        ['2025-07-25', '闰六月', ''],
+        ['2025-07-20', '初伏', ''],
+      ],
+    },
+    {
+      date: '2033-12-22',
+      cells: [
+        ['2033-12-22', '闰冬月', ''],
+        ['2033-12-21', '冬至', ''],
+      ],
+    },
+  ]) {
+    test(`labels ${date.slice(0, 7)}`, async ({ page }) => {
+      await open(page, `?date=${date}`);
+      await expectSelected(page, date);
+      for (const [at, label, badge] of cells) {
+        await expect(day(page, at).getByTestId('day-label')).toHaveText(label);
+        const badges = day(page, at).getByTestId('holiday-badge');
+        if (badge) await expect(badges).toHaveAttribute('data-badge', badge);
+        else await expect(badges).toHaveCount(0);
+      }
+      await page.screenshot({
+        path: shot(`month-${date.slice(0, 7)}`),
+        animations: 'disabled',
+        scale: 'css',
+      });
+    });
+  }
+
   test('shows a neighbouring month’s day-off badge at 40 %', async ({ page }) => {
     await open(page, '?date=2024-01-20');
     // 31 December 2023, a day off of the New Year holiday, greyed on the January page.
