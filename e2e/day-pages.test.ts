@@ -83,6 +83,12 @@ test.describe('the day pages', () => {
     // the first start copies the almanac database into the origin's storage first
     await expect(page.getByTestId('yi-summary')).not.toHaveText('-', { timeout: 20_000 });
     await page.evaluate(() => document.fonts.ready);
+    // the lunar text is drawn in our own subset of the display face, not a system fallback
+    expect(
+      await page.evaluate(() =>
+        [...document.fonts].filter((face) => face.family.includes('Tavoria Kai')).map((face) => face.status),
+      ),
+    ).toEqual(['loaded']);
     await page.screenshot({ path: shot('home'), animations: 'disabled', scale: 'css' });
 
     // 8 March 2024: 妇女节, lunar 正月廿八
