@@ -85,9 +85,13 @@ test.describe('the day pages', () => {
     await page.evaluate(() => document.fonts.ready);
     // the lunar text is drawn in our own subset of the display face, not a system fallback
     expect(
-      await page.evaluate(() =>
-        [...document.fonts].filter((face) => face.family.includes('Tavoria Kai')).map((face) => face.status),
-      ),
+      await page.evaluate(() => {
+        const statuses: string[] = [];
+        document.fonts.forEach((face) => {
+          if (face.family.includes('Tavoria Kai')) statuses.push(face.status);
+        });
+        return statuses;
+      }),
     ).toEqual(['loaded']);
     await page.screenshot({ path: shot('home'), animations: 'disabled', scale: 'css' });
 
