@@ -87,6 +87,9 @@ describe('lunarString', () => {
     [2021, 3, 5, '惊蛰', LABEL_SEASONAL],
     [2021, 3, 7, '廿四', LABEL_ORDINARY],
     [2021, 5, 9, '母亲节', LABEL_FESTIVAL],
+    // The first day of a lunar month that begins a nine or a dog-day period is labelled by the period.
+    [2020, 2, 23, '八九', LABEL_SEASONAL],
+    [2031, 7, 19, '初伏', LABEL_SEASONAL],
     // Outside 1940–2060, by the same rule.
     [1935, 1, 1, '元旦', LABEL_FESTIVAL],
     [2075, 1, 1, '元旦', LABEL_FESTIVAL],
