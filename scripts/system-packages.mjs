@@ -8,7 +8,7 @@ function has(cmd) {
 
 function hasCjkFont() {
   try {
-    return /CJK|WenKai/i.test(execSync('fc-list :lang=zh family', { encoding: 'utf8' }));
+    return /Noto Sans CJK/i.test(execSync('fc-list :lang=zh family', { encoding: 'utf8' }));
   } catch {
     return false;
   }
