@@ -78,6 +78,39 @@ test.describe('month calendar', () => {
     await expect(page.getByTestId('month-view')).toHaveCount(3);
   });
 
+  test('on the home page: swipes and taps move the day the page shows', async ({ page }) => {
+    await page.clock.install({ time: SPRING_FESTIVAL_2024 });
+    // A returning user: consent given earlier.
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2024-01-01'));
+    });
+    await page.goto('/');
+    const home = page.getByTestId('home-page');
+    await expect(shownPage(page).locator('[role="gridcell"]').first()).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const lunar = home.getByTestId('lunar-text');
+    await expect(home.getByTestId('month-title')).toHaveText('2024年2月');
+    await expect(lunar).toHaveText('正月初一');
+
+    for (const [month, text] of [
+      ['2024年3月', '正月廿一'],
+      ['2024年4月', '二月廿三'],
+      ['2024年5月', '三月廿三'],
+    ]) {
+      await swipe(page, cdp, -240);
+      await expect(home.getByTestId('month-title')).toHaveText(month);
+      await expect(lunar).toHaveText(text);
+    }
+    for (const month of ['2024年4月', '2024年3月', '2024年2月']) {
+      await swipe(page, cdp, 240);
+      await expect(home.getByTestId('month-title')).toHaveText(month);
+    }
+    await expectSelected(page, '2024-02-10');
+    await day(page, '2024-02-24').tap();
+    await expectSelected(page, '2024-02-24');
+    await expect(lunar).toHaveText('正月十五');
+  });
+
   test('taps days: selection, a greyed day turns the page, one review request', async ({ page }) => {
     await open(page);
     const demo = () =>
