@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { interceptBack } from '../ui/back-interceptors.ts';
 import { type HistoryBinding, PageNavigator, type PageSpec } from './page-navigator.ts';
 
 const page = (route: string, argument?: unknown): PageSpec => ({
@@ -100,6 +101,21 @@ describe('PageNavigator', () => {
     expect(routes(nav)).toEqual(['root', 'sheet']);
 
     nav.setBackHandler(nav.top!.id, undefined);
+    nav.systemBack();
+    expect(routes(nav)).toEqual(['root']);
+  });
+
+  it('lets an open sheet take the system back before the page under it', () => {
+    const history = new RecordingHistory();
+    const nav = stack(history);
+    void nav.pushNamed('huangli');
+    const closeSheet = vi.fn();
+    const release = interceptBack(closeSheet);
+    nav.systemBack();
+    expect(closeSheet).toHaveBeenCalledOnce();
+    expect(routes(nav)).toEqual(['root', 'huangli']);
+    expect(history.depths.at(-1)).toBe(2);
+    release();
     nav.systemBack();
     expect(routes(nav)).toEqual(['root']);
   });

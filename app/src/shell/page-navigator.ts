@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Observable } from './observable.ts';
+import { takeBack } from '../ui/back-interceptors.ts';
 
 /** How long a page takes to slide in or out. */
 export const TRANSITION_MS = 300;
@@ -158,7 +159,9 @@ export class PageNavigator extends Observable {
   systemBack(): void {
     const slot = this.slots.at(-1);
     if (!slot) return;
-    if (slot.backHandler) slot.backHandler();
+    if (takeBack()) {
+      // an open sheet took it; the page under it stays
+    } else if (slot.backHandler) slot.backHandler();
     else if (this.slots.length > 1) this.pop();
     else this.exit();
     this.history?.sync(this.slots.length);

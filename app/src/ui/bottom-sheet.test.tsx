@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { takeBack } from './back-interceptors.ts';
 import { showModalBottomSheet } from './bottom-sheet.tsx';
 
 function open() {
@@ -48,12 +49,15 @@ describe('modal bottom sheet', () => {
     await act(() => handle.closed);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(dismissed).toEqual([]);
+    // a closed sheet no longer takes the system back action
+    expect(takeBack()).toBe(false);
   });
 
   it.each([
     ['a tap outside', () => fireEvent.click(screen.getByTestId('sheet-barrier'))],
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
     ['a drag down', () => drag(screen.getByText('内容'), 100, 400)],
+    ['the system back action', () => act(() => void expect(takeBack()).toBe(true))],
   ])('%s dismisses it', async (_, act_) => {
     const { handle, dismissed } = open();
     act_();

@@ -11,6 +11,7 @@ import {
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MAX_FRAME_WIDTH } from '../style/design-unit.ts';
+import { interceptBack } from './back-interceptors.ts';
 
 export const SHEET_ENTER_MS = 250;
 export const SHEET_EXIT_MS = 200;
@@ -236,7 +237,16 @@ export function showModalBottomSheet(
   let requestClose: () => void = () => {
     closeRequested = true;
   };
-  const close = () => requestClose();
+  // The system back action closes the sheet like a tap outside it.
+  const releaseBack = interceptBack(() => {
+    releaseBack();
+    options.onDismiss?.();
+    requestClose();
+  });
+  const close = () => {
+    releaseBack();
+    requestClose();
+  };
 
   function Host() {
     const [open, setOpen] = useState(!closeRequested);
@@ -250,10 +260,12 @@ export function showModalBottomSheet(
         ariaLabel={options.ariaLabel}
         testId={options.testId}
         onDismiss={() => {
+          releaseBack();
           options.onDismiss?.();
           setOpen(false);
         }}
         onExited={() => {
+          releaseBack();
           // unmounting from inside the root's own commit is not allowed
           setTimeout(() => {
             root.unmount();
