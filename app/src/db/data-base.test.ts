@@ -194,8 +194,11 @@ describe('queries', () => {
 });
 
 describe('the database agrees with the calendar', () => {
+  // each case opens the database itself, whichever order the cases run in
+  const folder = freshFolder();
+  beforeEach(() => DataBase.configure(countingPlatform(folder)));
+
   it('gives every day 2010–2049 the 宜 and 忌 of getDayYi()/getDayJi()', async () => {
-    DataBase.configure(countingPlatform(freshFolder()));
     const rows = await new DataBase().query(
       'select it._Date, yd.yi, yd.ji from IndexTable it left join YJData yd on yd.gz=it.gz and yd.jx=it.jx order by it._Date',
     );
