@@ -1,7 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MODE_GREGORIAN, MODE_LUNAR, type PickerMode } from './date-time-picker-adapter.ts';
 import { JhPickerTool } from './jh-picker-tool.tsx';
+import { WHEEL_MOVE_DELAY_MS } from './picker-view.tsx';
+
+// The wheels run on the real clock: a step, a rebuild and an alignment take a few hundred
+// milliseconds, and a busy machine may stretch that well past the usual one second. A wait
+// still ends as soon as its condition holds.
+configure({ asyncUtilTimeout: 10_000 });
 
 function localDate(year: number, month: number, day: number): Date {
   const date = new Date(2000, 0, 1, 9, 30);
@@ -22,6 +28,29 @@ function openPicker(date: Date | null, mode: PickerMode = MODE_GREGORIAN) {
 function centred(): (string | null)[] {
   return [0, 1, 2].map((c) => screen.getByTestId(`picker-column-${c}`).getAttribute('aria-valuetext'));
 }
+
+/** The items each wheel draws as selected: the picker's choice, which follows a wheel once it rests. */
+function selected(): (string | null)[][] {
+  return [0, 1, 2].map((c) =>
+    [...screen.getByTestId(`picker-column-${c}`).querySelectorAll('[data-selected]')].map(
+      (el) => el.textContent,
+    ),
+  );
+}
+
+/**
+ * Waits until a wheel has come to rest on `text` and the picker took it: from then on the
+ * alignment that choice schedules is pending.
+ */
+async function pickedOn(column: number, text: string) {
+  await waitFor(() => expect(selected()[column]).toContain(text));
+}
+
+/**
+ * Lets every alignment already scheduled run. Timers fire in the order they fall due, and this
+ * one falls due after any scheduled before it, however late the machine runs them.
+ */
+const pastPendingAlignments = () => new Promise((resolve) => setTimeout(resolve, WHEEL_MOVE_DELAY_MS * 3));
 
 function tap(name: string) {
   fireEvent.click(screen.getByRole('button', { name }));
@@ -94,7 +123,7 @@ describe('JhPickerTool.showDatePicker', () => {
     for (let i = 0; i < 3; i++) fireEvent.keyDown(day, { key: 'ArrowUp' });
     fireEvent.click(screen.getByRole('tab', { name: '农历' }));
     await waitFor(() => expect(centred()).toEqual(['2023年', '闰二月', '初四 周六']));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await pastPendingAlignments();
     expect(centred()).toEqual(['2023年', '闰二月', '初四 周六']);
     tap('确定');
     expect(picked).toEqual([[2023, 3, 25]]);
@@ -107,7 +136,7 @@ describe('JhPickerTool.showDatePicker', () => {
     fireEvent.keyDown(screen.getByTestId('picker-column-0'), { key: 'ArrowUp' });
     // row 12 of a twelve-row wheel would show 正月
     await waitFor(() => expect(centred()).toEqual(['2024年', '腊月', '初十 周四']));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await pastPendingAlignments();
     expect(centred()[1]).toBe('腊月');
     tap('确定');
     expect(picked).toEqual([[2025, 1, 9]]);
@@ -123,7 +152,8 @@ describe('JhPickerTool.showDatePicker', () => {
     fireEvent.pointerMove(month, { ...touch, clientY: 260 });
     // while the finger holds the month wheel on 2月, the year wheel turns and its rebuild aligns the others
     fireEvent.keyDown(screen.getByTestId('picker-column-0'), { key: 'ArrowUp' });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await pickedOn(0, '2022年');
+    await pastPendingAlignments();
     expect(centred().slice(0, 2)).toEqual(['2022年', '2月']);
     fireEvent.pointerUp(month, { ...touch, clientY: 260 });
     await waitFor(() => expect(centred()).toEqual(['2022年', '2月', '28日 周一']));
@@ -139,7 +169,8 @@ describe('JhPickerTool.showDatePicker', () => {
     fireEvent.pointerDown(day, touch);
     // the month wheel lands on 2月 and shortens the day wheel under the resting finger
     fireEvent.keyDown(screen.getByTestId('picker-column-1'), { key: 'ArrowUp' });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await pickedOn(1, '2月');
+    await pastPendingAlignments();
     expect(centred()).toEqual(['2021年', '2月', '3日 周三']);
     // lifted without moving: the wheel reports nothing, yet it must not stay on 3日
     fireEvent.pointerUp(day, touch);
@@ -151,12 +182,6 @@ describe('JhPickerTool.showDatePicker', () => {
 
   it('the centred item of each wheel is drawn as the selected one', async () => {
     const { handle } = openPicker(localDate(2024, 1, 20), MODE_LUNAR);
-    const selected = () =>
-      [0, 1, 2].map((c) =>
-        [...screen.getByTestId(`picker-column-${c}`).querySelectorAll('[data-selected]')].map(
-          (el) => el.textContent,
-        ),
-      );
     // drawn once behind the band and once inside it
     expect(selected()).toEqual([
       ['2023年', '2023年'],
@@ -193,9 +218,11 @@ describe('JhPickerTool.showDatePicker', () => {
   });
 
   it('opens on today when no date is given', async () => {
+    const before = new Date().getFullYear();
     const { handle } = openPicker(null);
-    const now = new Date();
-    expect(centred()[0]).toBe(`${now.getFullYear()}年`);
+    const after = new Date().getFullYear();
+    // a year can turn between the two readings
+    expect([`${before}年`, `${after}年`]).toContain(centred()[0]);
     tap('关闭');
     await act(() => handle.closed);
   });
