@@ -17,9 +17,11 @@ function stored(page: Page, key: string): Promise<string | null> {
 }
 
 async function openFresh(page: Page): Promise<void> {
-  // Paused from the start: timers only run when the test moves the clock.
-  await page.clock.install({ time: MORNING });
-  await page.clock.pauseAt(new Date(MORNING.getTime() + 10));
+  // Paused from the start: timers only run when the test moves the clock. The installed clock
+  // runs on until the pause, for as long as a busy machine takes between the two calls: it starts
+  // well before the pause, which can only go forward.
+  await page.clock.install({ time: new Date(MORNING.getTime() - 60_000) });
+  await page.clock.pauseAt(MORNING);
   await page.goto('/');
   await expect(page.getByTestId('init-page')).toBeVisible();
 }
