@@ -26,6 +26,18 @@ async function openFresh(page: Page): Promise<void> {
   await expect(page.getByTestId('init-page')).toBeVisible();
 }
 
+/**
+ * Waits until nothing on the page moves. A click inside a frame is aimed from the frame's own
+ * layout, which does not see the frame itself slide in: aimed mid-slide it lands beside its target.
+ */
+function stillness(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 const toastOf = (page: Page) => page.getByTestId('toast');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '用户协议和隐私政策' });
 
@@ -176,6 +188,8 @@ test.describe('first start and consent', () => {
     await page.clock.runFor(310);
     await sheet(page).getByRole('link', { name: '《用户协议》' }).click();
     const frame = page.frameLocator('iframe[title="用户协议"]');
+    await expect(frame.getByRole('link', { name: '打开' })).toBeVisible();
+    await stillness(page);
     await frame.getByRole('link', { name: '打开' }).click();
     await expect.poll(() => blocked.length).toBe(1);
     await expect(frame.getByRole('link', { name: '更多' })).toBeVisible();
