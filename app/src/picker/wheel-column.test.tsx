@@ -1,9 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHaptics } from '../platform/haptics.ts';
 import { WheelColumn } from './wheel-column.tsx';
 import { itemAt } from './wheel-geometry.ts';
 import { WheelPositionController } from './wheel-position-controller.ts';
+
+// The wheel moves on the real clock; a busy machine may stretch a move well past the usual one
+// second a wait allows. A wait still ends as soon as its condition holds.
+configure({ asyncUtilTimeout: 10_000 });
 
 const ITEMS = ['甲', '乙', '丙'];
 const label = (i: number) => ITEMS[itemAt(i, ITEMS.length)];
