@@ -8,9 +8,12 @@ import type { Row } from '../../db/db-platform.ts';
 import { HuangliPageState, type HuangliPageDeps } from './huangli-page-state.ts';
 import { CODE } from './huangli-rules.ts';
 
-beforeAll(() => {
+// Opening the database (the engine's start, the copy and the load) may take seconds on a busy
+// machine: it happens here, so that the cases' one-second waits only wait for the page.
+beforeAll(async () => {
   ensureBuiltDatabase();
   DataBase.configure(countingPlatform(freshFolder()));
+  await new DataBase().query('select 1');
 }, 120_000);
 
 const realQuery = async (date: string): Promise<Row | undefined> =>
