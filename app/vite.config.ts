@@ -33,8 +33,11 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2,json,db}'],
+        // the demo pages exist for the browser journeys; no user needs them offline
+        globIgnores: ['**/*-demo.html', '**/assets/*-demo-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/-demo\.html$/],
       },
     }),
   ],
