@@ -7,7 +7,6 @@ import {
   daysFrom,
   firstRange,
   modeTextOf,
-  parseSearchArgument,
   rangeCellTexts,
   rangeFromStart,
   rangeWithEnd,
@@ -23,22 +22,14 @@ const range = (start: string, end: string) => ({ start: ymd(start), end: ymd(end
 const TUESDAY_MORNING = new Date(2024, 2, 5, 10, 30);
 const found = (date: string) => KeyWordDay.fromMap({ _Date: date }, TUESDAY_MORNING);
 
-describe('the route argument', () => {
+describe('the title word', () => {
   it.each([
-    ['结婚|1', '结婚', 1, '宜'],
-    ['动土|2', '动土', 2, '忌'],
-    ['搬家|3', '搬家', 3, '错误'],
-    ['搬家|x', '搬家', 0, '错误'],
-    ['搬家|', '搬家', 0, '错误'],
-    ['搬家', '搬家', 0, '错误'],
-  ])('%s is %s in mode %d (%s)', (argument, word, mode, modeText) => {
-    expect(parseSearchArgument(argument)).toEqual({ word, mode });
-    expect(modeTextOf(mode)).toBe(modeText);
-  });
-
-  it('anything but a text is an empty word with no mode', () => {
-    expect(parseSearchArgument(undefined)).toEqual({ word: '', mode: 0 });
-    expect(parseSearchArgument(20240305)).toEqual({ word: '', mode: 0 });
+    [1, '宜'],
+    [2, '忌'],
+    [0, '错误'],
+    [3, '错误'],
+  ])('mode %d reads %s', (mode, text) => {
+    expect(modeTextOf(mode)).toBe(text);
   });
 });
 

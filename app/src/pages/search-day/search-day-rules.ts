@@ -2,26 +2,9 @@
 // and the texts of the result rows and the range cells.
 import { Solar } from '@tavoria/calendar';
 import type { KeyWordDay } from '../../db/key-word-day.ts';
-import { addDays, normalizeDate, type Ymd } from '../huangli/huangli-rules.ts';
+import { addDays, normalizeDate, type Ymd } from '../../lib/ymd.ts';
 
-export interface SearchRequest {
-  readonly word: string;
-  /** 1 宜, 2 忌; anything else came from a faulty caller. */
-  readonly mode: number;
-}
-
-/**
- * The route argument "word|mode" (结婚|1). Without a "|" or with a mode that is not a whole
- * number, the mode is 0, which the title shows as 错误.
- */
-export function parseSearchArgument(argument: unknown): SearchRequest {
-  const text = typeof argument === 'string' ? argument : '';
-  const bar = text.indexOf('|');
-  if (bar < 0) return { word: text, mode: 0 };
-  const modeText = text.slice(bar + 1).trim();
-  return { word: text.slice(0, bar), mode: /^[+-]?\d+$/.test(modeText) ? Number(modeText) : 0 };
-}
-
+/** The title's word for a mode: 宜 for 1, 忌 for 2, 错误 for a mode no page passes. */
 export function modeTextOf(mode: number): string {
   return mode === 1 ? '宜' : mode === 2 ? '忌' : '错误';
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Against the real built ruvelo.db, as the page reads it.
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
 import { DataBase } from '../../db/data-base.ts';
 import { countingPlatform, ensureBuiltDatabase, freshFolder } from '../../db/db-fixture.ts';
 import type { KeyWordDay } from '../../db/key-word-day.ts';
@@ -14,12 +14,15 @@ beforeAll(async () => {
 }, 120_000);
 
 const db = () => new DataBase();
+const YI_JIEHUN = { word: '结婚', mode: 1 };
 
-function makePage(overrides: Partial<SearchDayDeps> = {}) {
-  const deps = {
+type MockDeps = { [K in keyof SearchDayDeps]: Mock<SearchDayDeps[K]> };
+
+function makePage(overrides: Partial<MockDeps> = {}) {
+  const deps: MockDeps = {
     searchKeyProse: vi.fn<SearchDayDeps['searchKeyProse']>((word) => db().searchKeyProse(word)),
     searchDay: vi.fn<SearchDayDeps['searchDay']>((...args) => db().searchDay(...args)),
-    now: () => new Date(2024, 2, 5, 10, 30),
+    now: vi.fn(() => new Date(2024, 2, 5, 10, 30)),
     notice: vi.fn<SearchDayDeps['notice']>(),
     showDatePicker: vi.fn<SearchDayDeps['showDatePicker']>(),
     showDay: vi.fn<SearchDayDeps['showDay']>(),
@@ -29,7 +32,7 @@ function makePage(overrides: Partial<SearchDayDeps> = {}) {
 }
 
 /** Waits until every search the page started has answered or failed. */
-async function settled(deps: { searchDay: ReturnType<typeof vi.fn> }) {
+async function settled(deps: MockDeps) {
   await vi.waitFor(async () => {
     const results = deps.searchDay.mock.results;
     expect(results.length).toBeGreaterThan(0);
@@ -43,7 +46,7 @@ const dates = (days: readonly KeyWordDay[]) => days.map((d) => d.dateText);
 describe('the first drawing', () => {
   it('opened on 2024-03-05 for 结婚|1 finds the 嫁娶 days of 2024-03-05 to 2024-06-03', async () => {
     const { page, deps } = makePage();
-    page.firstDrawing('结婚|1');
+    page.firstDrawing(YI_JIEHUN);
     expect([page.word, page.mode, page.modeText, page.prose]).toEqual(['结婚', 1, '宜', '无']);
     expect(deps.searchDay).toHaveBeenCalledWith('结婚', '2024-03-05', '2024-06-03', true);
     await settled(deps);
@@ -61,19 +64,32 @@ describe('the first drawing', () => {
 
   it('runs once: a second drawing neither reads a new argument nor searches again', async () => {
     const { page, deps } = makePage();
-    page.firstDrawing('动土|2');
-    page.firstDrawing('结婚|1');
+    page.firstDrawing({ word: '动土', mode: 2 });
+    page.firstDrawing(YI_JIEHUN);
     await settled(deps);
     expect([page.word, page.modeText]).toEqual(['动土', '忌']);
     expect(deps.searchDay).toHaveBeenCalledTimes(1);
     expect(deps.searchDay).toHaveBeenCalledWith('动土', '2024-03-05', '2024-06-03', false);
+  });
+
+  it.each([
+    ['no argument', undefined, '', '错误'],
+    ['no word', { word: '', mode: 1 }, '', '宜'],
+    ['a mode that is neither', { word: '结婚', mode: 3 }, '结婚', '错误'],
+  ])('with %s searches nothing and shows an empty list', async (_, argument, word, modeText) => {
+    const { page, deps } = makePage();
+    page.firstDrawing(argument);
+    expect([page.word, page.modeText, page.answered, page.count]).toEqual([word, modeText, true, 0]);
+    page._setStartTime(2025, 1, 1);
+    expect(deps.searchDay).not.toHaveBeenCalled();
+    expect(page.days).toEqual([]);
   });
 });
 
 describe('changing the range', () => {
   it('a picked start 2024-01-31 searches to 2024-05-01', async () => {
     const { page, deps } = makePage();
-    page.firstDrawing('搬家|1');
+    page.firstDrawing({ word: '搬家', mode: 1 });
     page._setStartTime(2024, 1, 31);
     expect(page.range).toEqual({
       start: { year: 2024, month: 1, day: 31 },
@@ -87,7 +103,7 @@ describe('changing the range', () => {
 
   it('an end 364 days on is searched; 365 days on is refused with the notice and nothing changes', async () => {
     const { page, deps } = makePage();
-    page.firstDrawing('结婚|1');
+    page.firstDrawing(YI_JIEHUN);
     page._setEndTime(2025, 3, 4);
     expect(deps.searchDay).toHaveBeenLastCalledWith('结婚', '2024-03-05', '2025-03-04', true);
     await settled(deps);
@@ -100,7 +116,7 @@ describe('changing the range', () => {
 
   it('an end 10 days before the start swaps them; 400 days before is refused', async () => {
     const { page, deps } = makePage();
-    page.firstDrawing('结婚|1');
+    page.firstDrawing(YI_JIEHUN);
     page._setEndTime(2024, 2, 24);
     expect(deps.searchDay).toHaveBeenLastCalledWith('结婚', '2024-02-24', '2024-03-05', true);
     page._setEndTime(2023, 1, 30);
@@ -111,7 +127,7 @@ describe('changing the range', () => {
 
   it('the date cells open the Gregorian picker at their date and apply what is picked', () => {
     const { page, deps } = makePage();
-    page.firstDrawing('结婚|1');
+    page.firstDrawing(YI_JIEHUN);
     page._setTime(2);
     const [at, onPicked] = deps.showDatePicker.mock.calls[0]!;
     expect([at.getFullYear(), at.getMonth() + 1, at.getDate()]).toEqual([2024, 6, 3]);
@@ -138,7 +154,7 @@ describe('answers that come out of order', () => {
       return answer;
     });
     const { page, deps } = makePage({ searchDay });
-    page.firstDrawing('结婚|1');
+    page.firstDrawing(YI_JIEHUN);
     page._setStartTime(2025, 1, 1);
     await vi.waitFor(() => expect(page.answered).toBe(true));
     const newer = dates(page.days);
@@ -154,7 +170,7 @@ describe('answers that come out of order', () => {
       fail ? Promise.reject(new Error('disk gone')) : db().searchDay(...args),
     );
     const { page, deps } = makePage({ searchDay });
-    page.firstDrawing('结婚|1');
+    page.firstDrawing(YI_JIEHUN);
     await settled(deps);
     const before = [dates(page.days), page.count];
     fail = true;
@@ -167,7 +183,7 @@ describe('answers that come out of order', () => {
 describe('the weekend switch', () => {
   it('recounts to the Saturdays and Sundays without a new search, and back', async () => {
     const { page, deps } = makePage();
-    page.firstDrawing('结婚|1');
+    page.firstDrawing(YI_JIEHUN);
     await settled(deps);
     const all = page.days.length;
     const weekends = page.days.filter((d) => d.isWeekend).length;
@@ -183,7 +199,7 @@ describe('the weekend switch', () => {
 
   it('stays on through a new range: the new days are counted by weekend', async () => {
     const { page, deps } = makePage();
-    page.firstDrawing('结婚|1');
+    page.firstDrawing(YI_JIEHUN);
     page._onOnlyWeek();
     page._setStartTime(2025, 1, 1);
     await settled(deps);
@@ -193,7 +209,7 @@ describe('the weekend switch', () => {
 
 it('a tapped row shows its day on the almanac tab', async () => {
   const { page, deps } = makePage();
-  page.firstDrawing('结婚|1');
+  page.firstDrawing(YI_JIEHUN);
   await settled(deps);
   const day = page.days[0]!;
   page.onDay(day);

@@ -1,12 +1,12 @@
 import { ExactDate } from '@tavoria/calendar';
 import type { KeyWordDay } from '../../db/key-word-day.ts';
 import { St } from '../../settings/st.ts';
-import { Observable } from '../../shell/observable.ts';
-import { ymdOf, type Ymd } from '../huangli/huangli-rules.ts';
+import { Observable } from '../../lib/observable.ts';
+import { ymdOf, type Ymd } from '../../lib/ymd.ts';
+import type { SearchDayArgument } from '../../navigation/route-types.ts';
 import {
   firstRange,
   modeTextOf,
-  parseSearchArgument,
   rangeFromStart,
   rangeWithEnd,
   RANGE_TOO_LONG,
@@ -48,21 +48,31 @@ export class SearchDayState extends Observable {
   /** True once a search answered; until then the list and its count are not yet known. */
   answered = false;
   private lastSearch = 0;
+  private drawn = false;
 
   constructor(private readonly deps: SearchDayDeps) {
     super();
     this.range = firstRange(ymdOf(deps.now()));
   }
 
-  /** First drawing: reads the route argument and searches today to 90 days on. Runs once. */
-  firstDrawing(argument: unknown): void {
-    if (this.word !== '') return;
-    const { word, mode } = parseSearchArgument(argument);
-    this.word = word;
-    this.mode = mode;
-    this.modeText = modeTextOf(mode);
+  /**
+   * First drawing: takes the route's word and mode and searches today to 90 days on. Runs once.
+   * Without a word, or with a mode that is neither 宜 nor 忌, there is nothing to look for: the
+   * title says 错误 and the list stays empty rather than showing days for a question not asked.
+   */
+  firstDrawing(argument: SearchDayArgument | undefined): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    this.word = argument?.word ?? '';
+    this.mode = argument?.mode ?? 0;
+    this.modeText = modeTextOf(this.mode);
     this.range = firstRange(ymdOf(this.deps.now()));
     void this._bindData();
+  }
+
+  /** A search needs a word and one of the two modes. */
+  get searchable(): boolean {
+    return this.word !== '' && (this.mode === 1 || this.mode === 2);
   }
 
   get shown(): readonly KeyWordDay[] {
@@ -71,6 +81,11 @@ export class SearchDayState extends Observable {
 
   async _bindData(): Promise<void> {
     const search = ++this.lastSearch;
+    if (!this.searchable) {
+      this.answered = true;
+      this.notifyListeners();
+      return;
+    }
     const { start, end } = this.range;
     let prose: string;
     let days: KeyWordDay[];

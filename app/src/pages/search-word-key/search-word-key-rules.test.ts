@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buttonRows, CATEGORIES, MODE_JI, MODE_YI } from './search-word-key-rules.ts';
 import { SearchWordKeyState } from './search-word-key-state.ts';
@@ -9,6 +10,10 @@ describe('the categories', () => {
   it('come in screen order, each with its own named icon', () => {
     expect(CATEGORIES.map((c) => c.name)).toEqual(['热门', '生活', '工商', '建筑', '祭祀']);
     expect(new Set(CATEGORIES.map((c) => c.icon)).size).toBe(5);
+    for (const { icon } of CATEGORIES) {
+      const source = icon.replace(/^images\/(.*)\.png$/, '../../assets/images/$1.svg');
+      expect(existsSync(new URL(source, import.meta.url)), icon).toBe(true);
+    }
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Observable } from '../../shell/observable.ts';
+import { Observable } from '../../lib/observable.ts';
 import { MODE_YI, searchDayArgument, type SearchMode } from './search-word-key-rules.ts';
 
 /** The keyword page's state: which of 宜 and 忌 is looked for, and where a tapped word leads. */
