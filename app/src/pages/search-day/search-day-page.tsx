@@ -10,7 +10,7 @@ import { JhPickerTool, MODE_GREGORIAN } from '../../picker/index.ts';
 import { main_provider } from '../../state/main-provider.ts';
 import { Store } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
-import { du } from '../../style/design-unit.ts';
+import { du, frozenAtFirstUse } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { toast } from '../../ui/toast.ts';
 import { countLineParts, dayRowTexts, rangeCellTexts } from './search-day-rules.ts';
@@ -67,7 +67,9 @@ export function SearchDayPage({ argument }: RouteProps<'searchday'>) {
           background: COLORS.backgroundColor,
         }}
       >
-        <p style={{ ...TEXT, margin: 0, padding: `${du(18)}px ${du(20)}px ${du(8)}px`, lineHeight: 1.6 }}>
+        <p
+          style={{ ...LOOK.text, margin: 0, padding: `${du(18)}px ${du(20)}px ${du(8)}px`, lineHeight: 1.6 }}
+        >
           <span style={{ color: COLORS.textColor, fontWeight: 700 }}>{state.word}：</span>
           <span data-testid="search-day-prose" style={{ color: COLORS.greyColor }}>
             {state.prose}
@@ -77,7 +79,7 @@ export function SearchDayPage({ argument }: RouteProps<'searchday'>) {
           data-testid="search-day-count"
           aria-live="polite"
           style={{
-            ...TEXT,
+            ...LOOK.text,
             margin: 0,
             padding: `${du(8)}px ${du(20)}px ${du(14)}px`,
             color: COLORS.textColor,
@@ -101,8 +103,12 @@ export function SearchDayPage({ argument }: RouteProps<'searchday'>) {
 }
 
 const PAGE: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
-const TEXT: CSSProperties = { fontFamily: FONT_SANS, fontSize: du(22) };
 const GREY: CSSProperties = { color: COLORS.lightGrey };
+/** Sizes in design units, taken at their first use (after the shell has measured the screen). */
+const LOOK = frozenAtFirstUse({
+  text: (): CSSProperties => ({ fontFamily: FONT_SANS, fontSize: du(22) }),
+  greyLine: (): CSSProperties => ({ ...GREY, fontSize: du(18) }),
+});
 
 function DayRow({
   day,
@@ -127,12 +133,12 @@ function DayRow({
           width: '100%',
           display: 'flex',
           alignItems: 'center',
-          gap: du(14),
-          padding: `${du(16)}px ${du(14)}px`,
+          gap: du(10),
+          padding: `${du(14)}px ${du(10)}px`,
           borderRadius: du(10),
           background: COLORS.white,
           textAlign: 'left',
-          ...TEXT,
+          ...LOOK.text,
         }}
       >
         <span
@@ -147,7 +153,7 @@ function DayRow({
           }}
         >
           <span style={{ fontSize: du(20) }}>{texts.year}</span>
-          <span style={{ fontSize: du(24), fontWeight: 700, whiteSpace: 'nowrap' }}>{texts.date}</span>
+          <span style={{ fontSize: du(22), fontWeight: 700, whiteSpace: 'nowrap' }}>{texts.date}</span>
           <span style={{ fontSize: du(20) }}>{texts.week}</span>
         </span>
         <span
@@ -157,24 +163,40 @@ function DayRow({
             display: 'flex',
             flexDirection: 'column',
             gap: du(3),
-            paddingLeft: du(14),
+            paddingLeft: du(10),
             borderLeft: `1px solid ${COLORS.backgroundColor}`,
             color: COLORS.textColor,
+            fontSize: du(20),
             lineHeight: 1.35,
-            whiteSpace: 'pre',
           }}
         >
           <span style={{ display: 'flex', justifyContent: 'space-between', gap: du(8) }}>
             <span>{texts.lunar}</span>
-            <span style={{ ...GREY, fontSize: du(20) }}>{texts.relative}</span>
+            <span style={{ ...GREY, flex: 'none', fontSize: du(18) }}>{texts.relative}</span>
           </span>
-          <span>{texts.yearMonth}</span>
-          <span>{texts.dayShengXiao}</span>
-          <span style={GREY}>{texts.gods}</span>
-          <span style={GREY}>{texts.xiu}</span>
+          <RowLine text={texts.yearMonth} />
+          <RowLine text={texts.dayShengXiao} />
+          <RowLine text={texts.gods} grey />
+          <RowLine text={texts.xiu} grey />
         </span>
       </button>
     </li>
+  );
+}
+
+/**
+ * One line of a row. Its parts are set apart by runs of blanks; on a narrow screen a part that
+ * does not fit moves to the next line whole rather than being cut.
+ */
+function RowLine({ text, grey = false }: { text: string; grey?: boolean }) {
+  return (
+    <span
+      style={{ display: 'flex', flexWrap: 'wrap', columnGap: du(10), ...(grey ? LOOK.greyLine : undefined) }}
+    >
+      {text.split(/ {2,}/).map((part, i) => (
+        <span key={i}>{part}</span>
+      ))}
+    </span>
   );
 }
 
@@ -186,7 +208,7 @@ function RangeBar({ state }: { state: SearchDayState }) {
         background: COLORS.white,
         borderTop: `1px solid #E8E8E8`,
         padding: `${du(12)}px ${du(16)}px calc(${du(12)}px + env(safe-area-inset-bottom))`,
-        ...TEXT,
+        ...LOOK.text,
       }}
     >
       <div
@@ -204,7 +226,7 @@ function RangeBar({ state }: { state: SearchDayState }) {
           aria-checked={state.weekendOnly}
           className="tv-text-button"
           onClick={() => state._onOnlyWeek()}
-          style={{ display: 'flex', alignItems: 'center', gap: du(8), color: COLORS.greyColor, ...TEXT }}
+          style={{ display: 'flex', alignItems: 'center', gap: du(8), color: COLORS.greyColor, ...LOOK.text }}
         >
           只看周末
           <img
@@ -253,7 +275,7 @@ function RangeCell({
         flexDirection: 'column',
         alignItems: 'center',
         gap: du(2),
-        ...TEXT,
+        ...LOOK.text,
       }}
     >
       <span style={{ color: COLORS.lightGrey, fontSize: du(20) }}>{label}</span>

@@ -4,7 +4,7 @@ import { useObservable } from '../../lib/observable.ts';
 import { useNavigator } from '../../navigation/page-context.ts';
 import type { RouteProps } from '../../navigation/route-types.ts';
 import { COLORS } from '../../style/colors.ts';
-import { du } from '../../style/design-unit.ts';
+import { du, frozenAtFirstUse } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { StyleConfig } from '../../style/style-config.ts';
 import {
@@ -82,13 +82,15 @@ function ModeTab({ text, selected, onClick }: { text: string; selected: boolean;
       className="tv-text-button"
       onClick={onClick}
       style={{
-        position: 'relative',
         height: '100%',
         minWidth: 44,
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: 4,
         ...StyleConfig.page_search_word_key_yiji,
+        lineHeight: 1,
         fontWeight: selected ? 700 : 400,
         opacity: selected ? 1 : 0.75,
       }}
@@ -97,12 +99,8 @@ function ModeTab({ text, selected, onClick }: { text: string; selected: boolean;
       <span
         aria-hidden="true"
         style={{
-          position: 'absolute',
-          left: '50%',
-          bottom: 5,
           width: du(24),
           height: 3,
-          marginLeft: -du(12),
           borderRadius: 1.5,
           background: selected ? COLORS.white : 'transparent',
         }}
@@ -152,7 +150,7 @@ function CategorySection({
           ))}
           {/* a short last row keeps its buttons under the columns above */}
           {Array.from({ length: BUTTONS_PER_ROW - row.length }, (_, i) => (
-            <span key={`gap-${i}`} aria-hidden="true" style={{ width: BUTTON_WIDTH }} />
+            <span key={`gap-${i}`} aria-hidden="true" style={{ width: SIZES.buttonWidth }} />
           ))}
         </div>
       ))}
@@ -160,8 +158,10 @@ function CategorySection({
   );
 }
 
-/** A third of the screen width less the margin. */
-const BUTTON_WIDTH = `calc(100% / ${BUTTONS_PER_ROW} - ${du(BUTTON_MARGIN)}px)`;
+/** A button is a third of the screen width less the margin; taken at its first use. */
+const SIZES = frozenAtFirstUse({
+  buttonWidth: () => `calc(100% / ${BUTTONS_PER_ROW} - ${du(BUTTON_MARGIN)}px)`,
+});
 
 /**
  * The heading's icon: tinted red in 宜 mode (the drawing's shape filled with the accent red, its
@@ -195,15 +195,14 @@ function WordButton({ word, mode, onClick }: { word: string; mode: SearchMode; o
       className="tv-text-button"
       onClick={onClick}
       style={{
-        width: BUTTON_WIDTH,
+        width: SIZES.buttonWidth,
         height: du(56),
         borderRadius: du(8),
         background: look.background,
         color: look.color,
         fontFamily: FONT_SANS,
-        fontSize: du(22),
+        fontSize: du(20),
         whiteSpace: 'nowrap',
-        letterSpacing: 0,
       }}
     >
       {word}

@@ -46,4 +46,4 @@ export const MODE_TABS: readonly { readonly mode: SearchMode; readonly text: str
 ];
 
 /** A button is a third of the screen width less this many design units. */
-export const BUTTON_MARGIN = 30;
+export const BUTTON_MARGIN = 24;
