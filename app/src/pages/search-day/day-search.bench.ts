@@ -2,12 +2,8 @@
 // The auspicious-day search in Chromium, on the production build: from the tap on an activity
 // word to the drawn result list (the page's own range, today to 90 days on), and from confirming
 // a one-year range in the date picker to its drawn list. Target for both: under 150 ms.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { reportMedian } from '../../../../calendar/src/bench-report.ts';
 import { chromiumPath } from '../../../../e2e/support/chromium.ts';
@@ -19,31 +15,21 @@ import {
   shownCount,
   timeToList,
 } from '../../../../e2e/support/day-search.ts';
+import {
+  startProductionPreview,
+  type ProductionPreview,
+} from '../../../../e2e/support/production-preview.ts';
 
 const TARGET_MS = 150;
 const APP = fileURLToPath(new URL('../../..', import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), 'tavoria-day-search-'));
-let server: PreviewServer;
-let browser: Browser;
+let served: ProductionPreview | undefined;
+let browser: Browser | undefined;
 let page: Page;
 const wordToList: number[] = [];
 const yearToList: number[] = [];
 
 beforeAll(async () => {
-  // The test runner sets NODE_ENV to "test", which would make this a development build of React.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ root: APP, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  server = await preview({
-    root: APP,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
+  served = await startProductionPreview(APP);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -53,14 +39,13 @@ beforeAll(async () => {
     timezoneId: 'Asia/Shanghai',
   });
   page = await context.newPage();
-  await returningUser(page, server.resolvedUrls?.local[0] ?? '', SEARCH_MORNING);
+  await returningUser(page, served.address, SEARCH_MORNING);
   await openKeywordPage(page);
 }, 180_000);
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 /** From the keyword page: 结婚, then a one-year range, then back. */
