@@ -50,6 +50,16 @@ test('almanac tab → 吉日查询 → 结婚 in 宜 mode → the days found →
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400); // the page has slid in
   await page.screenshot({ path: shot('keyword-yi'), animations: 'disabled', scale: 'css' });
+  // the end of the list: 祭祀's last row holds one button, under the first column
+  const panel = keywords.getByRole('tabpanel');
+  await panel.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const sacrifices = keywords.getByTestId('category-祭祀').getByRole('button');
+  await expect(sacrifices).toHaveCount(7);
+  const [first, last] = [await sacrifices.nth(0).boundingBox(), await sacrifices.nth(6).boundingBox()];
+  expect(last!.x).toBeCloseTo(first!.x, 0);
+  expect(last!.y).toBeGreaterThan(first!.y + 2 * first!.height);
+  await page.screenshot({ path: shot('keyword-yi-end'), animations: 'disabled', scale: 'css' });
+  await panel.evaluate((el) => (el.scrollTop = 0));
 
   await keywords.getByRole('tab', { name: '忌', exact: true }).click();
   await expect(keywords.getByRole('tab', { name: '忌', exact: true })).toHaveAttribute(
@@ -92,6 +102,13 @@ test('almanac tab → 吉日查询 → 结婚 in 宜 mode → the days found →
   expect(weekends).toBeLessThan(all);
   await expect(found.locator('li')).toHaveCount(weekends);
   for (const week of await found.locator('li').allTextContents()) expect(week).toMatch(/周[六日]/);
+  // a weekend's date is red
+  await expect(
+    found
+      .locator('li')
+      .first()
+      .getByText(/^\d+月\d+日$/),
+  ).toHaveCSS('color', 'rgb(222, 42, 24)');
   await weekendSwitch.click();
   await expect(found.locator('li')).toHaveCount(all);
 
