@@ -14,7 +14,8 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const STEPS = [
   {
     name: 'almanac database',
-    output: 'app/public/ruvelo.db',
+    // The identity file is written last, so its age is the database's.
+    output: 'app/public/ruvelo-db.json',
     inputs: ['almanac/build', 'almanac/content', 'almanac/rules', 'almanac/package.json', 'calendar/src'],
     run: ['npm', ['run', 'build:db', '-w', 'almanac']],
   },
