@@ -12,6 +12,7 @@ import { Store } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du, frozenAtFirstUse } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
+import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
 import { countLineParts, dayRowTexts, rangeCellTexts } from './search-day-rules.ts';
 import { SearchDayState, type RangeEnd } from './search-day-state.ts';
@@ -123,9 +124,7 @@ function DayRow({
   const dateColor = day.isWeekend ? COLORS.specificationWarpColor : COLORS.textColor;
   return (
     <li style={{ margin: `0 ${du(12)}px ${du(10)}px` }}>
-      <button
-        type="button"
-        className="tv-text-button"
+      <TextButton
         data-testid={`search-day-${day.dateText}`}
         aria-label={`${day.year}年${texts.date} ${texts.week} ${texts.lunar} ${texts.relative}`}
         onClick={onClick}
@@ -179,7 +178,7 @@ function DayRow({
           <RowLine text={texts.gods} grey />
           <RowLine text={texts.xiu} grey />
         </span>
-      </button>
+      </TextButton>
     </li>
   );
 }
@@ -220,11 +219,9 @@ function RangeBar({ state }: { state: SearchDayState }) {
         }}
       >
         <span style={{ color: COLORS.textColor, fontWeight: 700 }}>查看日期范围</span>
-        <button
-          type="button"
+        <TextButton
           role="switch"
           aria-checked={state.weekendOnly}
-          className="tv-text-button"
           onClick={() => state._onOnlyWeek()}
           style={{ display: 'flex', alignItems: 'center', gap: du(8), color: COLORS.greyColor, ...LOOK.text }}
         >
@@ -236,7 +233,7 @@ function RangeBar({ state }: { state: SearchDayState }) {
             height={du(26)}
             style={{ display: 'block' }}
           />
-        </button>
+        </TextButton>
       </div>
       <div style={{ display: 'flex', gap: du(12) }}>
         <RangeCell which={1} label="开始日期" date={state.range.start} state={state} />
@@ -259,9 +256,7 @@ function RangeCell({
 }) {
   const { lunar, gregorian } = rangeCellTexts(date);
   return (
-    <button
-      type="button"
-      className="tv-text-button"
+    <TextButton
       data-testid={which === 1 ? 'range-start' : 'range-end'}
       aria-label={`${label}：${gregorian}，农历${lunar}`}
       onClick={() => state._setTime(which)}
@@ -281,6 +276,6 @@ function RangeCell({
       <span style={{ color: COLORS.lightGrey, fontSize: du(20) }}>{label}</span>
       <span style={{ color: COLORS.specificationWarpColor, fontSize: du(20) }}>{lunar}</span>
       <span style={{ color: COLORS.textColor, fontWeight: 700, whiteSpace: 'nowrap' }}>{gregorian}</span>
-    </button>
+    </TextButton>
   );
 }

@@ -7,6 +7,7 @@ import { COLORS } from '../../style/colors.ts';
 import { du, frozenAtFirstUse } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { StyleConfig } from '../../style/style-config.ts';
+import { TextButton } from '../../ui/text-button.tsx';
 import {
   BUTTON_MARGIN,
   BUTTONS_PER_ROW,
@@ -75,11 +76,9 @@ const PAGE: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'c
 
 function ModeTab({ text, selected, onClick }: { text: string; selected: boolean; onClick: () => void }) {
   return (
-    <button
-      type="button"
+    <TextButton
       role="tab"
       aria-selected={selected}
-      className="tv-text-button"
       onClick={onClick}
       style={{
         height: '100%',
@@ -105,7 +104,7 @@ function ModeTab({ text, selected, onClick }: { text: string; selected: boolean;
           background: selected ? COLORS.white : 'transparent',
         }}
       />
-    </button>
+    </TextButton>
   );
 }
 
@@ -190,9 +189,7 @@ function CategoryIcon({ src, tinted }: { src: string; tinted: boolean }) {
 function WordButton({ word, mode, onClick }: { word: string; mode: SearchMode; onClick: () => void }) {
   const look = BUTTON_LOOK[mode];
   return (
-    <button
-      type="button"
-      className="tv-text-button"
+    <TextButton
       onClick={onClick}
       style={{
         width: SIZES.buttonWidth,
@@ -206,6 +203,6 @@ function WordButton({ word, mode, onClick }: { word: string; mode: SearchMode; o
       }}
     >
       {word}
-    </button>
+    </TextButton>
   );
 }

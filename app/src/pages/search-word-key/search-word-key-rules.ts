@@ -1,6 +1,6 @@
 // The keyword page's rules: its fixed categories of activity words, their rows of buttons, and the
 // argument it opens the day search with.
-import KEYWORD_PAGE from '../../../../almanac/content/keyword-page.json';
+import KEYWORD_PAGE from '@tavoria/almanac/content/keyword-page.json';
 
 /** 1 looks for days that suit (宜) the activity, 2 for days that forbid (忌) it. */
 export type SearchMode = 1 | 2;

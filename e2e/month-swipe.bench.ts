@@ -1,15 +1,16 @@
 // @vitest-environment node
-// A three-page swipe of the month calendar in Chromium, on the production build of the demo
+// A three-page swipe of the month calendar in Chromium, on the journeys build of the demo
 // page: frames per second (target 60) and the longest main-thread task (limit 50 ms).
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { chromiumPath } from '../../../e2e/support/chromium.ts';
-import { startProductionPreview, type ProductionPreview } from '../../../e2e/support/production-preview.ts';
-import { touchSwipe } from '../../../e2e/support/touch-swipe.ts';
-import { reportMedian } from '../../../calendar/src/bench-report.ts';
+import { reportMedian } from '@tavoria/bench';
+import { chromiumPath } from './support/chromium.ts';
+import { startProductionPreview, type ProductionPreview } from './support/production-preview.ts';
+import { touchSwipe } from './support/touch-swipe.ts';
 
-const APP = fileURLToPath(new URL('../..', import.meta.url));
+const APP = dirname(fileURLToPath(import.meta.resolve('@tavoria/app/package.json')));
 let served: ProductionPreview | undefined;
 let browser: Browser;
 let address = '';
@@ -23,7 +24,7 @@ interface Measured {
 }
 
 beforeAll(async () => {
-  served = await startProductionPreview(APP);
+  served = await startProductionPreview(APP, 'journeys');
   address = served.address;
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 }, 120_000);

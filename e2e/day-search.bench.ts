@@ -2,11 +2,12 @@
 // The auspicious-day search in Chromium, on the production build: from the tap on an activity
 // word to the drawn result list (the page's own range, today to 90 days on), and from confirming
 // a one-year range in the date picker to its drawn list. Target for both: under 150 ms.
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { reportMedian } from '../../../../calendar/src/bench-report.ts';
-import { chromiumPath } from '../../../../e2e/support/chromium.ts';
+import { reportMedian } from '@tavoria/bench';
+import { chromiumPath } from './support/chromium.ts';
 import {
   openKeywordPage,
   pickEndIn2025March,
@@ -14,14 +15,11 @@ import {
   SEARCH_MORNING,
   shownCount,
   timeToList,
-} from '../../../../e2e/support/day-search.ts';
-import {
-  startProductionPreview,
-  type ProductionPreview,
-} from '../../../../e2e/support/production-preview.ts';
+} from './support/day-search.ts';
+import { startProductionPreview, type ProductionPreview } from './support/production-preview.ts';
 
 const TARGET_MS = 150;
-const APP = fileURLToPath(new URL('../../..', import.meta.url));
+const APP = dirname(fileURLToPath(import.meta.resolve('@tavoria/app/package.json')));
 let served: ProductionPreview | undefined;
 let browser: Browser | undefined;
 let page: Page;
