@@ -1,5 +1,6 @@
 import { ENDPOINTS } from '../net/endpoints.ts';
 import { HttpUtils } from '../net/http-utils.ts';
+import { createSlot } from '../platform/slot.ts';
 import { SETTINGS_KEYS, SpUtil } from '../settings/index.ts';
 
 export const FIRST_BORN_YEAR = 1900;
@@ -31,6 +32,9 @@ export function bornYearAt(index: number): number {
   return BORN_YEARS[at] ?? DEFAULT_BORN_YEAR;
 }
 
+/** A fresh client of the calendar service for each request; tests point it at their own server. */
+export const calendarService = createSlot<() => HttpUtils>(() => () => new HttpUtils(ENDPOINTS.calendarService));
+
 export class FirstCityFailure extends Error {
   constructor(message: string) {
     super(message);
@@ -43,7 +47,7 @@ export class FirstCityFailure extends Error {
  * an answer other than 200; rejects when no answer comes or its body is not JSON.
  */
 export async function isFirstCity(
-  http: HttpUtils = new HttpUtils(ENDPOINTS.calendarService),
+  http: HttpUtils = calendarService.get()(),
 ): Promise<unknown> {
   const response = await http.request(ENDPOINTS.isfirstcity);
   if (response === undefined) throw new FirstCityFailure('no answer');
@@ -66,7 +70,7 @@ export function allowsRatingCheck(result: unknown): boolean {
 export function reportBornYear(
   bornyear: number,
   deviceid: string,
-  http: HttpUtils = new HttpUtils(ENDPOINTS.calendarService),
+  http: HttpUtils = calendarService.get()(),
 ): void {
   void http.request(ENDPOINTS.calendarbornyear, { data: { bornyear, deviceid } }).catch(() => {});
 }

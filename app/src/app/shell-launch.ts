@@ -2,7 +2,6 @@ import { analytics, CONFIGURED_ANALYTICS } from '../platform/analytics.ts';
 import { appLifecycle, type LifecycleState } from '../platform/app-lifecycle.ts';
 import { CONFIGURED_LOCATION, locationSetup } from '../platform/location-setup.ts';
 import { nativeChannel } from '../platform/native-channel.ts';
-import { createSlot } from '../platform/slot.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { St } from '../settings/st.ts';
 import { appValues } from '../state/app-values.ts';
@@ -22,9 +21,6 @@ export interface ShellScreen {
   /** Replaces the whole page stack with a fresh root at tab 0. */
   rebuildApp(): void;
 }
-
-/** The service's answer whether to hold back the rating prompt; tests point it at their own server. */
-export const firstCityCheck = createSlot<() => Promise<unknown>>(() => () => isFirstCity());
 
 /**
  * The launch work of one main tab shell, and its lifecycle handler. A new shell runs it all again.
@@ -74,15 +70,13 @@ export class ShellLaunch {
       this.later(() => this.screen.openBornYearDialog());
     }
 
-    firstCityCheck
-      .get()()
-      .then(
-        (result) => {
-          if (allowsRatingCheck(result)) this.later(() => this.runRatingCheck());
-        },
-        // no answer: no rating check in this launch
-        () => {},
-      );
+    isFirstCity().then(
+      (result) => {
+        if (allowsRatingCheck(result)) this.later(() => this.runRatingCheck());
+      },
+      // no answer: no rating check in this launch
+      () => {},
+    );
   }
 
   private runRatingCheck(): void {
