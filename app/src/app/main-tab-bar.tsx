@@ -112,7 +112,6 @@ export function MainTabBar({
         background: COLORS.white,
         boxShadow: '0 -0.5px 0 rgba(0,0,0,0.12)',
         position: 'relative',
-        zIndex: 1,
       }}
     >
       {labels.map((label, i) => {
