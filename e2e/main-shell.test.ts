@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -56,6 +56,32 @@ async function launchAt(page: Page, time: Date, first: boolean): Promise<void> {
   // the service has answered the first-city question, and the page has read the answer
   expect((await firstCity).status()).toBe(200);
   await page.waitForTimeout(100);
+}
+
+/** Scrolls every scrolling box in and around the page to its end. */
+async function scrollToEnd(pageRoot: Locator): Promise<void> {
+  await pageRoot.evaluate((root) => {
+    const scrolls = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY);
+    for (const el of [root, ...Array.from(root.querySelectorAll('*'))])
+      if (scrolls(el)) el.scrollTop = el.scrollHeight;
+    for (let el = root.parentElement; el; el = el.parentElement)
+      if (scrolls(el)) el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** The lowest bottom edge of any line of text in the page, on the screen. */
+function lastTextBottom(pageRoot: Locator): Promise<number> {
+  return pageRoot.evaluate((root) => {
+    let bottom = 0;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) bottom = Math.max(bottom, rect.bottom);
+    }
+    return bottom;
+  });
 }
 
 const bornYearDialog = (page: Page) => page.getByRole('dialog', { name: /出生年份/ });
@@ -159,12 +185,7 @@ test.describe('five launches of the main tab shell', () => {
     await launchAt(page, LAUNCHES[0]!, true);
     await page.clock.runFor(1500);
     const home = page.getByTestId('home-page');
-    await home.evaluate((root) => {
-      for (const el of [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))])
-        if (['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight;
-      for (let el = root.parentElement; el; el = el.parentElement)
-        if (['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight;
-    });
+    await scrollToEnd(home);
     await page.clock.runFor(500);
     await page.screenshot({ path: shot('home-six-rows-end'), animations: 'disabled', scale: 'css' });
 
@@ -172,21 +193,20 @@ test.describe('five launches of the main tab shell', () => {
     const bar = (await tabBar(page).boundingBox())!;
     expect(bar.y + bar.height).toBe(844);
     expect(await tabBar(page).evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('34px');
-    for (const tab of await tabBar(page).getByRole('tab').all())
-      expect((await tab.boundingBox())!.y + (await tab.boundingBox())!.height).toBeLessThanOrEqual(844 - 34);
-    const barTop = bar.y;
-    const lastTextBottom = await home.evaluate((root) => {
-      let bottom = 0;
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (!node.textContent?.trim()) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const rect of Array.from(range.getClientRects())) bottom = Math.max(bottom, rect.bottom);
-      }
-      return bottom;
-    });
-    expect(lastTextBottom).toBeGreaterThan(0);
-    expect(lastTextBottom).toBeLessThanOrEqual(barTop);
+    for (const tab of await tabBar(page).getByRole('tab').all()) {
+      const box = (await tab.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(844 - 34);
+    }
+    expect(await lastTextBottom(home)).toBeGreaterThan(bar.y - 100);
+    expect(await lastTextBottom(home)).toBeLessThanOrEqual(bar.y);
+
+    // so does the almanac tab's
+    await tabBar(page).getByRole('tab', { name: '黄历' }).click();
+    const almanac = page.getByTestId('huangli-page').first();
+    await expect(almanac).toBeVisible();
+    await page.clock.runFor(500);
+    await scrollToEnd(almanac);
+    expect(await lastTextBottom(almanac)).toBeGreaterThan(bar.y - 100);
+    expect(await lastTextBottom(almanac)).toBeLessThanOrEqual(bar.y);
   });
 });
