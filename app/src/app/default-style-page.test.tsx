@@ -387,4 +387,20 @@ describe('the lifecycle', () => {
     expect(SpUtil.getInt('openTwice')).toBe(3);
     await answers(3);
   });
+
+  it('a shell left in the foreground past midnight and sent away after it is fresh on return', async () => {
+    vi.setSystemTime(new Date(2021, 2, 5, 23, 50));
+    await launch();
+    await answers(1);
+    fireEvent.click(tab('我的'));
+    vi.setSystemTime(new Date(2021, 2, 6, 0, 10));
+    act(() => lifecycle.emit('inactive'));
+    act(() => lifecycle.emit('paused'));
+    expect(selectedTab()).toBe('我的');
+    vi.setSystemTime(new Date(2021, 2, 6, 8, 0));
+    act(() => lifecycle.emit('resumed'));
+    await advance(400);
+    expect(selectedTab()).toBe('6日历');
+    await answers(2);
+  });
 });

@@ -33,7 +33,9 @@ export function bornYearAt(index: number): number {
 }
 
 /** A fresh client of the calendar service for each request; tests point it at their own server. */
-export const calendarService = createSlot<() => HttpUtils>(() => () => new HttpUtils(ENDPOINTS.calendarService));
+export const calendarService = createSlot<() => HttpUtils>(
+  () => () => new HttpUtils(ENDPOINTS.calendarService),
+);
 
 export class FirstCityFailure extends Error {
   constructor(message: string) {
@@ -46,9 +48,7 @@ export class FirstCityFailure extends Error {
  * Asks the service whether to hold back the rating prompt. Yields its "result", or undefined for
  * an answer other than 200; rejects when no answer comes or its body is not JSON.
  */
-export async function isFirstCity(
-  http: HttpUtils = calendarService.get()(),
-): Promise<unknown> {
+export async function isFirstCity(http: HttpUtils = calendarService.get()()): Promise<unknown> {
   const response = await http.request(ENDPOINTS.isfirstcity);
   if (response === undefined) throw new FirstCityFailure('no answer');
   if (response.statusCode !== 200) return undefined;

@@ -89,9 +89,11 @@ export class ShellLaunch {
   onLifecycle(state: LifecycleState): void {
     if (this.disposed) return;
     const now = new Date();
-    if (isNewDay(now, this.lastDate)) {
+    // Only a return to the foreground takes the new day: one noticed on the way to the background
+    // (past midnight in the foreground) must still rebuild the shell when the user comes back.
+    if (state === 'resumed' && isNewDay(now, this.lastDate)) {
       this.lastDate = now;
-      if (state === 'resumed') this.screen.rebuildApp();
+      this.screen.rebuildApp();
     }
     const key = SETTINGS_KEYS.back_splash_ad.key;
     if (state === 'resumed') {

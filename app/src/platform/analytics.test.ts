@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Log } from '../net/log.ts';
+import { describe, expect, it } from 'vitest';
 import { ANALYTICS_CHANNEL, keyFor, WebAnalytics } from './analytics.ts';
 
 const KEYS = {
@@ -7,20 +6,8 @@ const KEYS = {
   iosKey: '0e9d8c7b6a5f4e3d2c1b0a9f',
   channel: ANALYTICS_CHANNEL,
 };
-const lines: string[] = [];
-const sink = Log.sink;
-
-afterEach(() => {
-  Log.openLog = false;
-  Log.releaseBuild = false;
-  Log.sink = sink;
-  lines.length = 0;
-});
-
-function reportWith(analytics: WebAnalytics): string[] {
-  Log.openLog = true;
-  Log.releaseBuild = false;
-  Log.sink = (line) => lines.push(line);
+/** What a started analytics reports for one page visit with a tap. */
+function reportsOf(analytics: WebAnalytics, lines: string[]): string[] {
   analytics.pageStart('HomePage');
   analytics.event('tap');
   analytics.pageEnd('HomePage');
@@ -42,11 +29,14 @@ describe('analytics in the browser', () => {
     ['started with only the other platform key', { ...KEYS, androidKey: ' ' }, false],
     ['started with its key', KEYS, true],
   ])('%s: records %o', (_case, setup, records) => {
-    const analytics = new WebAnalytics('web');
+    const lines: string[] = [];
+    const analytics = new WebAnalytics('web', (line) => lines.push(line));
     if (setup) analytics.init(setup);
     analytics.setPageCollectionMode('manual');
     expect(analytics.recording).toBe(records);
-    expect(reportWith(analytics)).toHaveLength(records ? 3 : 0);
+    expect(reportsOf(analytics, lines)).toEqual(
+      records ? ['huawei: page start HomePage', 'huawei: event tap', 'huawei: page end HomePage'] : [],
+    );
     expect(analytics.pageCollectionMode).toBe('manual');
   });
 });

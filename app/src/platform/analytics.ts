@@ -1,5 +1,4 @@
 import { UMENG_KEY_ANDROID, UMENG_KEY_IOS } from '../build-config.ts';
-import { Log } from '../net/log.ts';
 import { platformName, type PlatformName } from './platform-name.ts';
 import { createSlot } from './slot.ts';
 
@@ -37,16 +36,22 @@ export function keyFor(platform: PlatformName, setup: AnalyticsSetup): string {
   return platform === 'ios' ? setup.iosKey : setup.androidKey;
 }
 
+/** Where a report goes once analytics is started with a key. */
+export type AnalyticsSink = (report: string) => void;
+
 /**
  * No analytics SDK runs in a browser or is bridged into the shells yet, so nothing leaves the
- * device. It keeps what it was started with, and while no key is set it records nothing at all;
- * with a key it only writes debug lines, so a developer can see what would be reported.
+ * device: reports go to the sink, which by default drops them. It keeps what it was started with,
+ * and while no key is set for its platform it reports nothing at all.
  */
 export class WebAnalytics implements Analytics {
   private setup: AnalyticsSetup | undefined;
   private mode: PageCollectionMode = 'auto';
 
-  constructor(private readonly platform: PlatformName = platformName()) {}
+  constructor(
+    private readonly platform: PlatformName = platformName(),
+    private readonly sink: AnalyticsSink = () => {},
+  ) {}
 
   get started(): AnalyticsSetup | undefined {
     return this.setup;
@@ -83,7 +88,7 @@ export class WebAnalytics implements Analytics {
 
   private note(what: string): void {
     if (!this.recording) return;
-    Log.d(`analytics (${this.setup?.channel ?? ''}): ${what}`);
+    this.sink(`${this.setup?.channel ?? ''}: ${what}`);
   }
 }
 
