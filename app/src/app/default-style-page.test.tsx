@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { StrictMode } from 'react';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils, type RequestData } from '../net/http-utils.ts';
 import { analytics, FakeAnalytics } from '../platform/analytics.ts';
@@ -254,6 +254,26 @@ describe('the launch work', () => {
     expect(reports).toEqual([{ bornyear: '1970', deviceid: 'IDFV-0001' }]);
     await advance(400);
     expect(bornYearDialog()).toBeNull();
+  });
+
+  it.each([
+    ['three steps up', 3, 1973],
+    ['two steps down', -2, 1968],
+    ['sixty steps up, past the last year', 60, 2021],
+  ])('reports the year the wheel was turned to: %s', async (_case, steps, year) => {
+    await launch({ openTwice: 1 });
+    await answers(1);
+    await advance(1000);
+    const wheel = within(bornYearDialog()!).getByRole('spinbutton', { name: '出生年份' });
+    // the wheel moves on animation frames: from here the clock runs
+    vi.useRealTimers();
+    for (let i = 0; i < Math.abs(steps); i++)
+      fireEvent.keyDown(wheel, { key: steps > 0 ? 'ArrowUp' : 'ArrowDown' });
+    await waitFor(() => expect(wheel.getAttribute('aria-valuetext')).toBe(`${year}年`), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(wheel.getAttribute('aria-valuetext')).toBe(`${year}年`);
+    fireEvent.click(within(bornYearDialog()!).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(reports).toEqual([{ bornyear: String(year), deviceid: 'IDFV-0001' }]));
   });
 
   it.each([
