@@ -9,6 +9,7 @@ import { FONT_SANS } from '../style/fonts.ts';
 import { DialogFrame } from '../ui/dialog.tsx';
 import { launchCardStyle } from './launch-card.ts';
 import { BORN_YEARS, bornYearAt, DEFAULT_BORN_YEAR, reportBornYear } from './launch-rules.ts';
+import { TextButton } from '../ui/text-button.tsx';
 
 export const BORN_YEAR_TEXT = '提供您的出生年份，可以更准确地展示运势宜忌。';
 const WHEEL_HEIGHT = 260;
@@ -68,9 +69,7 @@ export function BornYearDialog() {
           setBornyear(bornYearAt(index));
         }}
       />
-      <button
-        type="button"
-        className="tv-text-button"
+      <TextButton
         onClick={() => {
           void confirmBornYear(bornyear);
           close();
@@ -85,15 +84,13 @@ export function BornYearDialog() {
         }}
       >
         确定
-      </button>
-      <button
-        type="button"
-        className="tv-text-button"
+      </TextButton>
+      <TextButton
         onClick={close}
         style={{ padding: du(14), color: COLORS.lightGrey, fontFamily: FONT_SANS, fontSize: du(20) }}
       >
         取消
-      </button>
+      </TextButton>
     </DialogFrame>
   );
 }

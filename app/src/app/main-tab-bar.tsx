@@ -3,6 +3,7 @@ import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { style } from '../style/style.ts';
+import { TextButton } from '../ui/text-button.tsx';
 
 export interface TabIcon {
   readonly icon: string;
@@ -118,15 +119,13 @@ export function MainTabBar({
         const isSelected = i === selected;
         const tab = TAB_ICONS[i];
         return (
-          <button
+          <TextButton
             key={label}
             id={tabId(i)}
-            type="button"
             role="tab"
             aria-selected={isSelected}
             aria-controls={tabPanelId(i)}
             tabIndex={isSelected ? 0 : -1}
-            className="tv-text-button"
             onClick={() => onTap(i)}
             style={{
               flex: 1,
@@ -144,7 +143,7 @@ export function MainTabBar({
           >
             {tab && <Icon tab={tab} selected={isSelected} day={day} />}
             <span>{label}</span>
-          </button>
+          </TextButton>
         );
       })}
     </div>

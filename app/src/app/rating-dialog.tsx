@@ -5,6 +5,7 @@ import { FONT_SANS } from '../style/fonts.ts';
 import { DialogFrame } from '../ui/dialog.tsx';
 import { launchCardStyle } from './launch-card.ts';
 import { toScore } from './rating-rules.ts';
+import { TextButton } from '../ui/text-button.tsx';
 
 export const RATING_TEXT = '365度打滚求好评，我们会不断进步如果您对此版本有任何意见，欢迎提建议~';
 const OPINION_IMAGE = 'images/img_opinion_d.png';
@@ -45,9 +46,7 @@ export function RatingDialog() {
       >
         {RATING_TEXT}
       </p>
-      <button
-        type="button"
-        className="tv-text-button"
+      <TextButton
         onClick={() => toScore(close)}
         style={{
           alignSelf: 'stretch',
@@ -62,15 +61,13 @@ export function RatingDialog() {
         }}
       >
         去评分
-      </button>
-      <button
-        type="button"
-        className="tv-text-button"
+      </TextButton>
+      <TextButton
         onClick={() => toScore(close)}
         style={{ margin: `${du(20)}px 0`, color: COLORS.greyColor, fontFamily: FONT_SANS, fontSize: du(20) }}
       >
         提建议
-      </button>
+      </TextButton>
     </DialogFrame>
   );
 }
