@@ -63,7 +63,8 @@ function Icon({ tab, selected, day }: { tab: TabIcon; selected: boolean; day: nu
               fontFamily: FONT_SANS,
               fontSize: du(14),
               lineHeight: 1,
-              fontWeight: 600,
+              fontWeight: 500,
+              letterSpacing: -0.3,
               color: selected ? COLORS.white : COLORS.lightGrey,
             }}
           >
