@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { deadAddress, startJsonServer, type FakeServer } from '../testing/json-server.ts';
+import { fakeWeChat } from '../testing/fake-wechat.ts';
 import { parseAccountReply } from '../testing/reply-shapes.ts';
 import { scratchFolder, startTestService, type TestService } from '../testing/test-service.ts';
 
@@ -10,44 +11,19 @@ const SECRET = 'test-secret-9f2c71';
 const APP_ID = 'wx0123456789abcdef';
 
 // ---- WeChat: two codes known to the fake, one of them for a person with a union id.
-const WECHAT_USERS: Record<
-  string,
-  { openid: string; unionid?: string; nickname: string; headimgurl: string }
-> = {
-  'code-ann': {
-    openid: 'o-ann',
-    unionid: 'u-ann',
-    nickname: '安妮',
-    headimgurl: 'https://img.example/ann.png',
+const fakeWeChatAnswer = fakeWeChat({
+  appId: APP_ID,
+  appSecret: SECRET,
+  users: {
+    'code-ann': {
+      openid: 'o-ann',
+      unionid: 'u-ann',
+      nickname: '安妮',
+      headimgurl: 'https://img.example/ann.png',
+    },
+    'code-bo': { openid: 'o-bo', nickname: '小波', headimgurl: 'https://img.example/bo.png' },
   },
-  'code-bo': { openid: 'o-bo', nickname: '小波', headimgurl: 'https://img.example/bo.png' },
-};
-
-function fakeWeChat(url: URL): { body: unknown } {
-  const p = url.searchParams;
-  if (url.pathname === '/sns/oauth2/access_token') {
-    if (p.get('appid') !== APP_ID || p.get('secret') !== SECRET)
-      return { body: { errcode: 40125, errmsg: 'invalid appsecret' } };
-    const user = WECHAT_USERS[p.get('code') ?? ''];
-    if (!user || p.get('grant_type') !== 'authorization_code')
-      return { body: { errcode: 40029, errmsg: 'invalid code' } };
-    return {
-      body: {
-        access_token: `token-${user.openid}`,
-        expires_in: 7200,
-        openid: user.openid,
-        scope: 'snsapi_userinfo',
-      },
-    };
-  }
-  if (url.pathname === '/sns/userinfo') {
-    const user = Object.values(WECHAT_USERS).find((u) => `token-${u.openid}` === p.get('access_token'));
-    if (!user || user.openid !== p.get('openid'))
-      return { body: { errcode: 40001, errmsg: 'invalid credential' } };
-    return { body: { ...user, sex: 0, province: '', city: '', country: '', privilege: [] } };
-  }
-  return { body: { errcode: -1 } };
-}
+});
 
 // ---- Apple: a signing key served by a fake JWKS, and another key that Apple never published.
 const AUDIENCE = 'com.zelk.calendar';
@@ -71,7 +47,7 @@ let jwks: FakeServer;
 let t: TestService;
 
 beforeAll(async () => {
-  wechat = await startJsonServer(fakeWeChat);
+  wechat = await startJsonServer(fakeWeChatAnswer);
   jwks = await startJsonServer(() => ({
     body: {
       keys: [{ ...appleKey.publicKey.export({ format: 'jwk' }), kid: 'test-kid', use: 'sig', alg: 'RS256' }],
