@@ -11,7 +11,7 @@ import { addGeocodeRoutes } from './routes/geocode-routes.ts';
 import { addPageRoutes } from './routes/page-routes.ts';
 import { addWeatherRoutes } from './routes/weather-routes.ts';
 import type { ServiceSettings } from './settings.ts';
-import { ServiceDatabase } from './storage/service-database.ts';
+import { openStorage, type Storage } from './storage/storage.ts';
 import { CachedWeatherProvider } from './weather/cached-weather-provider.ts';
 import { OfflineWeatherProvider } from './weather/offline-weather-provider.ts';
 import { OpenMeteoWeatherProvider } from './weather/open-meteo-weather-provider.ts';
@@ -19,7 +19,7 @@ import type { WeatherProvider } from './weather/weather.ts';
 
 export interface RunningService {
   readonly server: Server;
-  readonly database: ServiceDatabase;
+  readonly storage: Storage;
   /** "http://host:port" as bound (port 0 resolves to the real port). */
   readonly url: string;
   close(): Promise<void>;
@@ -96,7 +96,7 @@ export async function startService(
   settings: ServiceSettings,
   now: () => Date = () => new Date(),
 ): Promise<RunningService> {
-  const database = new ServiceDatabase(settings.databasePath);
+  const storage = await openStorage(settings);
   const finder = new PlaceFinder();
   const router = new Router();
   addWeatherRoutes(router, {
@@ -107,7 +107,7 @@ export async function startService(
     now,
   });
   addAccountRoutes(router, {
-    database,
+    storage,
     wechat: new WeChatClient({
       apiBase: settings.wechatApiBase,
       appId: settings.wechatAppId,
@@ -123,7 +123,7 @@ export async function startService(
     }),
     now,
   });
-  addAppRoutes(router, { database, isFirstCity: settings.isFirstCity, now });
+  addAppRoutes(router, { storage, isFirstCity: settings.isFirstCity, now });
   addGeocodeRoutes(router, finder);
   addPageRoutes(router, { weatherProvider: settings.weatherProvider });
 
@@ -146,13 +146,12 @@ export async function startService(
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   return {
     server,
-    database,
+    storage,
     url: `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {
-          database.close();
-          resolve();
+          void storage.close().then(resolve, resolve);
         });
         server.closeAllConnections();
       }),

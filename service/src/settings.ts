@@ -8,6 +8,10 @@ export interface ServiceSettings {
   readonly port: number;
   readonly host: string;
   readonly databasePath: string;
+  /** "postgres://…" stores in PostgreSQL (shared by every process); empty keeps the SQLite file. */
+  readonly databaseUrl: string;
+  readonly databasePoolSize: number;
+  readonly databaseTimeoutMs: number;
   /** Origins allowed to call from a browser; "*" allows any. */
   readonly corsOrigins: readonly string[];
   readonly weatherProvider: WeatherProviderName;
@@ -84,6 +88,20 @@ function url(env: Env, key: string, fallback: string): string {
   return raw.replace(/\/+$/, '');
 }
 
+function databaseUrl(env: Env): string {
+  const raw = text(env, 'DATABASE_URL', '');
+  if (raw === '') return '';
+  let scheme = '';
+  try {
+    scheme = new URL(raw).protocol;
+  } catch {
+    // reported below
+  }
+  if (scheme !== 'postgres:' && scheme !== 'postgresql:')
+    throw new SettingsError('DATABASE_URL must be a postgres:// address');
+  return raw;
+}
+
 export const DEFAULT_DATABASE_PATH = fileURLToPath(new URL('../data/service.db', import.meta.url));
 
 /** Reads and checks the settings; a bad value stops the start with a clear message. */
@@ -92,6 +110,9 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
     port: integer(env, 'PORT', 8787, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     databasePath: text(env, 'DATABASE_PATH', DEFAULT_DATABASE_PATH),
+    databaseUrl: databaseUrl(env),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    databaseTimeoutMs: integer(env, 'DATABASE_TIMEOUT_MS', 5000, 100, 120000),
     corsOrigins: text(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS.join(','))
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))

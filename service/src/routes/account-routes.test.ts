@@ -6,6 +6,7 @@ import { deadAddress, startJsonServer, type FakeServer } from '../testing/json-s
 import { fakeWeChat } from '../testing/fake-wechat.ts';
 import { parseAccountReply } from '../testing/reply-shapes.ts';
 import { scratchFolder, startTestService, type TestService } from '../testing/test-service.ts';
+import type { SqliteStorage } from '../storage/sqlite-storage.ts';
 
 const SECRET = 'test-secret-9f2c71';
 const APP_ID = 'wx0123456789abcdef';
@@ -90,12 +91,12 @@ describe('GET /service/calendarlogin (WeChat)', () => {
     ['Apple', `/service/calendarloginbyapple?identitytoken=${token({ sub: 'head-only' })}`],
   ])('refuses a HEAD to the %s sign-in without spending the credential', async (_, path) => {
     const seen = wechat.requests.length + jwks.requests.length;
-    const accounts = t.service.database.accountCount();
+    const accounts = await t.service.storage.accountCount();
     const res = await t.get(path, { method: 'HEAD' });
     expect(res.status).toBe(405);
     expect(res.headers.get('allow')).toBe('GET, OPTIONS');
     expect(wechat.requests.length + jwks.requests.length).toBe(seen);
-    expect(t.service.database.accountCount()).toBe(accounts);
+    expect(await t.service.storage.accountCount()).toBe(accounts);
   });
 
   it('refuses a bad code with code 0 and a message', async () => {
@@ -338,7 +339,7 @@ describe('storage', () => {
     const env = { WECHAT_APP_ID: APP_ID, WECHAT_APP_SECRET: SECRET, WECHAT_API_BASE: wechat.url };
     try {
       const first = await startTestService(env, undefined, path);
-      expect(first.service.database.journalMode()).toBe('wal');
+      expect((first.service.storage as unknown as SqliteStorage).journalMode()).toBe('wal');
       const before = parseAccountReply((await first.get('/service/calendarlogin?type=1&code=code-bo')).json);
       await first.get('/service/calendarbornyear?bornyear=1988&deviceid=dev-1');
       await first.close();
@@ -351,7 +352,7 @@ describe('storage', () => {
         `/service/calendardeleteaccount?userid=${before.result?.userid}&token=${before.result?.token}`,
       );
       expect(deleted.json).toEqual({ code: 1 });
-      expect(second.service.database.bornYearReports().map((r) => r.bornYear)).toEqual([1988]);
+      expect((await second.service.storage.bornYearReports()).map((r) => r.bornYear)).toEqual([1988]);
       await second.close();
     } finally {
       scratch.remove();

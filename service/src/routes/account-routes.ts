@@ -3,10 +3,10 @@ import { WeChatRefusal, type WeChatClient } from '../auth/wechat-client.ts';
 import { UpstreamError } from '../http/fetch-json.ts';
 import { badRequest, optionalText, requiredText } from '../http/query.ts';
 import { ok, type Reply, type Router } from '../http/router.ts';
-import type { ServiceDatabase, SignedInAccount } from '../storage/service-database.ts';
+import type { SignedInAccount, Storage } from '../storage/storage.ts';
 
 export interface AccountDeps {
-  readonly database: ServiceDatabase;
+  readonly storage: Storage;
   readonly wechat: WeChatClient;
   readonly apple: AppleTokenVerifier;
   readonly now: () => Date;
@@ -45,7 +45,7 @@ export function addAccountRoutes(router: Router, deps: AccountDeps): void {
     try {
       const user = await deps.wechat.exchange(code);
       return signedIn(
-        deps.database.signIn(
+        await deps.storage.signIn(
           {
             provider: 'wechat',
             subject: user.subject,
@@ -72,7 +72,7 @@ export function addAccountRoutes(router: Router, deps: AccountDeps): void {
       const { subject } = await deps.apple.verify(token);
       if (userid !== '' && userid !== subject) return refused('Apple登录信息不一致，请重试');
       return signedIn(
-        deps.database.signIn(
+        await deps.storage.signIn(
           { provider: 'apple', subject, nickname: username, defaultNickname: 'Apple用户' },
           deps.now(),
         ),
@@ -85,11 +85,11 @@ export function addAccountRoutes(router: Router, deps: AccountDeps): void {
   });
 
   // Deleting needs a session token from a sign-in of that account, not just its (guessable) id.
-  router.action('/service/calendardeleteaccount', ({ query }) => {
+  router.action('/service/calendardeleteaccount', async ({ query }) => {
     const userid = (query.get('userid') ?? '').trim();
     const token = (query.get('token') ?? '').trim();
     if (!/^\d{1,15}$/.test(userid) || token === '' || token.length > 128) return refused(DELETION_REFUSED);
-    if (!deps.database.deleteAccount(Number(userid), token)) return refused(DELETION_REFUSED);
+    if (!(await deps.storage.deleteAccount(Number(userid), token))) return refused(DELETION_REFUSED);
     return ok({ code: 1 });
   });
 }

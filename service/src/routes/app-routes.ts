@@ -1,9 +1,9 @@
 import { requiredInteger, requiredText } from '../http/query.ts';
 import { ok, type Router } from '../http/router.ts';
-import type { ServiceDatabase } from '../storage/service-database.ts';
+import type { Storage } from '../storage/storage.ts';
 
 export interface AppDeps {
-  readonly database: ServiceDatabase;
+  readonly storage: Storage;
   readonly isFirstCity: boolean;
   readonly now: () => Date;
 }
@@ -12,10 +12,10 @@ export interface AppDeps {
 export function addAppRoutes(router: Router, deps: AppDeps): void {
   router.get('/service/isfirstcity', () => ok({ result: deps.isFirstCity }));
 
-  router.action('/service/calendarbornyear', ({ query }) => {
+  router.action('/service/calendarbornyear', async ({ query }) => {
     const bornYear = requiredInteger(query, 'bornyear', 1900, 2100);
     const deviceId = requiredText(query, 'deviceid', 128);
-    deps.database.addBornYearReport(bornYear, deviceId, deps.now());
+    await deps.storage.addBornYearReport(bornYear, deviceId, deps.now());
     return ok({ code: 1 });
   });
 }
