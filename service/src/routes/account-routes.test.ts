@@ -55,6 +55,8 @@ beforeAll(async () => {
     },
   }));
   t = await startTestService({
+    // These cases sign in far more often than a person would.
+    LIMIT_SIGN_IN: '100000',
     WECHAT_APP_ID: APP_ID,
     WECHAT_APP_SECRET: SECRET,
     WECHAT_API_BASE: wechat.url,

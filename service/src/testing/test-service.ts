@@ -46,7 +46,10 @@ export async function startTestService(
 ): Promise<TestService> {
   const scratch = databasePath === undefined ? scratchFolder() : undefined;
   const path = databasePath ?? join(scratch?.folder ?? '', 'service.db');
-  const service = await startService(loadSettings({ PORT: '0', DATABASE_PATH: path, ...env }), now);
+  const service = await startService(
+    loadSettings({ PORT: '0', DATABASE_PATH: path, LOG_LEVEL: 'silent', ...env }),
+    { now },
+  );
   return {
     service,
     databasePath: path,

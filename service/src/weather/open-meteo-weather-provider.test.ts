@@ -48,15 +48,15 @@ function fine(): void {
 }
 
 describe('the Open-Meteo provider on recorded responses', () => {
-  it('asks for the place in its own zone, wind in m/s', async () => {
+  it('asks for the place, on the cache grid of a hundredth of a degree, in its own zone, wind in m/s', async () => {
     fine();
     const s = await service({ OPEN_METEO_API_KEY: 'k-123' });
     const before = upstream.requests.length;
     await s.get(`/service/calendarweather?xy=116.4074,39.9042&${BEIJING}`);
     const asked = upstream.requests.slice(before);
     const forecast = asked.find((u) => u.pathname === '/v1/forecast')?.searchParams;
-    expect(forecast?.get('latitude')).toBe('39.9042');
-    expect(forecast?.get('longitude')).toBe('116.4074');
+    expect(forecast?.get('latitude')).toBe('39.9000');
+    expect(forecast?.get('longitude')).toBe('116.4100');
     expect(forecast?.get('timezone')).toBe('auto');
     expect(forecast?.get('wind_speed_unit')).toBe('ms');
     expect(forecast?.get('apikey')).toBe('k-123');
