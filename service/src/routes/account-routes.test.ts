@@ -1,6 +1,8 @@
 import { createHash, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
+import pino from 'pino';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { deadAddress, startJsonServer, type FakeServer } from '../testing/json-server.ts';
 import { fakeWeChat } from '../testing/fake-wechat.ts';
@@ -23,6 +25,14 @@ const fakeWeChatAnswer = fakeWeChat({
       headimgurl: 'https://img.example/ann.png',
     },
     'code-bo': { openid: 'o-bo', nickname: '小波', headimgurl: 'https://img.example/bo.png' },
+    // WeChat answering a union id of the wrong type.
+    'code-odd': { openid: 'o-odd', unionid: { id: 1 } as never, nickname: '怪', headimgurl: '' },
+    // A profile with control characters, an overlong name and an overlong avatar address.
+    'code-long': {
+      openid: 'o-long',
+      nickname: `\u0007长${'名'.repeat(300)}\u001b[2J`,
+      headimgurl: `https://img.example/${'a'.repeat(2000)}.png`,
+    },
   },
 });
 
@@ -119,6 +129,51 @@ describe('GET /service/calendarlogin (WeChat)', () => {
     logs2.mockRestore();
   });
 
+  it('logs each request as a JSON line with its id, path, status and time, and no code, token or secret', async () => {
+    const lines: string[] = [];
+    const sink = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(
+          ...chunk
+            .toString()
+            .split('\n')
+            .filter((l) => l !== ''),
+        );
+        done();
+      },
+    });
+    const logged = await startTestService(
+      { WECHAT_APP_ID: APP_ID, WECHAT_APP_SECRET: SECRET, WECHAT_API_BASE: wechat.url },
+      undefined,
+      undefined,
+      pino({ level: 'info' }, sink),
+    );
+    try {
+      const account = parseAccountReply(
+        (await logged.get('/service/calendarlogin?type=1&code=code-ann')).json,
+      );
+      const apple = token({});
+      await logged.get(`/service/calendarloginbyapple?identitytoken=${apple}`);
+      await logged.get(
+        `/service/calendardeleteaccount?userid=${account.result?.userid}&token=${account.result?.token}`,
+        { headers: { 'x-request-id': 'trace-42' } },
+      );
+      const entries = lines.map((l) => JSON.parse(l) as Record<string, unknown>);
+      expect(entries.map((e) => [e.path, e.status])).toEqual([
+        ['/service/calendarlogin', 200],
+        ['/service/calendarloginbyapple', 200],
+        ['/service/calendardeleteaccount', 200],
+      ]);
+      for (const e of entries) expect(e).toMatchObject({ id: expect.any(String), ms: expect.any(Number) });
+      expect(entries[2].id).toBe('trace-42');
+      const all = lines.join('\n');
+      for (const secret of ['code-ann', SECRET, apple.split('.')[2], String(account.result?.token)])
+        expect(all).not.toContain(secret);
+    } finally {
+      await logged.close();
+    }
+  });
+
   it('answers code 0 when WeChat is down, and when sign-in is not set up', async () => {
     const down = await startTestService({
       WECHAT_APP_ID: APP_ID,
@@ -136,6 +191,47 @@ describe('GET /service/calendarlogin (WeChat)', () => {
     } finally {
       await down.close();
       await unset.close();
+    }
+  });
+
+  it('answers code 0, not a server error, when WeChat answers a union id that is no text', async () => {
+    const res = await t.get('/service/calendarlogin?type=1&code=code-odd');
+    expect(res.status).toBe(200);
+    expect(parseAccountReply(res.json)).toEqual({ code: 0, mgs: '微信服务暂不可用，请稍后再试' });
+  });
+
+  it('keeps a profile short and free of control characters', async () => {
+    const reply = parseAccountReply((await t.get('/service/calendarlogin?type=1&code=code-long')).json);
+    expect(reply.result?.nickname).toBe(`长${'名'.repeat(63)}`);
+    expect(reply.result?.headimgurl).toBe('');
+    const apple = parseAccountReply(
+      (
+        await t.get(
+          `/service/calendarloginbyapple?identitytoken=${token({ sub: 'long-name' })}&username=${encodeURIComponent(`小\n明${'明'.repeat(100)}`)}`,
+        )
+      ).json,
+    );
+    expect(apple.result?.nickname).toBe(`小明${'明'.repeat(62)}`);
+  });
+
+  it('answers 504 at the reply deadline when WeChat hangs, across both of its calls', async () => {
+    const hung = await startJsonServer(fakeWeChatAnswer, Infinity);
+    const slow = await startTestService({
+      WECHAT_APP_ID: APP_ID,
+      WECHAT_APP_SECRET: SECRET,
+      WECHAT_API_BASE: hung.url,
+      UPSTREAM_TIMEOUT_MS: '60000',
+      REPLY_DEADLINE_MS: '300',
+    });
+    try {
+      const started = Date.now();
+      const res = await slow.get('/service/calendarlogin?type=1&code=code-ann');
+      expect(res.status).toBe(504);
+      expect(res.json).toMatchObject({ code: 0, mgs: expect.any(String) });
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      await slow.close();
+      await hung.close();
     }
   });
 
@@ -191,6 +287,16 @@ describe('GET /service/calendarloginbyapple', () => {
       },
     ],
     ['garbage', () => 'not-a-token'],
+    ['a token not valid until an hour from now', () => token({ nbf: Math.floor(Date.now() / 1000) + 3600 })],
+    [
+      'a token issued an hour from now',
+      () => token({ iat: Math.floor(Date.now() / 1000) + 3600, exp: Math.floor(Date.now() / 1000) + 4000 }),
+    ],
+    ['a token that claims to live two days', () => token({ exp: Math.floor(Date.now() / 1000) + 2 * 86400 })],
+    ['a token without its time of issue', () => token({ iat: undefined })],
+    ['one more character after the signature', () => `${token({})}A`],
+    ['four more characters after the signature', () => `${token({})}AAAA`],
+    ['padding after the signature', () => `${token({})}==`],
     [
       'an unsigned token',
       () =>
@@ -200,6 +306,39 @@ describe('GET /service/calendarloginbyapple', () => {
     const res = await signIn({ userid: '001234.abcd.0042', username: '小明', identitytoken: make() });
     expect(res.status).toBe(200);
     expect(parseAccountReply(res.json)).toEqual({ code: 0, mgs: 'Apple登录验证失败，请重试' });
+  });
+
+  it('accepts a token from a phone whose clock is half a minute ahead', async () => {
+    const ahead = Math.floor(Date.now() / 1000) + 30;
+    const reply = parseAccountReply(
+      (await signIn({ identitytoken: token({ iat: ahead, nbf: ahead }) })).json,
+    );
+    expect(reply.code).toBe(1);
+  });
+
+  it('keeps signing people in with the last keys when Apple’s key server goes down', async () => {
+    let down = false;
+    const keys = await startJsonServer(() =>
+      down
+        ? { status: 503, body: 'unavailable' }
+        : { body: { keys: [{ ...appleKey.publicKey.export({ format: 'jwk' }), kid: 'test-kid' }] } },
+    );
+    // Keys count as old at once, so every sign-in asks the key server first.
+    const s = await startTestService({ APPLE_JWKS_URL: keys.url, APPLE_KEYS_CACHE_SECONDS: '0' });
+    try {
+      const ask = async () =>
+        parseAccountReply((await s.get(`/service/calendarloginbyapple?identitytoken=${token({})}`)).json);
+      expect((await ask()).code).toBe(1);
+      down = true;
+      const asked = keys.requests.length;
+      expect((await ask()).code).toBe(1);
+      expect(keys.requests.length).toBeGreaterThan(asked);
+      // Right after a failure the service does not wait on the key server again.
+      expect((await ask()).code).toBe(1);
+    } finally {
+      await s.close();
+      await keys.close();
+    }
   });
 
   it('refuses a stated user id that differs from the token', async () => {
