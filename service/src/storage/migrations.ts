@@ -73,7 +73,9 @@ export const MIGRATIONS: readonly Migration[] = [
     version: 3,
     name: 'request limit counters',
     // The counters of the request limits, shared by every process (the PostgreSQL limiter's
-    // layout). SQLite-backed services count in memory instead; the table stays empty there.
+    // layout). SQLite-backed services count in memory instead; the table stays empty there. In
+    // PostgreSQL the table is unlogged: counting costs no disk flush, and a crash only resets
+    // the counts.
     sqlite: `
       CREATE TABLE IF NOT EXISTS request_limits (
         key TEXT PRIMARY KEY,
@@ -81,7 +83,7 @@ export const MIGRATIONS: readonly Migration[] = [
         expire INTEGER
       );`,
     postgres: `
-      CREATE TABLE IF NOT EXISTS request_limits (
+      CREATE UNLOGGED TABLE IF NOT EXISTS request_limits (
         key VARCHAR(255) PRIMARY KEY,
         points INTEGER NOT NULL DEFAULT 0,
         expire BIGINT
