@@ -31,6 +31,8 @@ const PATHS = [
   '/feedback/feedback.html',
   '/healthz',
   '/readyz',
+  '/service/holidays',
+  '/calendar/holidays.ics',
   '/service/',
   '/%00',
   '/..%2f..%2fetc/passwd',

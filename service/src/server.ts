@@ -3,12 +3,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { AppleTokenVerifier } from './auth/apple-token-verifier.ts';
 import { WeChatClient } from './auth/wechat-client.ts';
+import { loadHolidayFile } from './holidays/holiday-file.ts';
 import { HttpError, ok, Router, type Reply } from './http/router.ts';
 import { PlaceFinder } from './places/place-finder.ts';
 import { ConfiguredPlaceProvider } from './places/place-provider.ts';
 import { addAccountRoutes } from './routes/account-routes.ts';
 import { addAppRoutes } from './routes/app-routes.ts';
 import { addGeocodeRoutes } from './routes/geocode-routes.ts';
+import { addHolidayRoutes } from './routes/holiday-routes.ts';
 import { addPageRoutes } from './routes/page-routes.ts';
 import { addWeatherRoutes } from './routes/weather-routes.ts';
 import { clientAddress } from './limits/client-address.ts';
@@ -159,6 +161,8 @@ export async function startService(
 ): Promise<RunningService> {
   const now = options.now ?? (() => new Date());
   const logger = options.logger ?? createLogger(settings.logLevel);
+  // A bad holiday file stops the start before anything is opened.
+  const arrangement = loadHolidayFile(settings.holidaysPath);
   const storage = await openStorage(settings);
   const limits = new RequestLimits(settings.limits, {
     pool: storage instanceof PostgresStorage ? storage.pool : undefined,
@@ -198,6 +202,7 @@ export async function startService(
   addAppRoutes(router, { storage, limits, isFirstCity: settings.isFirstCity, now });
   addGeocodeRoutes(router, finder);
   addPageRoutes(router, { weatherProvider: settings.weatherProvider });
+  addHolidayRoutes(router, { arrangement, now });
   // For load balancers and orchestrators: the process is up; it can serve (its database answers).
   router.get('/healthz', () => ok({ status: 'ok' }));
   router.get('/readyz', async () => {

@@ -13,6 +13,8 @@ export interface ServiceSettings {
   readonly databaseUrl: string;
   readonly databasePoolSize: number;
   readonly databaseTimeoutMs: number;
+  /** The operator's holiday arrangement, one line of records per year. */
+  readonly holidaysPath: string;
   /** Origins allowed to call from a browser; "*" allows any. */
   readonly corsOrigins: readonly string[];
   readonly weatherProvider: WeatherProviderName;
@@ -132,6 +134,7 @@ function limits(env: Env): LimitSettings {
 }
 
 export const DEFAULT_DATABASE_PATH = fileURLToPath(new URL('../data/service.db', import.meta.url));
+export const DEFAULT_HOLIDAYS_PATH = fileURLToPath(new URL('../data/holidays.txt', import.meta.url));
 
 /** Reads and checks the settings; a bad value stops the start with a clear message. */
 export function loadSettings(env: Env = process.env): ServiceSettings {
@@ -142,6 +145,7 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
     databaseUrl: databaseUrl(env),
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     databaseTimeoutMs: integer(env, 'DATABASE_TIMEOUT_MS', 5000, 100, 120000),
+    holidaysPath: text(env, 'HOLIDAYS_PATH', DEFAULT_HOLIDAYS_PATH),
     corsOrigins: text(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS.join(','))
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { APP_VERSION } from '../config.ts';
+import { APP_VERSION } from '../build-config.ts';
 import { isNativePlatform } from './platform-name.ts';
 import { createSlot } from './slot.ts';
 
@@ -14,14 +14,6 @@ export class CapacitorPackageInfo implements PackageInfo {
     if (!isNativePlatform()) return APP_VERSION;
     const info = await App.getInfo();
     return info.version;
-  }
-}
-
-export class FakePackageInfo implements PackageInfo {
-  constructor(private readonly value = '1.0.0') {}
-
-  async version(): Promise<string> {
-    return this.value;
   }
 }
 

@@ -3,23 +3,24 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { CalendarController, CalendarViewWidget } from '../../calendar-view/index.ts';
 import { DayJIYI } from '../../db/day-jiyi.ts';
 import { JhPickerTool, MODE_GREGORIAN } from '../../picker/index.ts';
-import { storeReview } from '../../platform/store-review.ts';
+import { storeReview } from '../../platform/app-store-review.ts';
 import { SETTINGS_KEYS, SpUtil } from '../../settings/index.ts';
-import { appValues } from '../../shell/app-values.ts';
-import { main_provider } from '../../shell/main-provider.ts';
-import { useObservable } from '../../shell/observable.ts';
-import { useNavigator } from '../../shell/page-context.ts';
-import { Store } from '../../shell/store.ts';
+import { appValues } from '../../state/app-values.ts';
+import { main_provider } from '../../state/main-provider.ts';
+import { useObservable } from '../../lib/observable.ts';
+import { useNavigator } from '../../navigation/page-context.ts';
+import { Store } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { style } from '../../style/style.ts';
-import { Chevron, ThreeColumns, TitleBar, TodayButton, YiJiMark } from './day-parts.tsx';
-import { firstDayRow } from './day-lookup.ts';
-import { FONT_DISPLAY } from './display-font.ts';
+import { Chevron, ThreeColumns, TitleBar, TodayButton, YiJiMark } from '../../day/day-parts.tsx';
+import { firstDayRow } from '../../day/day-lookup.ts';
+import { FONT_DISPLAY } from '../../day/display-font.ts';
 import { HomePageState } from './home-page-state.ts';
 import { detailColumns } from './home-rules.ts';
 import { ScoreDialog } from './score-dialog.tsx';
+import { TextButton } from '../../ui/text-button.tsx';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const festivalMark = 'images/home_icon_festival_d.png';
@@ -100,9 +101,7 @@ export function HomePage() {
       style={{ height: '100%', background: COLORS.white, display: 'flex', flexDirection: 'column' }}
     >
       <TitleBar right={state.isTodaySelected ? null : <TodayButton onClick={showToday} />}>
-        <button
-          type="button"
-          className="tv-text-button"
+        <TextButton
           aria-label={`${state.monthTitle}，选择日期`}
           onClick={openPicker}
           style={{
@@ -117,7 +116,7 @@ export function HomePage() {
         >
           <span data-testid="month-title">{state.monthTitle}</span>
           <Chevron direction="down" color={COLORS.white} size={14} />
-        </button>
+        </TextButton>
       </TitleBar>
       <div style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <MonthArea controller={controller} />
@@ -201,9 +200,7 @@ function DetailBlock({
           ))}
         </ul>
       ) : null}
-      <button
-        type="button"
-        className="tv-text-button"
+      <TextButton
         data-testid="detail-line"
         aria-label={`${state.detailText.replace(/ {3}/g, ' ')}，查看黄历`}
         onClick={onDetails}
@@ -216,10 +213,8 @@ function DetailBlock({
         }}
       >
         <ThreeColumns columns={detailColumns(state.detailText)} textStyle={style.lunarDetailStyle} />
-      </button>
-      <button
-        type="button"
-        className="tv-text-button"
+      </TextButton>
+      <TextButton
         data-testid="yi-ji"
         onClick={onYiJi}
         style={{
@@ -233,7 +228,7 @@ function DetailBlock({
       >
         <SummaryRow kind="宜" text={state.yiSummary} />
         <SummaryRow kind="忌" text={state.jiSummary} />
-      </button>
+      </TextButton>
     </section>
   );
 }

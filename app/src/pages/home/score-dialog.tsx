@@ -1,12 +1,13 @@
-import { storeReview } from '../../platform/store-review.ts';
+import { storeReview } from '../../platform/app-store-review.ts';
 import { SETTINGS_KEYS, SpUtil } from '../../settings/index.ts';
-import { useNavigator, usePage } from '../../shell/page-context.ts';
+import { useNavigator, usePage } from '../../navigation/page-context.ts';
 import { APP_NAME } from '../../style/const-config.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { FILL_CENTERED } from '../../style/layout.ts';
 import { INVITATION } from './home-rules.ts';
+import { TextButton } from '../../ui/text-button.tsx';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const vipImage = 'images/img_vip_d.png';
@@ -71,9 +72,7 @@ export function ScoreDialog() {
               </span>
             ))}
         </p>
-        <button
-          type="button"
-          className="tv-text-button"
+        <TextButton
           onClick={() => _toScore(close)}
           style={{
             alignSelf: 'stretch',
@@ -87,15 +86,13 @@ export function ScoreDialog() {
           }}
         >
           {INVITATION.rate}
-        </button>
-        <button
-          type="button"
-          className="tv-text-button"
+        </TextButton>
+        <TextButton
           onClick={() => _toCancel(close)}
           style={{ padding: du(8), color: COLORS.lightGrey, fontFamily: FONT_SANS, fontSize: du(20) }}
         >
           {INVITATION.later}
-        </button>
+        </TextButton>
       </div>
     </div>
   );

@@ -2,20 +2,11 @@ import { DayAlmanacTexts, ExactDate, Lunar, type ExplainArguments } from '@tavor
 import { DayJIYI } from '../../db/day-jiyi.ts';
 import type { Row } from '../../db/db-platform.ts';
 import { St } from '../../settings/st.ts';
-import { Observable } from '../../shell/observable.ts';
-import { wordsOf } from '../home/home-rules.ts';
-import {
-  CODE,
-  EXPLAIN_ENTRY,
-  isInDatabase,
-  lunarAtHour,
-  normalizeDate,
-  sameDay,
-  shiChenLabels,
-  shortDateOf,
-  ymdOf,
-  type Ymd,
-} from './huangli-rules.ts';
+import { Observable } from '../../lib/observable.ts';
+import { isInDatabase, wordsOf } from '../../day/day-lookup.ts';
+import { lunarAtHour } from '../../day/lunar-at-hour.ts';
+import { normalizeDate, sameDay, shortDateOf, ymdOf, type Ymd } from '../../lib/ymd.ts';
+import { CODE, EXPLAIN_ENTRY, shiChenLabels } from './huangli-rules.ts';
 
 export type PickerMode = 1 | 2;
 
@@ -31,7 +22,6 @@ export interface HuangliPageDeps {
     date: Date,
     onPicked: (year: number, month: number, day: number) => void,
   ): void;
-  setLoading?(shown: boolean): void;
 }
 
 /** Everything the page draws for its day, computed in one go so that it always agrees. */
@@ -135,7 +125,6 @@ export class HuangliPageState extends Observable {
   _onParsing(code: number): void {
     if (this.busy) return;
     this.busy = true;
-    this.deps.setLoading?.(true);
     try {
       if (code >= CODE.explainYiJi && code <= CODE.explainXingXiu) {
         const args = this.explainArguments(EXPLAIN_ENTRY[code - 1]!);
@@ -160,7 +149,6 @@ export class HuangliPageState extends Observable {
       this.notifyListeners();
     } finally {
       this.busy = false;
-      this.deps.setLoading?.(false);
     }
   }
 
@@ -180,10 +168,6 @@ export class HuangliPageState extends Observable {
     if (key !== this.wanted) return;
     this.shown = computeDay(date, row);
     this.notifyListeners();
-  }
-
-  _getShiChen(): string[] {
-    return shiChenLabels(this.date);
   }
 
   /** The explanation page's argument for the day on screen, opening at `activity`. */

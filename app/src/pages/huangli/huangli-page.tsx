@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { JhPickerTool } from '../../picker/index.ts';
-import { main_provider } from '../../shell/main-provider.ts';
-import { useObservable } from '../../shell/observable.ts';
-import { usePage } from '../../shell/page-context.ts';
-import type { RouteProps } from '../../shell/routes.tsx';
-import { Store } from '../../shell/store.ts';
+import { main_provider } from '../../state/main-provider.ts';
+import { useObservable } from '../../lib/observable.ts';
+import { usePage } from '../../navigation/page-context.ts';
+import type { RouteProps } from '../../navigation/route-types.ts';
+import { Store } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { StyleConfig } from '../../style/style-config.ts';
-import { Chevron, ThreeColumns, TitleBar, TodayButton, WordFlow, YiJiMark } from '../home/day-parts.tsx';
-import { FONT_DISPLAY } from '../home/display-font.ts';
-import { firstDayRow } from '../home/day-lookup.ts';
+import { Chevron, ThreeColumns, TitleBar, TodayButton, WordFlow, YiJiMark } from '../../day/day-parts.tsx';
+import { FONT_DISPLAY } from '../../day/display-font.ts';
+import { firstDayRow } from '../../day/day-lookup.ts';
 import { HuangliPageState, type HuangliDay } from './huangli-page-state.ts';
 import {
   CODE,
@@ -22,10 +22,10 @@ import {
   JIE_QI_GAP,
   layoutBoxWords,
   lunarDayFontSize,
-  routeDate,
-  ymdOf,
   ARROW_WIDTH,
 } from './huangli-rules.ts';
+import { ymdOf } from '../../lib/ymd.ts';
+import { TextButton } from '../../ui/text-button.tsx';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const jieQiBadge = 'images/pic_jieqi.png';
@@ -36,7 +36,7 @@ type Run = (code: number) => void;
  * The almanac of one day: tab 1 of the shell (following the days the home page sends), or the
  * route "huangli" with a date, which shows a back arrow.
  */
-export function HuangliPage({ argument }: RouteProps) {
+export function HuangliPage({ argument }: RouteProps<'huangli'>) {
   const { navigator, entry } = usePage();
   const rootRef = useRef<HTMLDivElement>(null);
   const [state] = useState(() => {
@@ -47,7 +47,7 @@ export function HuangliPage({ argument }: RouteProps) {
       showDatePicker: (mode, date, onPicked) =>
         JhPickerTool.showDatePicker(rootRef.current, onPicked, mode, date),
     });
-    made.firstDrawing(routeDate(argument), entry.route === 'huangli');
+    made.firstDrawing(argument, entry.route === 'huangli');
     return made;
   });
   useObservable(state);
@@ -107,9 +107,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
   return (
     <>
       <section style={{ ...CARD, padding: `${du(16)}px ${du(12)}px ${du(18)}px` }} aria-label="日期">
-        <button
-          type="button"
-          className="tv-text-button"
+        <TextButton
           data-testid="gregorian-date"
           onClick={() => run(CODE.gregorianPicker)}
           style={{
@@ -123,7 +121,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
         >
           {gregorianTitle(shown.date)}
           <Chevron direction="down" color={COLORS.textColor} size={du(18)} />
-        </button>
+        </TextButton>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: du(8) }}>
           <ArrowButton label="前一天" direction="left" onClick={() => run(CODE.previousDay)} />
           <div
@@ -136,9 +134,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
               gap: du(JIE_QI_GAP),
             }}
           >
-            <button
-              type="button"
-              className="tv-text-button"
+            <TextButton
               data-testid="lunar-day"
               aria-label={`农历${shown.lunarDay}，按农历选择日期`}
               onClick={() => run(CODE.lunarPicker)}
@@ -151,7 +147,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
               }}
             >
               {shown.lunarDay}
-            </button>
+            </TextButton>
             {shown.jieQi ? (
               <span
                 data-testid="jieqi-badge"
@@ -262,9 +258,7 @@ function ArrowButton({
   onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="tv-text-button"
+    <TextButton
       aria-label={label}
       onClick={onClick}
       style={{
@@ -277,7 +271,7 @@ function ArrowButton({
       }}
     >
       <Chevron direction={direction} color={COLORS.lightGrey} size={du(26)} />
-    </button>
+    </TextButton>
   );
 }
 
@@ -311,9 +305,7 @@ function RedButton({
   wide?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      className="tv-text-button"
+    <TextButton
       onClick={onClick}
       style={{
         display: 'block',
@@ -327,7 +319,7 @@ function RedButton({
       }}
     >
       {children}
-    </button>
+    </TextButton>
   );
 }
 
@@ -351,9 +343,7 @@ function Box({
   run: Run;
 }) {
   return (
-    <button
-      type="button"
-      className="tv-text-button"
+    <TextButton
       aria-label={`${title}：${lines.join(' ')}`}
       onClick={() => run(code)}
       style={{
@@ -374,7 +364,7 @@ function Box({
           {line}
         </span>
       ))}
-    </button>
+    </TextButton>
   );
 }
 
@@ -382,13 +372,7 @@ function ShiChenStrip({ shown, isToday, now, run }: DayProps) {
   const current = isToday ? currentLabelIndex(shown.shiChen, now) : -1;
   return (
     <section style={{ ...CARD, padding: `${du(14)}px ${du(8)}px` }} aria-label="时辰宜忌">
-      <button
-        type="button"
-        className="tv-text-button"
-        data-testid="shichen-strip"
-        onClick={() => run(CODE.hours)}
-        style={{ width: '100%' }}
-      >
+      <TextButton data-testid="shichen-strip" onClick={() => run(CODE.hours)} style={{ width: '100%' }}>
         <span
           style={{
             display: 'flex',
@@ -419,7 +403,7 @@ function ShiChenStrip({ shown, isToday, now, run }: DayProps) {
             {currentShiChenLine(now)}
           </span>
         ) : null}
-      </button>
+      </TextButton>
     </section>
   );
 }
