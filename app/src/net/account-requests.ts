@@ -47,8 +47,6 @@ export type DeletionOutcome =
   /** `message` is the service's reason when it refused; none when no answer came. */
   | { readonly deleted: false; readonly message?: string };
 
-export const CALENDAR_DELETE_ACCOUNT = 'calendardeleteaccount';
-
 /** The calendar service's account requests. */
 export class AccountService {
   /** `base` is the calendar service's base address, ending in "/service/". */
@@ -76,7 +74,7 @@ export class AccountService {
    * "code" 1 counts as deleted: no answer, a refusal or an unreadable body leave it in place.
    */
   async calendarDeleteAccount(userid: string, token: string): Promise<DeletionOutcome> {
-    const response = await new HttpUtils(this.base).request(CALENDAR_DELETE_ACCOUNT, {
+    const response = await new HttpUtils(this.base).request(ENDPOINTS.calendardeleteaccount, {
       data: { userid, token },
     });
     if (!response) return { deleted: false };

@@ -1,3 +1,4 @@
+import { SETTINGS_KEYS } from './settings-keys.ts';
 import { St } from './st.ts';
 
 /** The signed-in account as the settings keep it; "" everywhere means signed out. */
@@ -10,10 +11,12 @@ export interface StoredAccount {
   readonly token: string;
 }
 
-/** Settings key of the session token, kept beside "ld" and cleared with it. */
-export const TOKEN_KEY = 'ld_token';
-
-const KEYS = { id: 'ld', nickname: 'nick_name', avatar: 'head_url', token: TOKEN_KEY } as const;
+const KEYS = {
+  id: SETTINGS_KEYS.ld.key,
+  nickname: SETTINGS_KEYS.nick_name.key,
+  avatar: SETTINGS_KEYS.head_url.key,
+  token: SETTINGS_KEYS.ld_token.key,
+} as const;
 
 export const AccountSettings = {
   /** Fire and forget, like every settings write. */

@@ -1,18 +1,19 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { WECHAT_AUTH_STATE } from '../../config.ts';
+import { WECHAT_AUTH_STATE } from '../../build-config.ts';
 import { accountOfReply, accountService, messageOfReply, type SignedInAccount } from '../../net/account-requests.ts';
 import { Config } from '../../net/web-pages.ts';
 import { appleSignIn } from '../../platform/apple-sign-in.ts';
 import { platformName, type PlatformName } from '../../platform/platform-name.ts';
-import { toast } from '../../platform/toast.ts';
+import { toast } from '../../ui/toast.ts';
 import { sameWeChatResponse, weChat, type WeChatResponse } from '../../platform/wechat.ts';
 import { AccountSettings } from '../../settings/account-settings.ts';
-import { main_provider } from '../../shell/main-provider.ts';
-import type { PageNavigator } from '../../shell/page-navigator.ts';
-import { usePage } from '../../shell/page-context.ts';
-import { pushNewPage } from '../../shell/push-new-page.ts';
-import { Store } from '../../shell/store.ts';
-import { WKPrivacyWebViewPage } from '../../shell/wk-privacy-web-view-page.tsx';
+import { main_provider } from '../../state/main-provider.ts';
+import type { PageNavigator } from '../../navigation/page-navigator.ts';
+import { usePage } from '../../navigation/page-context.ts';
+import type { RouteProps } from '../../navigation/route-types.ts';
+import { pushNewPage } from '../../navigation/push-new-page.ts';
+import { Store } from '../../state/shared-objects.ts';
+import { WKPrivacyWebViewPage } from '../../consent/wk-privacy-web-view-page.tsx';
 import { COLORS } from '../../style/colors.ts';
 import { ConstConfig } from '../../style/const-config.ts';
 import { du } from '../../style/design-unit.ts';
@@ -56,14 +57,13 @@ const BUTTON: CSSProperties = {
   fontSize: du(16),
 };
 
-export interface LoginPageProps {
-  /** As the user page found out. */
-  readonly weChatInstalled?: boolean;
+export interface LoginPageProps extends RouteProps<'login'> {
   readonly platform?: PlatformName;
 }
 
-/** Sign-in with WeChat, or on iOS with Apple; opened from the user page. */
-export function LoginPage({ weChatInstalled = false, platform = platformName() }: LoginPageProps) {
+/** Sign-in with WeChat, or on iOS with Apple; opened from the user page, which says whether WeChat is installed. */
+export function LoginPage({ argument, platform = platformName() }: LoginPageProps) {
+  const weChatInstalled = argument?.weChatInstalled ?? false;
   const { navigator, entry } = usePage();
   loginContext = { navigator, id: entry.id };
   const [isAgree, setIsAgree] = useState(false);
