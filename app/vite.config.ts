@@ -56,6 +56,8 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         'picker-demo': fileURLToPath(new URL('./picker-demo.html', import.meta.url)),
         'calendar-demo': fileURLToPath(new URL('./calendar-demo.html', import.meta.url)),
+        // the whole app with a fake WeChat, for the account journey
+        'account-demo': fileURLToPath(new URL('./account-demo.html', import.meta.url)),
       },
     },
   },
