@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppleSignInFailed, WebAppleSignIn } from './apple-sign-in.ts';
-import { sameWeChatResponse, WebWeChat, type WeChatResponse } from './wechat.ts';
+import { AppleSignInFailed, WebAppleSignIn, type AppleSignIn } from './apple-sign-in.ts';
+import { sameWeChatResponse, WebWeChat, type WeChat, type WeChatResponse } from './wechat.ts';
 
 describe('a browser has neither WeChat nor Sign in with Apple', () => {
   it('WeChat takes no registration, is not installed, sends nothing and never answers', async () => {
-    const wechat = new WebWeChat();
+    const wechat: WeChat = new WebWeChat();
     const answers: WeChatResponse[] = [];
     wechat.onResponse((r) => answers.push(r))();
     expect([
@@ -16,7 +16,8 @@ describe('a browser has neither WeChat nor Sign in with Apple', () => {
   });
 
   it('Apple fails as unavailable', async () => {
-    const failure = await new WebAppleSignIn().getAppleIdCredential(['email', 'fullName']).catch((e: unknown) => e);
+    const apple: AppleSignIn = new WebAppleSignIn();
+    const failure = await apple.getAppleIdCredential(['email', 'fullName']).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AppleSignInFailed);
     expect((failure as AppleSignInFailed).reason).toBe('unavailable');
   });
