@@ -3,12 +3,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeWeChat } from '../../../service/src/testing/fake-wechat.ts';
-import { startJsonServer, type FakeServer } from '../../../service/src/testing/json-server.ts';
 import { NavigatorView } from '../navigation/navigator-view.tsx';
 import { PageNavigator } from '../navigation/page-navigator.ts';
 import { AccountService, accountService } from '../net/account-requests.ts';
-import { startServiceProcess, type ServiceProcess } from '../net/testing/service-process.ts';
+import {
+  startFakeWeChatProcess,
+  startServiceProcess,
+  type RunningProcess,
+  type ServiceProcess,
+} from '../net/testing/service-process.ts';
 import { UserPage } from '../pages/user/user-page.tsx';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { FakeWeChat, weChat } from '../platform/wechat.ts';
@@ -20,13 +23,13 @@ import { resolveRoute } from './routes.tsx';
 const WECHAT = { appId: 'wx0123456789abcdef', appSecret: 'fake-secret' };
 const PERSON = { openid: 'o-anne', unionid: 'u-anne', nickname: '安妮', headimgurl: '' };
 
-let wechatServer: FakeServer;
+let wechatServer: RunningProcess;
 let service: ServiceProcess;
 let store: MemorySettingsStore;
 let toasts: FakeToast;
 
 beforeEach(async () => {
-  wechatServer = await startJsonServer(fakeWeChat({ ...WECHAT, users: { 'code-anne': PERSON } }));
+  wechatServer = await startFakeWeChatProcess(WECHAT, { 'code-anne': PERSON });
   service = await startServiceProcess({
     WECHAT_API_BASE: wechatServer.url,
     WECHAT_APP_ID: WECHAT.appId,
@@ -50,7 +53,7 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   await service.remove();
-  await wechatServer.close();
+  await wechatServer.stop();
 });
 
 /** The user tab in the root stack, with the real route table behind it. */

@@ -4,7 +4,12 @@ import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
 import { LoginPage } from '../pages/login/login-page.tsx';
 import { UserRoutePage } from '../pages/user/user-page.tsx';
 import type { PageSpec } from '../navigation/page-navigator.ts';
-import { isRouteName, parseRouteArgument, type RouteName, type RouteProps } from '../navigation/route-types.ts';
+import {
+  isRouteName,
+  parseRouteArgument,
+  type RouteName,
+  type RouteProps,
+} from '../navigation/route-types.ts';
 import { DefaultStylePage } from './default-style-page.tsx';
 import { Init } from './init-page.tsx';
 import { UnderConstructionPage } from './under-construction-page.tsx';

@@ -36,7 +36,12 @@ beforeEach(async () => {
   // WeChat answers every request with a granted code, carrying the request's state back.
   wechat = new FakeWeChat({
     installed: true,
-    answerAuth: (request: WeChatAuthRequest) => ({ kind: 'auth', errCode: 0, code: 'c-1', state: request.state }),
+    answerAuth: (request: WeChatAuthRequest) => ({
+      kind: 'auth',
+      errCode: 0,
+      code: 'c-1',
+      state: request.state,
+    }),
   });
   weChat.set(wechat);
   apple = new FakeAppleSignIn(CREDENTIAL);
@@ -70,7 +75,10 @@ describe('the buttons offered', () => {
     ['web', false, ['微信一键登录']],
   ] as const)('on %s with WeChat installed %s: %j', (platform, installed, buttons) => {
     openLogin(platform, installed);
-    const offered = screen.getAllByRole('button').map((b) => b.textContent).filter((t) => t?.endsWith('登录'));
+    const offered = screen
+      .getAllByRole('button')
+      .map((b) => b.textContent)
+      .filter((t) => t?.endsWith('登录'));
     expect(offered).toEqual(buttons);
     expect(screen.getByText('欢迎登录Tavoria')).toBeTruthy();
   });

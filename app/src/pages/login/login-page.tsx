@@ -1,9 +1,15 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { WECHAT_AUTH_STATE } from '../../build-config.ts';
-import { accountOfReply, accountService, messageOfReply, type SignedInAccount } from '../../net/account-requests.ts';
+import {
+  accountOfReply,
+  accountService,
+  messageOfReply,
+  type SignedInAccount,
+} from '../../net/account-requests.ts';
 import { Config } from '../../net/web-pages.ts';
 import { appleSignIn } from '../../platform/apple-sign-in.ts';
 import { platformName, type PlatformName } from '../../platform/platform-name.ts';
+import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
 import { sameWeChatResponse, weChat, type WeChatResponse } from '../../platform/wechat.ts';
 import { AccountSettings } from '../../settings/account-settings.ts';
@@ -151,15 +157,19 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
           paddingRight: du(10),
         }}
       >
-        <button
-          type="button"
-          className="tv-text-button"
+        <TextButton
           aria-label="关闭"
-          style={{ width: du(44), height: du(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: du(44),
+            height: du(44),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
           onClick={() => navigator.popPage(entry.id)}
         >
           <img src="images/btn_close_h_login.png" alt="" width={du(24)} height={du(24)} />
-        </button>
+        </TextButton>
       </div>
 
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -175,26 +185,19 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
         </div>
         <div style={{ marginTop: du(72), display: 'flex', flexDirection: 'column', gap: du(18) }}>
           {buttons.apple ? (
-            <button
-              type="button"
-              className="tv-text-button"
-              style={{ ...BUTTON, background: '#333333' }}
-              onClick={() => void _apple_login()}
-            >
+            <TextButton style={{ ...BUTTON, background: '#333333' }} onClick={() => void _apple_login()}>
               <img src="images/icon_apple.png" alt="" width={du(20)} height={du(24)} />
               {LOGIN_TEXTS.appleButton}
-            </button>
+            </TextButton>
           ) : null}
           {buttons.weChat ? (
-            <button
-              type="button"
-              className="tv-text-button"
+            <TextButton
               style={{ ...BUTTON, background: COLORS.specificationWarpColor }}
               onClick={_wecha_login}
             >
               <img src="images/icon_weixin.png" alt="" width={du(26)} height={du(22)} />
               {LOGIN_TEXTS.weChatButton}
-            </button>
+            </TextButton>
           ) : null}
         </div>
       </div>
@@ -209,20 +212,29 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
           padding: `0 ${du(30)}px calc(env(safe-area-inset-bottom) + ${du(30)}px)`,
         }}
       >
-        <button
-          type="button"
+        <TextButton
           role="checkbox"
           aria-checked={isAgree}
           aria-label="同意用户协议和隐私政策"
-          className="tv-text-button"
           style={{ flex: 'none', padding: du(2) }}
           onClick={() => setIsAgree((agreed) => !agreed)}
         >
-          <img src={isAgree ? 'images/checkbox1.png' : 'images/checkbox0.png'} alt="" width={du(16)} height={du(16)} />
-        </button>
+          <img
+            src={isAgree ? 'images/checkbox1.png' : 'images/checkbox0.png'}
+            alt=""
+            width={du(16)}
+            height={du(16)}
+          />
+        </TextButton>
         <p
           data-testid="agreement-row"
-          style={{ margin: 0, fontSize: du(13), lineHeight: 1.6, color: COLORS.lightGrey, whiteSpace: 'pre-line' }}
+          style={{
+            margin: 0,
+            fontSize: du(13),
+            lineHeight: 1.6,
+            color: COLORS.lightGrey,
+            whiteSpace: 'pre-line',
+          }}
         >
           {`${LOGIN_TEXTS.agreementLead}\n`}
           <a

@@ -52,7 +52,10 @@ function showUserTab(settings: Record<string, string> = {}) {
   return navigator;
 }
 
-const rows = () => within(screen.getByRole('list')).getAllByRole('button').map((b) => b.textContent);
+const rows = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
@@ -151,7 +154,11 @@ describe('entries', () => {
 
 describe('"注销账号" against a service that answers', () => {
   it.each([
-    ['a refusal shows its reason', { code: 0, mgs: '注销验证失败，请重新登录后再试' }, '注销验证失败，请重新登录后再试'],
+    [
+      'a refusal shows its reason',
+      { code: 0, mgs: '注销验证失败，请重新登录后再试' },
+      '注销验证失败，请重新登录后再试',
+    ],
     ['a refusal without a reason', { code: 0 }, '注销失败，请稍后重试'],
     ['an answer that is not an account reply', ['code', 1], '注销失败，请稍后重试'],
   ])('%s, and keeps the account', async (_, reply, shown) => {
@@ -163,9 +170,9 @@ describe('"注销账号" against a service that answers', () => {
     expect(screen.getByTestId('user-name').textContent).toBe('小满');
     expect(store.entries.get('ld')).toBe('12345');
     expect(store.entries.get('ld_token')).toBe('tok');
-    expect(canned.requests.map((u) => [u.pathname, u.searchParams.get('userid'), u.searchParams.get('token')])).toEqual(
-      [['/service/calendardeleteaccount', '12345', 'tok']],
-    );
+    expect(
+      canned.requests.map((u) => [u.pathname, u.searchParams.get('userid'), u.searchParams.get('token')]),
+    ).toEqual([['/service/calendardeleteaccount', '12345', 'tok']]);
   });
 
   it('confirmed by the service: "注销完成", signed out, and the user tab told to reload', async () => {

@@ -21,6 +21,7 @@ import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { LoadingIndicator } from '../../ui/loading-indicator.tsx';
+import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
 import { USER_TEXTS, userEntries, versionText, type UserEntry } from './user-rules.ts';
 
@@ -223,9 +224,7 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
             <img src="images/pic_avatar_broken.png" alt="头像加载失败" width={du(28)} height={du(28)} />
           ) : null}
         </div>
-        <button
-          type="button"
-          className="tv-text-button"
+        <TextButton
           data-testid="user-name"
           style={{
             minWidth: 0,
@@ -242,7 +241,7 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
           }}
         >
           {signedIn ? values.nickname : USER_TEXTS.signIn}
-        </button>
+        </TextButton>
       </div>
 
       <ul
@@ -258,9 +257,7 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
       >
         {userEntries(values.loginType).map((entry, i) => (
           <li key={entry} style={{ borderTop: i === 0 ? 'none' : '0.5px solid #E5E5E5' }}>
-            <button
-              type="button"
-              className="tv-text-button"
+            <TextButton
               style={{
                 width: '100%',
                 height: du(62),
@@ -275,13 +272,15 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
             >
               <span>{entry}</span>
               {entry === USER_TEXTS.version ? (
-                <span style={{ color: COLORS.lightGrey, fontSize: du(15) }}>{versionText(appValues.version)}</span>
+                <span style={{ color: COLORS.lightGrey, fontSize: du(15) }}>
+                  {versionText(appValues.version)}
+                </span>
               ) : entry === USER_TEXTS.deleteAccount && deleting ? (
                 <LoadingIndicator size={du(18)} label="正在注销" />
               ) : (
                 <img src="images/btn_go_h.png" alt="" width={du(16)} height={du(16)} />
               )}
-            </button>
+            </TextButton>
           </li>
         ))}
       </ul>

@@ -1,6 +1,6 @@
 // The account journey's WeChat: installed, and granting every authorisation request with the code
 // of the page's "?code=" (by default "journey-code"), which the journey's fake WeChat server knows.
-import { FakeWeChat, weChat } from '../platform/wechat.ts';
+import { FakeWeChat, weChat } from '../src/platform/wechat.ts';
 
 const code = new URLSearchParams(location.search).get('code') ?? 'journey-code';
 
