@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -72,12 +71,10 @@ export const ItemContainer = memo(function ItemContainer({
   );
   record.isSelected = selected;
   const isToday = record.isCurrentDay;
-  const marks = useCalendarMarksRevision();
-  const badge = useMemo(() => holidayBadge(record.year, record.month, record.day), [record, marks]);
-  const anniversaries = useMemo(
-    () => calendarMarks.anniversariesOn(record.year, record.month, record.day),
-    [record, marks],
-  );
+  // Badges and anniversaries can change while the month is shown: read them on every draw.
+  useCalendarMarksRevision();
+  const badge = holidayBadge(record.year, record.month, record.day);
+  const anniversaries = calendarMarks.anniversariesOn(record.year, record.month, record.day);
   const builder = controller.calendarConfiguration.dayWidgetBuilder ?? defaultCustomDayWidget;
 
   const button = useRef<HTMLButtonElement>(null);
