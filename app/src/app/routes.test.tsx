@@ -6,7 +6,18 @@ describe('the route table', () => {
   it('has a page for every route name', () => {
     expect(Object.keys(ROUTES).sort()).toEqual([...ROUTE_NAMES].sort());
     expect([...ROUTE_NAMES].sort()).toEqual(
-      ['explain', 'hour', 'huangli', 'init', 'login', 'myapp', 'searchday', 'searchwordkey', 'user'].sort(),
+      [
+        'anniversary',
+        'explain',
+        'hour',
+        'huangli',
+        'init',
+        'login',
+        'myapp',
+        'searchday',
+        'searchwordkey',
+        'user',
+      ].sort(),
     );
   });
 
@@ -14,7 +25,9 @@ describe('the route table', () => {
     const spec = resolveRoute('searchday', '嫁娶|1');
     expect(spec).toMatchObject({ route: 'searchday', argument: '嫁娶|1' });
     expect(spec.element.props).toEqual({ argument: { word: '嫁娶', mode: 1 } });
-    expect(resolveRoute('hour', 20240305).element.props).toEqual({ argument: { year: 2024, month: 3, day: 5 } });
+    expect(resolveRoute('hour', 20240305).element.props).toEqual({
+      argument: { year: 2024, month: 3, day: 5 },
+    });
     expect(resolveRoute('hour', 'soon').element.props).toEqual({ argument: undefined });
   });
 

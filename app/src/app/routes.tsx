@@ -1,8 +1,14 @@
 import type { ComponentType } from 'react';
+import { AnniversaryPage } from '../pages/anniversary/anniversary-page.tsx';
 import { HourPage } from '../pages/hour/hour-page.tsx';
 import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
 import type { PageSpec } from '../navigation/page-navigator.ts';
-import { isRouteName, parseRouteArgument, type RouteName, type RouteProps } from '../navigation/route-types.ts';
+import {
+  isRouteName,
+  parseRouteArgument,
+  type RouteName,
+  type RouteProps,
+} from '../navigation/route-types.ts';
 import { DefaultStylePage } from './default-style-page.tsx';
 import { Init } from './init-page.tsx';
 import { UnderConstructionPage } from './under-construction-page.tsx';
@@ -24,6 +30,7 @@ export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> }
   user: underConstruction('我的'),
   login: underConstruction('登录'),
   init: () => <Init />,
+  anniversary: AnniversaryPage,
 };
 
 function pageOf<R extends RouteName>(route: R, value: unknown): PageSpec {

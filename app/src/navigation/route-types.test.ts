@@ -64,7 +64,7 @@ describe('the argument of the explanation page', () => {
 });
 
 it('gives no argument to the routes that take none, whatever was pushed', () => {
-  for (const route of ['myapp', 'searchwordkey', 'user', 'login', 'init'] as const) {
+  for (const route of ['myapp', 'searchwordkey', 'user', 'login', 'init', 'anniversary'] as const) {
     expect(parseRouteArgument(route, '20240305')).toBeUndefined();
   }
 });
