@@ -41,6 +41,10 @@ export const COMPANY_NAME = setting(env.VITE_COMPANY_NAME, '泽科网络科技�
 
 export const WECHAT_APP_ID = setting(env.VITE_WECHAT_APP_ID, '');
 export const WECHAT_UNIVERSAL_LINK = setting(env.VITE_WECHAT_UNIVERSAL_LINK, '');
+/** The fixed part of the state text of a WeChat authorisation request. */
+export const WECHAT_AUTH_STATE = setting(env.VITE_WECHAT_AUTH_STATE, 'tavoria_wechat_login');
+/** The avatar shown for an account without a picture of its own; the app carries one by default. */
+export const DEFAULT_AVATAR_URL = setting(env.VITE_DEFAULT_AVATAR_URL, 'images/pic_avatar_default.png');
 export const UMENG_KEY_ANDROID = setting(env.VITE_UMENG_KEY_ANDROID, '');
 export const UMENG_KEY_IOS = setting(env.VITE_UMENG_KEY_IOS, '');
 export const AMAP_KEY_IOS = setting(env.VITE_AMAP_KEY_IOS, '');

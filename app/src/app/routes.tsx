@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { AnniversaryPage } from '../pages/anniversary/anniversary-page.tsx';
 import { HourPage } from '../pages/hour/hour-page.tsx';
 import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
+import { LoginPage } from '../pages/login/login-page.tsx';
+import { UserRoutePage } from '../pages/user/user-page.tsx';
 import type { PageSpec } from '../navigation/page-navigator.ts';
 import {
   isRouteName,
@@ -27,8 +29,8 @@ export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> }
   searchwordkey: underConstruction('宜忌查询'),
   explain: underConstruction('释义'),
   hour: HourPage,
-  user: underConstruction('我的'),
-  login: underConstruction('登录'),
+  user: UserRoutePage,
+  login: LoginPage,
   init: () => <Init />,
   anniversary: AnniversaryPage,
 };

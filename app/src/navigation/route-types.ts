@@ -38,6 +38,11 @@ export interface SearchDayArgument {
   readonly mode: number;
 }
 
+/** What the user page found out for the sign-in page. */
+export interface LoginArgument {
+  readonly weChatInstalled: boolean;
+}
+
 /** What each route's page receives; undefined where the route takes none or the value was unreadable. */
 export interface RouteArguments {
   myapp: undefined;
@@ -49,7 +54,8 @@ export interface RouteArguments {
   /** The day of the double-hours; undefined means today. */
   hour: Ymd | undefined;
   user: undefined;
-  login: undefined;
+  /** Without a readable value WeChat counts as not installed. */
+  login: LoginArgument;
   init: undefined;
   anniversary: undefined;
 }
@@ -90,6 +96,13 @@ export function parseExplainArgument(value: unknown): ExplainArguments | undefin
   return Object.fromEntries(keys.map((key) => [key, map[key] as string])) as ExplainArguments;
 }
 
+/** { weChatInstalled: true } only when the value says so. */
+export function parseLoginArgument(value: unknown): LoginArgument {
+  const installed =
+    typeof value === 'object' && value !== null && (value as Partial<LoginArgument>).weChatInstalled === true;
+  return { weChatInstalled: installed };
+}
+
 const none = (): undefined => undefined;
 
 /** One parser per route: the pushed value in, the page's argument out. */
@@ -101,7 +114,7 @@ export const ROUTE_ARGUMENT_PARSERS: { readonly [R in RouteName]: (value: unknow
   explain: parseExplainArgument,
   hour: parseShortDate,
   user: none,
-  login: none,
+  login: parseLoginArgument,
   init: none,
   anniversary: none,
 };

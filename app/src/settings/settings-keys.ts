@@ -30,6 +30,11 @@ export const SETTINGS_KEYS = {
   uuid: text('uuid', 'St'),
   /** Signed-in account id; "" means signed out. */
   ld: text('ld', 'St'),
+  /**
+   * The service's session token of the signed-in account, which deleting the account needs; ""
+   * when signed out or signed in before the service gave tokens. Written and cleared with "ld".
+   */
+  ld_token: text('ld_token', 'St'),
   nick_name: text('nick_name', 'St'),
   head_url: text('head_url', 'St'),
   current_city: text('current_city', 'SpUtil'),

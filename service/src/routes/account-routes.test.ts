@@ -1,6 +1,9 @@
-import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+import { createHash, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { deadAddress, startJsonServer, type FakeServer } from '../testing/json-server.ts';
+import { fakeWeChat } from '../testing/fake-wechat.ts';
 import { parseAccountReply } from '../testing/reply-shapes.ts';
 import { scratchFolder, startTestService, type TestService } from '../testing/test-service.ts';
 
@@ -8,44 +11,19 @@ const SECRET = 'test-secret-9f2c71';
 const APP_ID = 'wx0123456789abcdef';
 
 // ---- WeChat: two codes known to the fake, one of them for a person with a union id.
-const WECHAT_USERS: Record<
-  string,
-  { openid: string; unionid?: string; nickname: string; headimgurl: string }
-> = {
-  'code-ann': {
-    openid: 'o-ann',
-    unionid: 'u-ann',
-    nickname: '安妮',
-    headimgurl: 'https://img.example/ann.png',
+const fakeWeChatAnswer = fakeWeChat({
+  appId: APP_ID,
+  appSecret: SECRET,
+  users: {
+    'code-ann': {
+      openid: 'o-ann',
+      unionid: 'u-ann',
+      nickname: '安妮',
+      headimgurl: 'https://img.example/ann.png',
+    },
+    'code-bo': { openid: 'o-bo', nickname: '小波', headimgurl: 'https://img.example/bo.png' },
   },
-  'code-bo': { openid: 'o-bo', nickname: '小波', headimgurl: 'https://img.example/bo.png' },
-};
-
-function fakeWeChat(url: URL): { body: unknown } {
-  const p = url.searchParams;
-  if (url.pathname === '/sns/oauth2/access_token') {
-    if (p.get('appid') !== APP_ID || p.get('secret') !== SECRET)
-      return { body: { errcode: 40125, errmsg: 'invalid appsecret' } };
-    const user = WECHAT_USERS[p.get('code') ?? ''];
-    if (!user || p.get('grant_type') !== 'authorization_code')
-      return { body: { errcode: 40029, errmsg: 'invalid code' } };
-    return {
-      body: {
-        access_token: `token-${user.openid}`,
-        expires_in: 7200,
-        openid: user.openid,
-        scope: 'snsapi_userinfo',
-      },
-    };
-  }
-  if (url.pathname === '/sns/userinfo') {
-    const user = Object.values(WECHAT_USERS).find((u) => `token-${u.openid}` === p.get('access_token'));
-    if (!user || user.openid !== p.get('openid'))
-      return { body: { errcode: 40001, errmsg: 'invalid credential' } };
-    return { body: { ...user, sex: 0, province: '', city: '', country: '', privilege: [] } };
-  }
-  return { body: { errcode: -1 } };
-}
+});
 
 // ---- Apple: a signing key served by a fake JWKS, and another key that Apple never published.
 const AUDIENCE = 'com.zelk.calendar';
@@ -69,7 +47,7 @@ let jwks: FakeServer;
 let t: TestService;
 
 beforeAll(async () => {
-  wechat = await startJsonServer(fakeWeChat);
+  wechat = await startJsonServer(fakeWeChatAnswer);
   jwks = await startJsonServer(() => ({
     body: {
       keys: [{ ...appleKey.publicKey.export({ format: 'jwk' }), kid: 'test-kid', use: 'sig', alg: 'RS256' }],
@@ -93,7 +71,12 @@ describe('GET /service/calendarlogin (WeChat)', () => {
     const first = parseAccountReply((await t.get('/service/calendarlogin?type=1&code=code-ann')).json);
     expect(first).toEqual({
       code: 1,
-      result: { userid: expect.any(Number), nickname: '安妮', headimgurl: 'https://img.example/ann.png' },
+      result: {
+        userid: expect.any(Number),
+        nickname: '安妮',
+        headimgurl: 'https://img.example/ann.png',
+        token: expect.any(String),
+      },
     });
     const again = parseAccountReply((await t.get('/service/calendarlogin?type=1&code=code-ann')).json);
     expect(again.result?.userid).toBe(first.result?.userid);
@@ -172,11 +155,14 @@ describe('GET /service/calendarloginbyapple', () => {
     const res = await signIn({ userid: '001234.abcd.0042', username: '小明', identitytoken: token({}) });
     expect(parseAccountReply(res.json)).toEqual({
       code: 1,
-      result: { userid: expect.any(Number), nickname: '小明', headimgurl: '' },
+      result: { userid: expect.any(Number), nickname: '小明', headimgurl: '', token: expect.any(String) },
     });
     // Apple gives the name only the first time; later sign-ins keep it.
     const later = await signIn({ userid: '001234.abcd.0042', username: 'null', identitytoken: token({}) });
-    expect(parseAccountReply(later.json).result).toEqual(parseAccountReply(res.json).result);
+    expect(parseAccountReply(later.json).result).toEqual({
+      ...parseAccountReply(res.json).result,
+      token: expect.any(String),
+    });
   });
 
   it('takes the account from the token when no user id is stated', async () => {
@@ -243,6 +229,108 @@ describe('GET /service/calendarloginbyapple', () => {
   });
 });
 
+describe('GET /service/calendardeleteaccount', () => {
+  const wechatSignIn = async (code: string) => {
+    const reply = parseAccountReply((await t.get(`/service/calendarlogin?type=1&code=${code}`)).json);
+    if (!reply.result) throw new Error('sign-in failed');
+    return reply.result;
+  };
+  const remove = async (query: Record<string, string>, init?: RequestInit) =>
+    t.get(`/service/calendardeleteaccount?${new URLSearchParams(query).toString()}`, init);
+
+  /** The rows kept for an account, read from the service's database file by a second connection. */
+  function rows(accountId: number): { accounts: number; tokens: { token_hash: string }[] } {
+    const db = new Database(t.databasePath, { readonly: true });
+    try {
+      const accounts = (
+        db.prepare('SELECT COUNT(*) AS n FROM accounts WHERE id = ?').get(accountId) as {
+          n: number;
+        }
+      ).n;
+      const tokens = db
+        .prepare('SELECT token_hash FROM account_tokens WHERE account_id = ?')
+        .all(accountId) as { token_hash: string }[];
+      return { accounts, tokens };
+    } finally {
+      db.close();
+    }
+  }
+
+  it('gives a fresh random token at every sign-in and keeps only its hash', async () => {
+    const first = await wechatSignIn('code-bo');
+    const second = await wechatSignIn('code-bo');
+    expect(second.userid).toBe(first.userid);
+    for (const { token } of [first, second]) {
+      // 32 random bytes in base64url: 256 bits.
+      expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    }
+    expect(second.token).not.toBe(first.token);
+    const stored = rows(first.userid).tokens.map((r) => r.token_hash);
+    const hash = (x: string) => createHash('sha256').update(x).digest('hex');
+    expect(stored).toEqual(expect.arrayContaining([hash(first.token), hash(second.token)]));
+    for (const file of [t.databasePath, `${t.databasePath}-wal`].filter((f) => existsSync(f))) {
+      expect(readFileSync(file).includes(first.token)).toBe(false);
+    }
+  });
+
+  it('deletes the account and its sessions with its token; the same person then gets a new account', async () => {
+    const older = await wechatSignIn('code-ann');
+    const account = await wechatSignIn('code-ann');
+    expect(rows(account.userid).accounts).toBe(1);
+    // A token from an earlier sign-in (another device) is as good as the latest.
+    const res = await remove({ userid: String(account.userid), token: older.token });
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual({ code: 1 });
+    expect(rows(account.userid)).toEqual({ accounts: 0, tokens: [] });
+    // Deleted means gone: the token is worth nothing now.
+    expect(
+      parseAccountReply((await remove({ userid: String(account.userid), token: account.token })).json).code,
+    ).toBe(0);
+    const again = await wechatSignIn('code-ann');
+    expect(again.userid).not.toBe(account.userid);
+    expect(again.nickname).toBe('安妮');
+  });
+
+  it('deletes an Apple account with the token of its sign-in', async () => {
+    const reply = parseAccountReply(
+      (await t.get(`/service/calendarloginbyapple?identitytoken=${token({ sub: 'apple-leaving' })}`)).json,
+    );
+    const account = reply.result;
+    if (!account) throw new Error('sign-in failed');
+    expect((await remove({ userid: String(account.userid), token: account.token })).json).toEqual({
+      code: 1,
+    });
+    expect(rows(account.userid).accounts).toBe(0);
+  });
+
+  type Query = (id: number, own: string, other: string) => Record<string, string>;
+  it.each<[string, Query]>([
+    ['no token', (id) => ({ userid: String(id) })],
+    ['an empty token', (id) => ({ userid: String(id), token: '' })],
+    ['a wrong token', (id) => ({ userid: String(id), token: 'A'.repeat(43) })],
+    ['another account’s token', (id, _, other) => ({ userid: String(id), token: other })],
+    ['no user id', (_, own) => ({ token: own })],
+    ['a user id that is not a number', (id, own) => ({ userid: `${id} OR 1=1`, token: own })],
+    ['an overlong token', (id, own) => ({ userid: String(id), token: own + 'x'.repeat(200) })],
+  ])('refuses %s with code 0 and deletes nothing', async (_, query) => {
+    const account = await wechatSignIn('code-bo');
+    const other = await wechatSignIn('code-ann');
+    const before = { mine: rows(account.userid), theirs: rows(other.userid) };
+    const res = await remove(query(account.userid, account.token, other.token));
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual({ code: 0, mgs: expect.stringContaining('注销') });
+    expect({ mine: rows(account.userid), theirs: rows(other.userid) }).toEqual(before);
+    expect(before.mine.accounts).toBe(1);
+  });
+
+  it('refuses a HEAD without deleting', async () => {
+    const account = await wechatSignIn('code-bo');
+    const res = await remove({ userid: String(account.userid), token: account.token }, { method: 'HEAD' });
+    expect(res.status).toBe(405);
+    expect(rows(account.userid).accounts).toBe(1);
+  });
+});
+
 describe('storage', () => {
   it('keeps accounts and reports across a restart, in a WAL database', async () => {
     const scratch = scratchFolder();
@@ -257,7 +345,12 @@ describe('storage', () => {
 
       const second = await startTestService(env, undefined, path);
       const after = parseAccountReply((await second.get('/service/calendarlogin?type=1&code=code-bo')).json);
-      expect(after.result).toEqual(before.result);
+      expect(after.result?.userid).toBe(before.result?.userid);
+      // A session made before the restart still counts.
+      const deleted = await second.get(
+        `/service/calendardeleteaccount?userid=${before.result?.userid}&token=${before.result?.token}`,
+      );
+      expect(deleted.json).toEqual({ code: 1 });
       expect(second.service.database.bornYearReports().map((r) => r.bornYear)).toEqual([1988]);
       await second.close();
     } finally {

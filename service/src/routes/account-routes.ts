@@ -3,7 +3,7 @@ import { WeChatRefusal, type WeChatClient } from '../auth/wechat-client.ts';
 import { UpstreamError } from '../http/fetch-json.ts';
 import { badRequest, optionalText, requiredText } from '../http/query.ts';
 import { ok, type Reply, type Router } from '../http/router.ts';
-import type { Account, ServiceDatabase } from '../storage/service-database.ts';
+import type { ServiceDatabase, SignedInAccount } from '../storage/service-database.ts';
 
 export interface AccountDeps {
   readonly database: ServiceDatabase;
@@ -12,12 +12,20 @@ export interface AccountDeps {
   readonly now: () => Date;
 }
 
-function signedIn(account: Account): Reply {
+function signedIn(account: SignedInAccount): Reply {
   return ok({
     code: 1,
-    result: { userid: account.id, nickname: account.nickname, headimgurl: account.avatar },
+    result: {
+      userid: account.id,
+      nickname: account.nickname,
+      headimgurl: account.avatar,
+      token: account.token,
+    },
   });
 }
+
+// One answer for every refusal, so a caller learns nothing about which account ids exist.
+const DELETION_REFUSED = '注销验证失败，请重新登录后再试';
 
 function refused(mgs: string): Reply {
   return ok({ code: 0, mgs });
@@ -74,5 +82,14 @@ export function addAccountRoutes(router: Router, deps: AccountDeps): void {
       if (e instanceof UpstreamError) return refused('Apple服务暂不可用，请稍后再试');
       throw e;
     }
+  });
+
+  // Deleting needs a session token from a sign-in of that account, not just its (guessable) id.
+  router.action('/service/calendardeleteaccount', ({ query }) => {
+    const userid = (query.get('userid') ?? '').trim();
+    const token = (query.get('token') ?? '').trim();
+    if (!/^\d{1,15}$/.test(userid) || token === '' || token.length > 128) return refused(DELETION_REFUSED);
+    if (!deps.database.deleteAccount(Number(userid), token)) return refused(DELETION_REFUSED);
+    return ok({ code: 1 });
   });
 }

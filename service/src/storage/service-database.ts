@@ -1,3 +1,4 @@
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
@@ -6,6 +7,18 @@ export interface Account {
   readonly id: number;
   readonly nickname: string;
   readonly avatar: string;
+}
+
+/** An account with the session token made for this sign-in (given out once, kept only hashed). */
+export interface SignedInAccount extends Account {
+  readonly token: string;
+}
+
+// Sign-ins on several devices each keep their own token; older ones beyond this are forgotten.
+export const TOKENS_PER_ACCOUNT = 10;
+
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
 export interface SignIn {
@@ -36,6 +49,13 @@ CREATE TABLE IF NOT EXISTS born_year_reports (
   device_id TEXT NOT NULL,
   reported_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS account_tokens (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS account_tokens_by_account ON account_tokens (account_id, id);
 `;
 
 /** The service's one SQLite file: accounts and born-year reports. */
@@ -43,6 +63,10 @@ export class ServiceDatabase {
   private readonly db: Database.Database;
   private readonly upsertAccount: Database.Statement;
   private readonly insertReport: Database.Statement;
+  private readonly insertToken: Database.Statement;
+  private readonly pruneTokens: Database.Statement;
+  private readonly findToken: Database.Statement;
+  private readonly deleteAccountRow: Database.Statement;
 
   constructor(path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -52,6 +76,7 @@ export class ServiceDatabase {
     this.db.pragma('journal_mode = WAL');
     // Every answered write is on disk before the reply leaves: nothing lost if the process dies.
     this.db.pragma('synchronous = FULL');
+    this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
     this.upsertAccount = this.db.prepare(`
       INSERT INTO accounts (provider, subject, nickname, avatar, created_at, last_sign_in_at)
@@ -64,18 +89,47 @@ export class ServiceDatabase {
     this.insertReport = this.db.prepare(
       'INSERT INTO born_year_reports (born_year, device_id, reported_at) VALUES (?, ?, ?)',
     );
+    this.insertToken = this.db.prepare(
+      'INSERT INTO account_tokens (account_id, token_hash, created_at) VALUES (?, ?, ?)',
+    );
+    this.pruneTokens = this.db.prepare(`
+      DELETE FROM account_tokens WHERE account_id = @account AND id NOT IN (
+        SELECT id FROM account_tokens WHERE account_id = @account ORDER BY id DESC LIMIT @keep)`);
+    this.findToken = this.db.prepare('SELECT 1 FROM account_tokens WHERE account_id = ? AND token_hash = ?');
+    this.deleteAccountRow = this.db.prepare('DELETE FROM accounts WHERE id = ?');
   }
 
   /** Finds the account of a provider's person, or creates it; records the sign-in. */
-  signIn(s: SignIn, now: Date): Account {
-    return this.upsertAccount.get({
-      provider: s.provider,
-      subject: s.subject,
-      nickname: s.nickname ?? null,
-      avatar: s.avatar ?? null,
-      defaultNickname: s.defaultNickname,
-      now: now.toISOString(),
-    }) as Account;
+  signIn(s: SignIn, now: Date): SignedInAccount {
+    return this.db
+      .transaction(() => {
+        const account = this.upsertAccount.get({
+          provider: s.provider,
+          subject: s.subject,
+          nickname: s.nickname ?? null,
+          avatar: s.avatar ?? null,
+          defaultNickname: s.defaultNickname,
+          now: now.toISOString(),
+        }) as Account;
+        const token = randomBytes(32).toString('base64url');
+        this.insertToken.run(account.id, tokenHash(token), now.toISOString());
+        this.pruneTokens.run({ account: account.id, keep: TOKENS_PER_ACCOUNT });
+        return { ...account, token };
+      })
+      .immediate();
+  }
+
+  /**
+   * Deletes the account and everything kept for it when the token is one of its sessions.
+   * Answers whether it did; a wrong token deletes nothing.
+   */
+  deleteAccount(accountId: number, token: string): boolean {
+    return this.db
+      .transaction(() => {
+        if (this.findToken.get(accountId, tokenHash(token)) === undefined) return false;
+        return this.deleteAccountRow.run(accountId).changes === 1;
+      })
+      .immediate();
   }
 
   addBornYearReport(bornYear: number, deviceId: string, now: Date): void {
