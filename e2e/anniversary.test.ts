@@ -80,4 +80,31 @@ test.describe('lunar anniversaries', () => {
     await expect(dayCell(page, '17 ').getByTestId('anniversary-mark')).toHaveCount(0);
     await page.screenshot({ path: shot('anniversary-month-mark') });
   });
+
+  test('the user page offers the three calendar feeds to subscribe to and copy', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await returningStart(page, NEW_YEARS_EVE_2024);
+    await page.getByRole('tab', { name: /我的/ }).tap();
+    const feeds = page.getByRole('region', { name: '订阅到手机日历' });
+    await expect(feeds.getByTestId('calendar-feed')).toHaveCount(3);
+    const holidays = feeds.getByRole('link', { name: '订阅法定节假日' });
+    const webcal = await holidays.getAttribute('href');
+    expect(webcal).toMatch(/^webcal:\/\/127\.0\.0\.1:\d+\/calendar\/holidays\.ics$/);
+
+    await feeds.getByRole('button', { name: '复制二十四节气链接' }).tap();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(webcal!.replace('webcal://', 'http://').replace('holidays', 'terms'));
+    await expect(page.getByText('链接已复制')).toBeVisible();
+
+    // The address serves a calendar an independent parser reads: 2024's terms from 小寒 on.
+    const reply = await page.request.get(copied);
+    expect(reply.headers()['content-type']).toBe('text/calendar; charset=utf-8');
+    const events = new ICAL.Component(ICAL.parse(await reply.text())).getAllSubcomponents('vevent');
+    expect(events.length).toBe(24 * 5);
+    await feeds.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: shot('user-calendar-feeds') });
+  });
 });
