@@ -18,7 +18,9 @@ async function returningStart(page: Page, time: Date): Promise<void> {
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
-const dayCell = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+/** The day cell of a yyyy-MM-dd date on the shown month page. */
+const dayCell = (page: Page, date: string) =>
+  page.locator(`button[data-date="${date}"][data-in-month="true"]`);
 
 test.describe('lunar anniversaries', () => {
   test.use({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
@@ -64,8 +66,8 @@ test.describe('lunar anniversaries', () => {
     // Back on the calendar: this year's day is marked, and so is 腊月廿九 of 2026.
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByRole('tab', { name: /日历/ }).tap();
-    await expect(dayCell(page, '9 ').getByTestId('anniversary-mark')).toBeVisible();
-    await expect(dayCell(page, '9 ')).toHaveAttribute('aria-label', /纪念日 爷爷忌日/);
+    await expect(dayCell(page, '2024-02-09').getByTestId('anniversary-mark')).toBeVisible();
+    await expect(dayCell(page, '2024-02-09')).toHaveAttribute('aria-label', /纪念日 爷爷忌日/);
     await expect(page.getByTestId('day-anniversaries')).toHaveText('纪念日：爷爷忌日');
 
     await page.getByRole('button', { name: /选择日期/ }).tap();
@@ -76,8 +78,8 @@ test.describe('lunar anniversaries', () => {
     await expect(year).toHaveAttribute('aria-valuetext', /2026/);
     await page.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByTestId('month-title')).toHaveText('2026年2月');
-    await expect(dayCell(page, '16 ').getByTestId('anniversary-mark')).toBeVisible();
-    await expect(dayCell(page, '17 ').getByTestId('anniversary-mark')).toHaveCount(0);
+    await expect(dayCell(page, '2026-02-16').getByTestId('anniversary-mark')).toBeVisible();
+    await expect(dayCell(page, '2026-02-17').getByTestId('anniversary-mark')).toHaveCount(0);
     await page.screenshot({ path: shot('anniversary-month-mark') });
   });
 
