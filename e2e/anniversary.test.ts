@@ -45,6 +45,8 @@ test.describe('lunar anniversaries', () => {
     await expect(row).toContainText('爷爷忌日');
     await expect(row).toContainText('农历腊月三十 · 2024年2月9日 星期五');
     await expect(row.getByTestId('anniversary-days')).toHaveText('今天');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: shot('anniversary-list') });
 
     const [download] = await Promise.all([
@@ -80,6 +82,7 @@ test.describe('lunar anniversaries', () => {
     await expect(page.getByTestId('month-title')).toHaveText('2026年2月');
     await expect(dayCell(page, '2026-02-16').getByTestId('anniversary-mark')).toBeVisible();
     await expect(dayCell(page, '2026-02-17').getByTestId('anniversary-mark')).toHaveCount(0);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: shot('anniversary-month-mark') });
   });
 
@@ -107,6 +110,7 @@ test.describe('lunar anniversaries', () => {
     const events = new ICAL.Component(ICAL.parse(await reply.text())).getAllSubcomponents('vevent');
     expect(events.length).toBe(24 * 5);
     await feeds.scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: shot('user-calendar-feeds') });
   });
 });

@@ -106,11 +106,13 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
         <span
           data-testid="anniversary-mark"
           style={{
+            // Under the label, centred: clear of the holiday badge and of the label itself.
             position: 'absolute',
-            top: du(5),
-            left: du(6),
-            width: du(7),
-            height: du(7),
+            top: du(61),
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: du(6),
+            height: du(6),
             borderRadius: '50%',
             background: isToday ? COLORS.white : COLORS.specificationWarpColor,
             opacity: current ? 1 : OUTSIDE_MONTH_OPACITY,
