@@ -49,7 +49,13 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   const user = page.getByRole('region', { name: '我的' });
   const name = user.getByTestId('user-name');
   await expect(name).toHaveText('点击登录');
-  await expect(user.getByRole('listitem')).toHaveText(['客服反馈', /^当前版本/, '用户协议', '隐私政策']);
+  await expect(user.getByRole('listitem')).toHaveText([
+    '农历纪念日',
+    '客服反馈',
+    /^当前版本/,
+    '用户协议',
+    '隐私政策',
+  ]);
   await stillness(page);
   await page.screenshot({ path: shot('account-signed-out'), animations: 'disabled', scale: 'css' });
 
@@ -69,6 +75,7 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   await expect(login).toHaveCount(0);
   await expect(name).toHaveText('旅程用户');
   await expect(user.getByRole('listitem')).toHaveText([
+    '农历纪念日',
     '客服反馈',
     '注销账号',
     /^当前版本/,
@@ -93,7 +100,7 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   await ask.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('toast')).toHaveText('注销完成');
   await expect(name).toHaveText('点击登录');
-  await expect(user.getByRole('listitem')).toHaveCount(4);
+  await expect(user.getByRole('listitem')).toHaveCount(5);
   expect(accountRows(id)).toEqual({ accounts: 0, tokens: 0 });
   for (const key of ['ld', 'nick_name', 'head_url', 'ld_token']) expect(await stored(page, key)).toBe('');
   await stillness(page);

@@ -16,8 +16,13 @@ function withoutTrailingSlash(url: string): string {
 /** Root of the local stand-in service; every host below defaults to it. */
 export const SERVICE_BASE = withoutTrailingSlash(setting(env.VITE_SERVICE_BASE, 'http://127.0.0.1:8787'));
 
+const CALENDAR_SERVICE_HOST = withoutTrailingSlash(setting(env.VITE_CALENDAR_SERVICE_HOST, SERVICE_BASE));
+
 /** Calendar service, base path "/service/". */
-export const CALENDAR_SERVICE_BASE = `${withoutTrailingSlash(setting(env.VITE_CALENDAR_SERVICE_HOST, SERVICE_BASE))}/service/`;
+export const CALENDAR_SERVICE_BASE = `${CALENDAR_SERVICE_HOST}/service/`;
+
+/** The calendar feeds the calendar service publishes, base path "/calendar/". */
+export const CALENDAR_FEEDS_BASE = `${CALENDAR_SERVICE_HOST}/calendar/`;
 
 /** App-settings service, base path "/". */
 export const APP_SETTINGS_BASE = `${withoutTrailingSlash(setting(env.VITE_APP_SETTINGS_HOST, SERVICE_BASE))}/`;

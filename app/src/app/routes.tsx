@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { AnniversaryPage } from '../pages/anniversary/anniversary-page.tsx';
 import { HourPage } from '../pages/hour/hour-page.tsx';
 import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
 import { LoginPage } from '../pages/login/login-page.tsx';
@@ -33,6 +34,7 @@ export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> }
   user: UserRoutePage,
   login: LoginPage,
   init: () => <Init />,
+  anniversary: AnniversaryPage,
 };
 
 function pageOf<R extends RouteName>(route: R, value: unknown): PageSpec {

@@ -4,7 +4,16 @@ import { EXPLAIN_KEYS, type ExplainArguments } from '@tavoria/calendar';
 import { parseShortDate, ymdOf, type Ymd } from '../lib/ymd.ts';
 
 export type RouteName =
-  'myapp' | 'huangli' | 'searchday' | 'searchwordkey' | 'explain' | 'hour' | 'user' | 'login' | 'init';
+  | 'myapp'
+  | 'huangli'
+  | 'searchday'
+  | 'searchwordkey'
+  | 'explain'
+  | 'hour'
+  | 'user'
+  | 'login'
+  | 'init'
+  | 'anniversary';
 
 export const ROUTE_NAMES: readonly RouteName[] = [
   'myapp',
@@ -16,6 +25,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'user',
   'login',
   'init',
+  'anniversary',
 ];
 
 export function isRouteName(name: string): name is RouteName {
@@ -47,6 +57,7 @@ export interface RouteArguments {
   /** Without a readable value WeChat counts as not installed. */
   login: LoginArgument;
   init: undefined;
+  anniversary: undefined;
 }
 
 /** The props of a route's page; a page shown as a tab gets none. */
@@ -105,6 +116,7 @@ export const ROUTE_ARGUMENT_PARSERS: { readonly [R in RouteName]: (value: unknow
   user: none,
   login: parseLoginArgument,
   init: none,
+  anniversary: none,
 };
 
 export function parseRouteArgument<R extends RouteName>(route: R, value: unknown): RouteArguments[R] {

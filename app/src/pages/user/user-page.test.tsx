@@ -60,19 +60,27 @@ const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确定
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('the two states of the user tab', () => {
-  it('signed out: "点击登录", four rows, the version 1.0.6 while none was read, no picture', async () => {
+  it('signed out: "点击登录", the anniversaries row and the four rows, the version 1.0.6 while none was read, no picture', async () => {
     showUserTab({ uuid: 'u-1' });
     await settle();
     expect(screen.getByTestId('user-name').textContent).toBe('点击登录');
-    expect(rows()).toEqual(['客服反馈', '当前版本1.0.6', '用户协议', '隐私政策']);
+    expect(rows()).toEqual(['农历纪念日', '客服反馈', '当前版本1.0.6', '用户协议', '隐私政策']);
     expect(within(screen.getByTestId('avatar')).queryByRole('img')).toBeNull();
   });
 
-  it('signed in: the nickname, six rows and the installed version', async () => {
+  it('signed in: the nickname, the anniversaries row and the six rows and the installed version', async () => {
     appValues.version = '2.3.0';
     showUserTab(SIGNED_IN);
     expect(await screen.findByText('小满')).toBeTruthy();
-    expect(rows()).toEqual(['客服反馈', '注销账号', '当前版本2.3.0', '用户协议', '隐私政策', '退出登录']);
+    expect(rows()).toEqual([
+      '农历纪念日',
+      '客服反馈',
+      '注销账号',
+      '当前版本2.3.0',
+      '用户协议',
+      '隐私政策',
+      '退出登录',
+    ]);
   });
 
   it('shows the broken-picture sign in the circle when the avatar cannot be loaded', async () => {

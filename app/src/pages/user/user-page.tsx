@@ -23,6 +23,7 @@ import { FONT_SANS } from '../../style/fonts.ts';
 import { LoadingIndicator } from '../../ui/loading-indicator.tsx';
 import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
+import { CalendarFeeds } from './calendar-feeds.tsx';
 import { USER_TEXTS, userEntries, versionText, type UserEntry } from './user-rules.ts';
 
 const USER_TAB = 3;
@@ -149,6 +150,9 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
 
   const onEntry = (entry: UserEntry) => {
     switch (entry) {
+      case USER_TEXTS.anniversaries:
+        void navigator.pushNamed('anniversary');
+        return;
       case USER_TEXTS.feedback:
         openWebPage(Config.getFeedBackUrl(values.uuid, St.toInt(values.id), platform), '');
         return;
@@ -246,7 +250,7 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
 
       <ul
         style={{
-          flex: 1,
+          flex: 'none',
           margin: 0,
           padding: `${du(8)}px ${du(20)}px 0`,
           listStyle: 'none',
@@ -284,6 +288,11 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
           </li>
         ))}
       </ul>
+      <div
+        style={{ flex: 1, background: COLORS.white, borderTop: `${du(8)}px solid ${COLORS.backgroundColor}` }}
+      >
+        <CalendarFeeds />
+      </div>
     </div>
   );
 }

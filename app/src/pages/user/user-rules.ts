@@ -1,5 +1,6 @@
 export const USER_TEXTS = {
   signIn: '点击登录',
+  anniversaries: '农历纪念日',
   feedback: '客服反馈',
   deleteAccount: '注销账号',
   version: '当前版本',
@@ -17,6 +18,7 @@ export const USER_TEXTS = {
 } as const;
 
 export type UserEntry =
+  | typeof USER_TEXTS.anniversaries
   | typeof USER_TEXTS.feedback
   | typeof USER_TEXTS.deleteAccount
   | typeof USER_TEXTS.version
@@ -25,6 +27,7 @@ export type UserEntry =
   | typeof USER_TEXTS.signOut;
 
 const SIGNED_IN: readonly UserEntry[] = [
+  USER_TEXTS.anniversaries,
   USER_TEXTS.feedback,
   USER_TEXTS.deleteAccount,
   USER_TEXTS.version,
@@ -34,6 +37,7 @@ const SIGNED_IN: readonly UserEntry[] = [
 ];
 
 const SIGNED_OUT: readonly UserEntry[] = [
+  USER_TEXTS.anniversaries,
   USER_TEXTS.feedback,
   USER_TEXTS.version,
   USER_TEXTS.agreement,
