@@ -46,7 +46,7 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   });
   await page.goto('/account-demo.html');
   await page.getByRole('tab', { name: '我的' }).click();
-  const user = page.getByRole('region', { name: '我的' });
+  const user = page.getByRole('tabpanel', { name: '我的' });
   const name = user.getByTestId('user-name');
   await expect(name).toHaveText('点击登录');
   await expect(user.getByRole('listitem')).toHaveText([
