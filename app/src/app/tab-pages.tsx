@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { HomePage } from '../pages/home/home-page.tsx';
 import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
+import { WeatherPage } from '../pages/weather/weather-page.tsx';
 import { UnderConstructionPage } from './under-construction-page.tsx';
 
 export interface TabPage {
@@ -18,6 +19,6 @@ function placeholder(title: string): ComponentType {
 export const TAB_PAGES: readonly TabPage[] = [
   { label: '日历', page: HomePage },
   { label: '黄历', page: HuangliPage },
-  { label: '天气', page: placeholder('天气') },
+  { label: '天气', page: WeatherPage },
   { label: '我的', page: placeholder('我的') },
 ];

@@ -1,4 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { AMAP_WEB_KEY, REGEO_BASE } from '../build-config.ts';
 import { createSlot } from './slot.ts';
 
 /** One location fix: the names are undefined when the fix could not tell them. */
@@ -51,7 +52,8 @@ export function namesFromRegeo(reply: unknown): Pick<LocationFix, 'province' | '
   const parts = address as Record<string, unknown>;
   const province = component(parts.province);
   const district = component(parts.district);
-  const city = component(parts.city) ?? (province !== undefined && district !== undefined ? province : undefined);
+  const city =
+    component(parts.city) ?? (province !== undefined && district !== undefined ? province : undefined);
   return { province, city, district };
 }
 
@@ -60,7 +62,10 @@ export class ReverseGeocoder {
   constructor(private readonly options: ReverseGeocoderOptions) {}
 
   /** The names of the spot; empty when the service fails or knows nothing there. */
-  async names(longitude: number, latitude: number): Promise<Pick<LocationFix, 'province' | 'city' | 'district'>> {
+  async names(
+    longitude: number,
+    latitude: number,
+  ): Promise<Pick<LocationFix, 'province' | 'city' | 'district'>> {
     const url = new URL('v3/geocode/regeo', `${this.options.baseUrl.replace(/\/+$/, '')}/`);
     url.searchParams.set('location', `${longitude.toFixed(6)},${latitude.toFixed(6)}`);
     if (this.options.key !== '') url.searchParams.set('key', this.options.key);
@@ -85,7 +90,10 @@ export interface PositionSource {
 
 export const CAPACITOR_POSITION: PositionSource = {
   async currentPosition() {
-    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: POSITION_TIMEOUT_MS });
+    const { coords } = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: false,
+      timeout: POSITION_TIMEOUT_MS,
+    });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 };
@@ -122,13 +130,6 @@ export class FakeLocationService implements LocationService {
   }
 }
 
-let defaultGeocoder: ReverseGeocoderOptions = { baseUrl: 'http://127.0.0.1:8787', key: '' };
-
-/** The build's reverse-geocoding address and key; set once at start-up, before the first fix. */
-export function configureReverseGeocoding(options: ReverseGeocoderOptions): void {
-  defaultGeocoder = options;
-}
-
 export const locationService = createSlot<LocationService>(
-  () => new GeolocationLocationService(new ReverseGeocoder(defaultGeocoder)),
+  () => new GeolocationLocationService(new ReverseGeocoder({ baseUrl: REGEO_BASE, key: AMAP_WEB_KEY })),
 );

@@ -26,7 +26,9 @@ export class CapacitorLocationPermission implements LocationPermission {
 
   async request(): Promise<LocationPermissionStatus> {
     if (isNativePlatform()) return Geolocation.requestPermissions({ permissions: ['location'] });
-    await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 30_000 }).catch(() => undefined);
+    await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 30_000 }).catch(
+      () => undefined,
+    );
     return Geolocation.checkPermissions();
   }
 }

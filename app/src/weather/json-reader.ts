@@ -5,7 +5,10 @@ export type JsonMap = Readonly<Record<string, unknown>>;
 
 /** A reply that does not have the shape the app relies on. */
 export class ReplyFormatError extends Error {
-  constructor(readonly path: string, problem: string) {
+  constructor(
+    readonly path: string,
+    problem: string,
+  ) {
     super(`${path}: ${problem}`);
     this.name = 'ReplyFormatError';
   }
@@ -21,7 +24,12 @@ export function asMap(value: unknown, path: string): JsonMap {
 }
 
 /** A required array of objects, each read by `each` in the reply's order. */
-export function listOf<T>(map: JsonMap, key: string, path: string, each: (map: JsonMap, path: string) => T): T[] {
+export function listOf<T>(
+  map: JsonMap,
+  key: string,
+  path: string,
+  each: (map: JsonMap, path: string) => T,
+): T[] {
   const value = map[key];
   const where = `${path}.${key}`;
   if (!Array.isArray(value)) throw new ReplyFormatError(where, value == null ? 'missing' : 'not an array');

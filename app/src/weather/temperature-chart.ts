@@ -36,7 +36,10 @@ function segmentsOf(rings: readonly (Point | undefined)[], columnWidth: number):
     const a = rings[i];
     const b = rings[i + 1];
     if (a === undefined || b === undefined) continue;
-    segments.push({ from: { x: a.x + SEGMENT_INSET, y: a.y }, to: { x: a.x + columnWidth - SEGMENT_INSET, y: b.y } });
+    segments.push({
+      from: { x: a.x + SEGMENT_INSET, y: a.y },
+      to: { x: a.x + columnWidth - SEGMENT_INSET, y: b.y },
+    });
   }
   return segments;
 }

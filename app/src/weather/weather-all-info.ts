@@ -170,7 +170,14 @@ export class Result {
 
   /** The same forecast for another place name. */
   withCity(city: string | undefined): Result {
-    return new Result(this.listAir, this.listTemperature, this.listWind, city, this.listSkyCon, this.hourlyDetail);
+    return new Result(
+      this.listAir,
+      this.listTemperature,
+      this.listWind,
+      city,
+      this.listSkyCon,
+      this.hourlyDetail,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -196,7 +203,10 @@ export class WeatherAllInfo {
   /** Fails with a `ReplyFormatError` on any fault; `json` may be anything `JSON.parse` gives. */
   static fromJson(json: unknown): WeatherAllInfo {
     const root = asMap(json, 'reply');
-    return new WeatherAllInfo(optionalInt(root, 'code', 'reply'), Result.fromJson(mapOf(root, 'result', 'reply')));
+    return new WeatherAllInfo(
+      optionalInt(root, 'code', 'reply'),
+      Result.fromJson(mapOf(root, 'result', 'reply')),
+    );
   }
 
   /** The same forecast named for `city`. */

@@ -1,5 +1,5 @@
 import { SETTINGS_KEYS, SpUtil } from '../settings/index.ts';
-import { Observable } from '../shell/observable.ts';
+import { Observable } from '../lib/observable.ts';
 import { asMap, optionalText, ReplyFormatError, requiredText, type JsonMap } from './json-reader.ts';
 import { WeatherRepository, type WeatherSource } from './weather-repository.ts';
 import { airQualityWords, displayName, getCurrentTemperature, getTemperatureRange } from './weather-texts.ts';

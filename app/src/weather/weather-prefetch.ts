@@ -51,7 +51,8 @@ export class WeatherPrefetch {
     const district = SpUtil.getString(SETTINGS_KEYS.current_district.key);
     const model = this.model();
     Log.d(`weather prefetch: ${city === '' ? 'by network address' : `${city} ${district}`}`);
-    const request = city !== '' ? model.getDefaultCityWeather(city, district) : model.getDefaultCityWeatherByIP();
+    const request =
+      city !== '' ? model.getDefaultCityWeather(city, district) : model.getDefaultCityWeatherByIP();
     // A failure stays inside the weather state: the home page relies on nothing it returns.
     request.catch((error: unknown) => Log.d(`weather prefetch failed: ${String(error)}`));
   }

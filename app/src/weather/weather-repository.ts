@@ -26,10 +26,14 @@ export class WeatherRepository {
 
   /** The forecast reply decoded as JSON, or undefined when the status is not 200. */
   static async getWeatherAll(xy: string, city: string): Promise<unknown> {
-    const body = await WeatherRepository.get(WeatherRepository.hosts.calendarService, ENDPOINTS.calendarweather, {
-      xy,
-      city,
-    });
+    const body = await WeatherRepository.get(
+      WeatherRepository.hosts.calendarService,
+      ENDPOINTS.calendarweather,
+      {
+        xy,
+        city,
+      },
+    );
     return body === undefined ? undefined : (JSON.parse(body) as unknown);
   }
 
@@ -49,7 +53,11 @@ export class WeatherRepository {
     });
   }
 
-  private static async get(base: string, path: string, data: Record<string, unknown>): Promise<string | undefined> {
+  private static async get(
+    base: string,
+    path: string,
+    data: Record<string, unknown>,
+  ): Promise<string | undefined> {
     const response = await new HttpUtils(base).request(path, { data });
     if (response === undefined) throw new NoResponseError(path);
     return response.statusCode === 200 ? response.data : undefined;
@@ -57,4 +65,7 @@ export class WeatherRepository {
 }
 
 /** What the weather state needs of the repository; the class itself is the real one. */
-export type WeatherSource = Pick<typeof WeatherRepository, 'getWeatherAll' | 'getHeWeatherNow' | 'getHeWeatherNowByIP'>;
+export type WeatherSource = Pick<
+  typeof WeatherRepository,
+  'getWeatherAll' | 'getHeWeatherNow' | 'getHeWeatherNowByIP'
+>;
