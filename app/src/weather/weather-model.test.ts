@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { SpUtil } from '../settings/index.ts';
-import { LoopbackServer, lookupJson } from './loopback-server.ts';
+import { lookupJson, weatherServerForFile } from './loopback-server.ts';
 import { WeatherModel } from './weather-model.ts';
 import { WeatherRepository } from './weather-repository.ts';
 
-const server = new LoopbackServer();
+const server = weatherServerForFile();
 const LOOKUP = '/AppSettings.ashx';
 let store: MemorySettingsStore;
-
-beforeAll(async () => {
-  await server.start();
-  WeatherRepository.hosts = {
-    calendarService: `${server.base}/service/`,
-    appSettingsService: `${server.base}/`,
-  };
-});
-afterAll(() => server.stop());
 
 async function startWith(settings: Record<string, string> = {}): Promise<void> {
   server.reset();
