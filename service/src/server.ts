@@ -2,12 +2,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { AppleTokenVerifier } from './auth/apple-token-verifier.ts';
 import { WeChatClient } from './auth/wechat-client.ts';
+import { loadHolidayFile } from './holidays/holiday-file.ts';
 import { HttpError, Router, type Reply } from './http/router.ts';
 import { PlaceFinder } from './places/place-finder.ts';
 import { ConfiguredPlaceProvider } from './places/place-provider.ts';
 import { addAccountRoutes } from './routes/account-routes.ts';
 import { addAppRoutes } from './routes/app-routes.ts';
 import { addGeocodeRoutes } from './routes/geocode-routes.ts';
+import { addHolidayRoutes } from './routes/holiday-routes.ts';
 import { addPageRoutes } from './routes/page-routes.ts';
 import { addWeatherRoutes } from './routes/weather-routes.ts';
 import type { ServiceSettings } from './settings.ts';
@@ -96,6 +98,8 @@ export async function startService(
   settings: ServiceSettings,
   now: () => Date = () => new Date(),
 ): Promise<RunningService> {
+  // A bad holiday file stops the start before anything is opened.
+  const arrangement = loadHolidayFile(settings.holidaysPath);
   const database = new ServiceDatabase(settings.databasePath);
   const finder = new PlaceFinder();
   const router = new Router();
@@ -126,6 +130,7 @@ export async function startService(
   addAppRoutes(router, { database, isFirstCity: settings.isFirstCity, now });
   addGeocodeRoutes(router, finder);
   addPageRoutes(router, { weatherProvider: settings.weatherProvider });
+  addHolidayRoutes(router, { arrangement, now });
 
   const server = createServer(
     { maxHeaderSize: 16384, requestTimeout: 30_000, headersTimeout: 10_000, keepAliveTimeout: 5_000 },

@@ -8,6 +8,8 @@ export interface ServiceSettings {
   readonly port: number;
   readonly host: string;
   readonly databasePath: string;
+  /** The operator's holiday arrangement, one line of records per year. */
+  readonly holidaysPath: string;
   /** Origins allowed to call from a browser; "*" allows any. */
   readonly corsOrigins: readonly string[];
   readonly weatherProvider: WeatherProviderName;
@@ -85,6 +87,7 @@ function url(env: Env, key: string, fallback: string): string {
 }
 
 export const DEFAULT_DATABASE_PATH = fileURLToPath(new URL('../data/service.db', import.meta.url));
+export const DEFAULT_HOLIDAYS_PATH = fileURLToPath(new URL('../data/holidays.txt', import.meta.url));
 
 /** Reads and checks the settings; a bad value stops the start with a clear message. */
 export function loadSettings(env: Env = process.env): ServiceSettings {
@@ -92,6 +95,7 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
     port: integer(env, 'PORT', 8787, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     databasePath: text(env, 'DATABASE_PATH', DEFAULT_DATABASE_PATH),
+    holidaysPath: text(env, 'HOLIDAYS_PATH', DEFAULT_HOLIDAYS_PATH),
     corsOrigins: text(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS.join(','))
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))
