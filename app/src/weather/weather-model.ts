@@ -1,17 +1,19 @@
 import { SETTINGS_KEYS, SpUtil } from '../settings/index.ts';
 import { Observable } from '../lib/observable.ts';
-import { asMap, optionalText, ReplyFormatError, requiredText, type JsonMap } from './json-reader.ts';
+import { ReplyFormatError, type JsonMap } from './json-reader.ts';
+import {
+  lookupAirQuality,
+  lookupCity,
+  lookupCurrentTemperature,
+  lookupResult,
+  lookupTemperatureRange,
+  lookupToday,
+} from './weather-lookup.ts';
 import { WeatherRepository, type WeatherSource } from './weather-repository.ts';
-import { airQualityWords, displayName, getCurrentTemperature, getTemperatureRange } from './weather-texts.ts';
+import { displayName, getCurrentTemperature, getTemperatureRange } from './weather-texts.ts';
 
 const CITY = SETTINGS_KEYS.current_city.key;
 const DISTRICT = SETTINGS_KEYS.current_district.key;
-
-function firstElement(map: JsonMap, key: string, path: string): JsonMap {
-  const list = map[key];
-  if (!Array.isArray(list) || list.length === 0) throw new ReplyFormatError(`${path}.${key}[0]`, 'missing');
-  return asMap(list[0], `${path}.${key}[0]`);
-}
 
 /**
  * Today's weather for the remembered place, shared by the whole app. Its lasting effect is the
@@ -32,7 +34,7 @@ export class WeatherModel extends Observable {
   async getDefaultCityWeatherByIP(): Promise<void> {
     const body = await this.repository.getHeWeatherNowByIP();
     const first = this.firstResult(body);
-    this.currentCity = requiredText(first, 'currentCity', 'results[0]');
+    this.currentCity = lookupCity(first);
     SpUtil.setString(CITY, this.currentCity);
     SpUtil.setString(DISTRICT, this.currentCity);
     this.currentCity = displayName(this.currentCity);
@@ -66,18 +68,15 @@ export class WeatherModel extends Observable {
 
   private firstResult(body: string | undefined): JsonMap {
     if (body === undefined) throw new ReplyFormatError('reply', 'status other than 200');
-    return firstElement(asMap(JSON.parse(body) as unknown, 'reply'), 'results', 'reply');
+    return lookupResult(body);
   }
 
+  /** Field by field: a step that fails leaves the fields before it set and the rest as they were. */
   private fillFrom(first: JsonMap): void {
-    const pm25 = requiredText(first, 'pm25', 'results[0]');
-    if (!/^\d+$/.test(pm25)) throw new ReplyFormatError('results[0].pm25', 'not decimal digits');
-    this.airQuality = airQualityWords(Number(pm25));
-    const today = firstElement(first, 'weather_data', 'results[0]');
-    const path = 'weather_data[0]';
-    optionalText(today, 'weather', path);
-    this.currentTemperature = getCurrentTemperature(requiredText(today, 'date', path));
-    this.temperatureRange = getTemperatureRange(requiredText(today, 'temperature', path));
+    this.airQuality = lookupAirQuality(first);
+    const today = lookupToday(first);
+    this.currentTemperature = lookupCurrentTemperature(today);
+    this.temperatureRange = lookupTemperatureRange(today);
     this.notifyListeners();
   }
 }

@@ -72,6 +72,7 @@ export function WeatherPage() {
         <div data-testid="weather-empty" style={{ flex: 1, background: COLORS.white }} />
       ) : (
         <div
+          data-fetched-at={state.fetchedAt}
           style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch', background: COLORS.white }}
         >
           <Position state={state} onTap={() => void state._location()} />
