@@ -67,6 +67,8 @@ beforeAll(async () => {
     },
   });
   process.env.VITE_SERVICE_BASE = base;
+  // vitest runs with NODE_ENV "test", under which the build would carry React's development runtime
+  process.env.NODE_ENV = 'production';
   await build({ root: APP, logLevel: 'error', build: { outDir: join(work, 'dist'), emptyOutDir: true } });
   server = await preview({
     root: APP,
@@ -138,6 +140,7 @@ describe('weather tab', () => {
     teardown: () => {
       if (fromReply.length < 8) return;
       reportMedian('weather tab, reply in to forecast drawn', fromReply, 100, 'ms');
+      // The service's own time is in this one; its bound only flags a slower app.
       reportMedian('weather tab, tap to forecast drawn (reply included)', fromTap, 250, 'ms');
     },
   });
