@@ -20,6 +20,17 @@ async function returningStart(page: Page, settings: Record<string, string> = {})
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
+/** Resolves once the service worker controls the page, so a reload works offline. */
+function workerInControl(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+  });
+}
+
 const weather = (page: Page) => page.getByTestId('weather-page');
 
 async function openWeatherTab(page: Page): Promise<void> {
@@ -132,13 +143,7 @@ test.describe('the weather tab offline', () => {
     context,
   }) => {
     await returningStart(page, { current_city: '杭州市', current_district: '西湖区' });
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller)
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-    });
+    await workerInControl(page);
     await openWeatherTab(page);
     const updated = await weather(page).getByTestId('weather-updated').textContent();
     const firstHigh = await weather(page).getByTestId('forecast-column').first().textContent();
@@ -154,5 +159,27 @@ test.describe('the weather tab offline', () => {
     await expect(tab.getByTestId('forecast-column').first()).toHaveText(firstHigh!);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: shot('weather-offline'), animations: 'disabled', scale: 'css' });
+  });
+
+  test('looks the place up when the network comes back after a start without one', async ({
+    page,
+    context,
+  }) => {
+    await returningStart(page);
+    await workerInControl(page);
+    await context.setOffline(true);
+    await page.evaluate(() => {
+      localStorage.removeItem('CapacitorStorage.current_city');
+      localStorage.removeItem('CapacitorStorage.current_district');
+    });
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    const lookups: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/AppSettings.ashx') && lookups.push(r.url())));
+    await context.setOffline(false);
+    await expect.poll(() => lookups.length).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.current_city')))
+      .toBe(JSON.stringify('北京市'));
   });
 });

@@ -8,11 +8,20 @@ export interface NetworkState {
   onChange(listener: (connectionType: string) => void): Unsubscribe;
 }
 
-/** Capacitor's Network plugin: the system's reports on the phones, online/offline events on the web. */
+/**
+ * Capacitor's Network plugin: the system's reports on the phones, online/offline events on the
+ * web. The state at subscription is reported first, as the phones' own connectivity services do,
+ * so a start without a network is known and its return is reported as a change.
+ */
 export class CapacitorNetworkState implements NetworkState {
   onChange(listener: (connectionType: string) => void): Unsubscribe {
+    let active = true;
     const handle = Network.addListener('networkStatusChange', (status) => listener(status.connectionType));
+    void Network.getStatus()
+      .then((status) => active && listener(status.connectionType))
+      .catch(() => {});
     return () => {
+      active = false;
       void handle.then((h) => h.remove());
     };
   }
