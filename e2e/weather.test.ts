@@ -172,8 +172,11 @@ test.describe('the weather tab offline', () => {
       localStorage.removeItem('CapacitorStorage.current_city');
       localStorage.removeItem('CapacitorStorage.current_district');
     });
+    // the start's own lookup fails without a network; by then the page watches the network
+    const failedLookup = page.waitForEvent('requestfailed', (r) => r.url().includes('/AppSettings.ashx'));
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
+    await failedLookup;
     const lookups: string[] = [];
     page.on('request', (r) => void (r.url().includes('/AppSettings.ashx') && lookups.push(r.url())));
     await context.setOffline(false);
