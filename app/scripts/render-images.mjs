@@ -20,6 +20,7 @@ export const TARGET = join(APP, 'public', 'images');
 const SCALE = 3;
 
 /** Renders one SVG text to PNG bytes. */
+/** @param {string} svg */
 export function renderSvg(svg) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'zoom', value: SCALE },
@@ -29,8 +30,14 @@ export function renderSvg(svg) {
   return resvg.render().asPng();
 }
 
-/** Every SVG under the source folder, as paths relative to it ("weather/day/qing.svg"). */
+/**
+ * Every SVG under the source folder, as paths relative to it ("weather/day/qing.svg").
+ * @param {string} [folder]
+ * @param {string} [prefix]
+ * @returns {string[]}
+ */
 export function svgSources(folder = SOURCE, prefix = '') {
+  /** @type {string[]} */
   const found = [];
   for (const entry of readdirSync(folder, { withFileTypes: true }).sort((a, b) =>
     a.name < b.name ? -1 : 1,

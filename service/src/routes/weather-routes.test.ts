@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WeatherAllInfo } from '@tavoria/app/src/weather/weather-all-info.ts';
-import { readWeatherLookup } from '@tavoria/app/src/weather/weather-lookup.ts';
-import { airQualityWords } from '@tavoria/app/src/weather/weather-texts.ts';
+import { airQualityWords, readWeatherLookup, WeatherAllInfo } from '@tavoria/app/weather-formats';
 import { startTestService, type TestService } from '../testing/test-service.ts';
 import { SKY_WORDS } from '../weather/sky-words.ts';
 

@@ -5,19 +5,19 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { chromiumPath } from '../../../../e2e/support/chromium.ts';
-import { reportMedian } from '../../../../calendar/src/bench-report.ts';
+import { reportMedian } from '@tavoria/bench';
+import { chromiumPath } from './support/chromium.ts';
+import { startProductionPreview, type ProductionPreview } from './support/production-preview.ts';
 
-const APP = fileURLToPath(new URL('../../..', import.meta.url));
-const ROOT = fileURLToPath(new URL('../../../..', import.meta.url));
+const APP = dirname(fileURLToPath(import.meta.resolve('@tavoria/app/package.json')));
+const ROOT = dirname(APP);
 const work = mkdtempSync(join(tmpdir(), 'tavoria-weather-tab-'));
 let service: ChildProcess;
-let server: PreviewServer;
+let served: ProductionPreview | undefined;
 let browser: Browser;
 let page: Page;
 const fromReply: number[] = [];
@@ -66,16 +66,9 @@ beforeAll(async () => {
       CORS_ORIGINS: '*',
     },
   });
+  // the build's service address is read from the environment
   process.env.VITE_SERVICE_BASE = base;
-  // vitest runs with NODE_ENV "test", under which the build would carry React's development runtime
-  process.env.NODE_ENV = 'production';
-  await build({ root: APP, logLevel: 'error', build: { outDir: join(work, 'dist'), emptyOutDir: true } });
-  server = await preview({
-    root: APP,
-    logLevel: 'error',
-    build: { outDir: join(work, 'dist') },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
+  served = await startProductionPreview(APP);
   await waitForService(base);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const context = await browser.newContext({
@@ -85,7 +78,7 @@ beforeAll(async () => {
     isMobile: true,
     serviceWorkers: 'block',
   });
-  const origin = new URL(server.resolvedUrls?.local[0] ?? '').origin;
+  const origin = new URL(served.address).origin;
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2024-01-01'));
     localStorage.setItem('CapacitorStorage.current_city', JSON.stringify('杭州市'));
@@ -112,7 +105,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await served?.close();
   if (service?.pid) process.kill(-service.pid);
   rmSync(work, { recursive: true, force: true });
 });
