@@ -160,29 +160,4 @@ test.describe('the weather tab offline', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: shot('weather-offline'), animations: 'disabled', scale: 'css' });
   });
-
-  test('looks the place up when the network comes back after a start without one', async ({
-    page,
-    context,
-  }) => {
-    await returningStart(page);
-    await workerInControl(page);
-    await context.setOffline(true);
-    await page.evaluate(() => {
-      localStorage.removeItem('CapacitorStorage.current_city');
-      localStorage.removeItem('CapacitorStorage.current_district');
-    });
-    // the start's own lookup fails without a network; by then the page watches the network
-    const failedLookup = page.waitForEvent('requestfailed', (r) => r.url().includes('/AppSettings.ashx'));
-    await page.reload();
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    await failedLookup;
-    const lookups: string[] = [];
-    page.on('request', (r) => void (r.url().includes('/AppSettings.ashx') && lookups.push(r.url())));
-    await context.setOffline(false);
-    await expect.poll(() => lookups.length).toBe(1);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.current_city')))
-      .toBe(JSON.stringify('北京市'));
-  });
 });

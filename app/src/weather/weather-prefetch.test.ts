@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeNetworkState } from '../platform/network-state.ts';
+import { CapacitorNetworkState, FakeNetworkState } from '../platform/network-state.ts';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { SpUtil } from '../settings/index.ts';
 import { isConnected, WeatherPrefetch } from './weather-prefetch.ts';
@@ -56,6 +56,29 @@ describe('the weather prefetch', () => {
   ])('%s repeats the request %d time(s)', async (_, changes, repeats) => {
     for (const change of changes) network.emit(change);
     expect(model.asked.length - 1).toBe(repeats);
+  });
+
+  it('with the browser’s own network watch, a start without a network asks again once it returns', async () => {
+    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => false });
+    settingsStore.set(new MemorySettingsStore());
+    SpUtil.resetForTests();
+    await SpUtil.getInstance();
+    const asked = new AskedModel();
+    const prefetch = new WeatherPrefetch(
+      () => asked,
+      () => new CapacitorNetworkState(),
+    );
+    prefetch.watch();
+    prefetch._locationByIP();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => true });
+    Object.defineProperty(window.navigator, 'connection', {
+      configurable: true,
+      value: { effectiveType: '4g' },
+    });
+    window.dispatchEvent(new Event('online'));
+    prefetch.end();
+    expect(asked.asked).toEqual(['by address', 'by address']);
   });
 
   it('lets go of the network when the page ends', async () => {
