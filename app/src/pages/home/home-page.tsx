@@ -9,7 +9,9 @@ import { appValues } from '../../state/app-values.ts';
 import { main_provider } from '../../state/main-provider.ts';
 import { useObservable } from '../../lib/observable.ts';
 import { useNavigator } from '../../navigation/page-context.ts';
-import { Store } from '../../state/shared-objects.ts';
+import { Anniversaries } from '../../state/anniversaries.ts';
+import { HolidayUpdates } from '../../state/holiday-updates.ts';
+import { Store, useStore } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
@@ -61,6 +63,8 @@ export function HomePage() {
     state.start();
     // The weather state learns the place before the weather tab is ever opened.
     prefetch._locationByIP();
+    // Past the consent: the holiday arrangement may have new years since the last start.
+    void new HolidayUpdates().refreshIfDue();
     return () => {
       prefetch.end();
       stopMonth();
@@ -155,6 +159,8 @@ function DetailBlock({
   onYiJi: () => void;
 }) {
   const festivals = state.selectedDay.allFestivalList;
+  const { year, month, day } = state.selectedDay;
+  const anniversaries = useStore(Anniversaries).namesOn(year, month, day);
   return (
     <section
       aria-label="当日详情"
@@ -206,6 +212,20 @@ function DetailBlock({
             </li>
           ))}
         </ul>
+      ) : null}
+      {anniversaries.length > 0 ? (
+        <p
+          data-testid="day-anniversaries"
+          style={{
+            margin: `${du(6)}px 0 0`,
+            textAlign: 'center',
+            ...style.lunarDetailStyle,
+            fontSize: du(20),
+            color: COLORS.specificationWarpColor,
+          }}
+        >
+          纪念日：{anniversaries.join('、')}
+        </p>
       ) : null}
       <TextButton
         data-testid="detail-line"
