@@ -55,6 +55,14 @@ export const UMENG_KEY_IOS = setting(env.VITE_UMENG_KEY_IOS, '');
 export const AMAP_KEY_IOS = setting(env.VITE_AMAP_KEY_IOS, '');
 
 /**
+ * Reverse geocoding in AMap's web-service format (`/v3/geocode/regeo` under this address):
+ * AMap's `https://restapi.amap.com` with its web-service key in production, the stand-in
+ * service (no key) by default.
+ */
+export const REGEO_BASE = withoutTrailingSlash(setting(env.VITE_REGEO_BASE, SERVICE_BASE));
+export const AMAP_WEB_KEY = setting(env.VITE_AMAP_WEB_KEY, '');
+
+/**
  * The application's store page that a browser opens to rate it (an https address), or "" for
  * none: the web build has no store of its own, so rating is offered there only when configured.
  */

@@ -41,6 +41,8 @@ export const SETTINGS_KEYS = {
   current_district: text('current_district', 'SpUtil'),
   /** Longitude and latitude of the last fix, joined by ",". */
   weather_xy: text('weather_xy', 'SpUtil'),
+  /** The last forecast the weather page showed, with its fetch time, as JSON; "" before the first. */
+  weather_last_forecast: text('weather_last_forecast', 'SpUtil'),
   /** Launches of the main tab shell. */
   openTwice: int('openTwice'),
   isDoRating365: flag('isDoRating365'),

@@ -23,6 +23,8 @@ import { HomePageState } from './home-page-state.ts';
 import { detailColumns } from './home-rules.ts';
 import { ScoreDialog } from './score-dialog.tsx';
 import { TextButton } from '../../ui/text-button.tsx';
+import { WeatherModel } from '../../weather/weather-model.ts';
+import { WeatherPrefetch } from '../../weather/weather-prefetch.ts';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const festivalMark = 'images/home_icon_festival_d.png';
@@ -37,6 +39,8 @@ async function queryDayRow(date: string): Promise<DayJIYI | undefined> {
 export function HomePage() {
   const navigator = useNavigator();
   const rootRef = useRef<HTMLDivElement>(null);
+  // The network watch starts before anything else of the page.
+  const [prefetch] = useState(() => new WeatherPrefetch(() => Store.value(WeatherModel)));
   const [controller] = useState(() => new CalendarController());
   const [state] = useState(
     () =>
@@ -53,18 +57,21 @@ export function HomePage() {
   useObservable(state);
 
   useEffect(() => {
+    prefetch.watch();
     const stopMonth = controller.addMonthChangeListener((year, month) => state.onMonthChange(year, month));
     controller.addOnCalendarSelectListener((day) => state.onSelect(day));
-    // The weather prefetch joins here when the weather pages exist.
     state.start();
+    // The weather state learns the place before the weather tab is ever opened.
+    prefetch._locationByIP();
     // Past the consent: the holiday arrangement may have new years since the last start.
     void new HolidayUpdates().refreshIfDue();
     return () => {
+      prefetch.end();
       stopMonth();
       controller.addOnCalendarSelectListener(undefined);
       state.end();
     };
-  }, [controller, state]);
+  }, [controller, state, prefetch]);
 
   const openPicker = () => {
     JhPickerTool.showDatePicker(
