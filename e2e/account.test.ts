@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
+import { JOURNEY_NICKNAME, openLoginPage, signInWithWeChat, userTab } from './support/account.ts';
 import { SERVICE_DB } from './support/journey-service.ts';
+import { stillness } from './support/settle.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -27,15 +29,6 @@ function accountRows(id: number): { accounts: number; tokens: number } {
   }
 }
 
-/** Waits until nothing on the page moves, so a screenshot shows pages at rest. */
-function stillness(page: Page): Promise<unknown> {
-  return page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
-
 test('sign in with WeChat on the user tab, see the nickname, delete the account, signed out again', async ({
   page,
 }) => {
@@ -46,7 +39,7 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   });
   await page.goto('/account-demo.html');
   await page.getByRole('tab', { name: '我的' }).click();
-  const user = page.getByRole('tabpanel', { name: '我的' });
+  const user = userTab(page);
   const name = user.getByTestId('user-name');
   await expect(name).toHaveText('点击登录');
   await expect(user.getByRole('listitem')).toHaveText([
@@ -59,9 +52,7 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   await stillness(page);
   await page.screenshot({ path: shot('account-signed-out'), animations: 'disabled', scale: 'css' });
 
-  await name.click();
-  const login = page.getByTestId('login-page');
-  await expect(login.getByText('欢迎登录Tavoria')).toBeVisible();
+  const login = await openLoginPage(page);
   await expect(login.getByRole('button', { name: '通过Apple登录' })).toHaveCount(0);
   await login.getByRole('button', { name: '微信一键登录' }).click();
   await expect(page.getByTestId('toast')).toHaveText('勾选《用户协议》和《隐私政策》后可以登录！');
@@ -70,10 +61,8 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   await stillness(page);
   await page.screenshot({ path: shot('account-login'), animations: 'disabled', scale: 'css' });
 
-  await login.getByRole('button', { name: '微信一键登录' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('登录成功');
-  await expect(login).toHaveCount(0);
-  await expect(name).toHaveText('旅程用户');
+  await signInWithWeChat(page, login);
+  await expect(name).toHaveText(JOURNEY_NICKNAME);
   await expect(user.getByRole('listitem')).toHaveText([
     '农历纪念日',
     '客服反馈',

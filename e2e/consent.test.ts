@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { consentSheet as sheet } from './support/app-start.ts';
+import { stillness } from './support/settle.ts';
 
 const SCREENSHOT = fileURLToPath(new URL('./screenshots/consent.png', import.meta.url));
 
@@ -26,20 +28,7 @@ async function openFresh(page: Page): Promise<void> {
   await expect(page.getByTestId('init-page')).toBeVisible();
 }
 
-/**
- * Waits until nothing on the page moves. A click inside a frame is aimed from the frame's own
- * layout, which does not see the frame itself slide in: aimed mid-slide it lands beside its target.
- */
-function stillness(page: Page): Promise<unknown> {
-  return page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
-
 const toastOf = (page: Page) => page.getByTestId('toast');
-const sheet = (page: Page) => page.getByRole('dialog', { name: '用户协议和隐私政策' });
 
 test.describe('first start and consent', () => {
   test('the logo page, then the sheet 300 ms later; 同意 stores the day and opens the shell for good', async ({

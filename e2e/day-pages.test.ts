@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { agreeToTerms } from './support/app-start.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -10,12 +11,7 @@ const MORNING = new Date('2024-03-05T10:30:00+08:00');
 async function freshStart(page: Page, time: Date): Promise<void> {
   await page.clock.install({ time });
   await page.goto('/');
-  await page
-    .getByRole('dialog', { name: '用户协议和隐私政策' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click();
-  await expect(page.getByTestId('main-shell')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await agreeToTerms(page);
 }
 
 /**

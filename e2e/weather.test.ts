@@ -1,10 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { openWeatherTab, SHANGHAI, weatherTab as weather } from './support/weather.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
-
-// Shanghai's 黄浦区, which the stand-in service's reverse geocoding resolves.
-const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -29,14 +27,6 @@ function workerInControl(page: Page): Promise<void> {
         navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
       );
   });
-}
-
-const weather = (page: Page) => page.getByTestId('weather-page');
-
-async function openWeatherTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '天气' }).click();
-  await expect(weather(page).getByTestId('weather-city')).toBeVisible({ timeout: 20_000 });
-  await page.evaluate(() => document.fonts.ready);
 }
 
 test.describe('the weather tab', () => {

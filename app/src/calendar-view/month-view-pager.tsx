@@ -49,7 +49,11 @@ export function MonthViewPager({ width }: { width: number }) {
     if (!track) return;
     const durationMs = motionMs(requestedMs);
     track.style.transition = durationMs > 0 ? `transform ${durationMs}ms ease` : 'none';
-    track.style.transform = `translate3d(${offset}px, 0, 0)`;
+    // At rest the strip is no layer of its own: a layer kept from a slide (its own or the page's)
+    // keeps its text as it was drawn at a fraction of a pixel mid-slide.
+    const resting = offset === 0 && durationMs <= 0;
+    track.style.willChange = resting ? 'auto' : 'transform';
+    track.style.transform = resting ? 'none' : `translate3d(${offset}px, 0, 0)`;
   }, []);
 
   const settle = useCallback(
@@ -180,7 +184,14 @@ export function MonthViewPager({ width }: { width: number }) {
       onClickCapture={onClickCapture}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
     >
-      <div ref={trackRef} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+      <div
+        ref={trackRef}
+        onTransitionEnd={(event) => {
+          // a drag let go short of a turn has slid back: at rest again
+          if (event.target === event.currentTarget && !drag.current && !animation.current) place(0);
+        }}
+        style={{ position: 'absolute', inset: 0 }}
+      >
         {shown.map((i) => {
           const entry = controller.monthList[i];
           const onScreen = i === index;

@@ -1,0 +1,163 @@
+// A new user's whole first visit, on a tall phone and on a small one: consent, every tab and every
+// page the tabs open, and back. Its pictures at 390 × 844 are the README's (docs/screenshots).
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { openLoginPage, signInWithWeChat, userTab } from './support/account.ts';
+import { agreeToTerms, consentSheet } from './support/app-start.ts';
+import { openKeywordPage, SEARCH_MORNING } from './support/day-search.ts';
+import { atRest } from './support/settle.ts';
+import { openWeatherTab, SHANGHAI, weatherTab } from './support/weather.ts';
+
+/** The pictures the README shows, taken at its size. */
+const README_SIZE = '390x844';
+const README_SHOTS = new Set(['consent', 'home-day', 'huangli', 'hour', 'day-search', 'user-signed-in']);
+
+const tabBar = (page: Page) => page.getByRole('tablist', { name: '主页' });
+const almanac = (page: Page) => page.getByTestId('huangli-page').first();
+const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await tabBar(page).getByRole('tab', { name }).click();
+  await expect(tabBar(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+}
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  const sizeName = `${size.width}x${size.height}`;
+
+  /** A picture of the page at rest; the README's set goes to docs/screenshots. */
+  async function picture(page: Page, name: string): Promise<void> {
+    await atRest(page);
+    const path =
+      sizeName === README_SIZE && README_SHOTS.has(name)
+        ? `../docs/screenshots/${name}.png`
+        : `./screenshots/journey-${sizeName}/${name}.png`;
+    await page.screenshot({
+      path: fileURLToPath(new URL(path, import.meta.url)),
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+    });
+  }
+
+  test.describe(`a new user at ${size.width} × ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('consent, a day, its almanac and explanation, the double-hours, a day search, weather, sign-in and out', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      test.setTimeout(180_000);
+      // the app with the fake WeChat of the journeys in place of the SDK
+      await page.clock.install({ time: SEARCH_MORNING });
+      await page.goto('/account-demo.html');
+
+      // consent
+      await expect(consentSheet(page)).toBeVisible();
+      await picture(page, 'consent');
+      await agreeToTerms(page);
+
+      // the home tab: today, then a day tapped, 8 March 2024 (妇女节, 正月廿八)
+      await expect(page.getByTestId('month-title')).toHaveText('2024年3月');
+      await expect(page.getByTestId('yi-summary')).not.toHaveText('-', { timeout: 20_000 });
+      await picture(page, 'home');
+      await page.locator('button[data-date="2024-03-08"][data-in-month="true"]').click();
+      await expect(page.getByTestId('lunar-text')).toHaveText('正月廿八');
+      await expect(page.getByTestId('festivals')).toContainText('妇女节');
+      await expect(page.getByTestId('yi-summary')).not.toHaveText('-');
+      // scrolled as far as the user needs to read the day's 宜/忌
+      await page.getByTestId('yi-ji').evaluate((line) => line.scrollIntoView({ block: 'end' }));
+      await picture(page, 'home-day');
+
+      // its explanation from the 宜/忌 lines, and back with the system's back
+      await page.getByTestId('yi-ji').click();
+      await expect(routePage(page, 'explain')).toBeVisible();
+      await picture(page, 'explain');
+      await page.goBack();
+      await expect(routePage(page, 'explain')).toHaveCount(0);
+      await expect(page.getByTestId('lunar-text')).toHaveText('正月廿八');
+
+      // its almanac from the details line
+      await page.getByTestId('detail-line').click();
+      await expect(tabBar(page).getByRole('tab', { name: '黄历' })).toHaveAttribute('aria-selected', 'true');
+      await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2024年3月8日');
+      await expect(almanac(page).getByTestId('lunar-day')).toHaveText('正月廿八');
+      await expect(almanac(page).getByTestId('huangli-yi')).not.toHaveText('-');
+      await picture(page, 'huangli');
+
+      // its double-hours, and back with the page's own button
+      await almanac(page).getByTestId('shichen-strip').click();
+      const hours = page.getByTestId('hour-page');
+      await expect(hours.getByRole('listitem')).toHaveCount(12);
+      await expect(hours.getByTestId('hour-0')).toContainText('23:00~0:59');
+      await expect(hours.getByTestId('hour-0')).not.toContainText('宜-');
+      await picture(page, 'hour');
+      await hours.getByRole('button', { name: '返回' }).click();
+      await expect(hours).toHaveCount(0);
+      await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2024年3月8日');
+
+      // the day search: 结婚 from today on, and one of the days found on the almanac tab
+      const keywords = await openKeywordPage(page);
+      await picture(page, 'keywords');
+      await keywords.getByTestId('category-热门').getByRole('button', { name: '结婚' }).click();
+      const found = page.getByTestId('search-day-page');
+      await expect(found.getByRole('heading', { name: '宜结婚' })).toBeVisible();
+      await expect(found.getByTestId('search-day-count')).toHaveText(/^宜结婚的日子共有[1-9]\d*天$/);
+      const row = found.locator('li').first().getByRole('button');
+      await expect(row).toBeVisible();
+      await picture(page, 'day-search');
+      const [year, month, day] = (await row.getAttribute('data-testid'))!
+        .replace('search-day-', '')
+        .split('-')
+        .map(Number);
+      await row.click();
+      await expect(found).toHaveCount(0);
+      await expect(keywords).toHaveCount(0);
+      await expect(almanac(page).getByTestId('gregorian-date')).toHaveText(`${year}年${month}月${day}日`);
+      await expect(almanac(page).getByTestId('huangli-yi')).toContainText('嫁娶');
+
+      // weather where the network address says, then relocated by a fix the user allows
+      await openWeatherTab(page);
+      await expect(weatherTab(page).getByTestId('weather-city')).toHaveText('北京市');
+      await expect(weatherTab(page).getByTestId('forecast-column')).toHaveCount(7);
+      await picture(page, 'weather');
+      await weatherTab(page).getByTestId('weather-position').click();
+      const ask = page.getByRole('alertdialog', { name: '提示' });
+      await expect(ask).toContainText('为了更加精准的提供天气信息，将申请您的位置权限');
+      // the browser's own prompt, answered "allow"
+      await context.grantPermissions(['geolocation'], { origin: baseURL });
+      await context.setGeolocation(SHANGHAI);
+      await ask.getByRole('button', { name: '确定' }).click();
+      await expect(ask).toBeHidden();
+      // allowed, the next tap takes the fix
+      await weatherTab(page).getByTestId('weather-position').click();
+      await expect(weatherTab(page).getByTestId('weather-city')).toHaveText('上海市');
+      await expect(weatherTab(page).getByTestId('forecast-column')).toHaveCount(7);
+      await picture(page, 'weather-relocated');
+
+      // sign in with WeChat, then out
+      await openTab(page, '我的');
+      await picture(page, 'user');
+      const login = await openLoginPage(page);
+      await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check();
+      await picture(page, 'login');
+      await signInWithWeChat(page, login);
+      await expect(page.getByTestId('toast')).toBeHidden();
+      await picture(page, 'user-signed-in');
+      await userTab(page).getByRole('button', { name: '退出登录' }).click();
+      const sure = page.getByRole('alertdialog', { name: '确定退出登录？' });
+      await expect(sure).toBeVisible();
+      await sure.getByRole('button', { name: '确定' }).click();
+      await expect(page.getByTestId('toast')).toHaveText('已退出登录');
+      await expect(userTab(page).getByTestId('user-name')).toHaveText('点击登录');
+
+      // and home again, on today
+      await openTab(page, '日历');
+      await expect(page.getByTestId('month-title')).toHaveText('2024年3月');
+      await expect(page.getByTestId('lunar-text')).toHaveText('正月廿八');
+    });
+  });
+}
