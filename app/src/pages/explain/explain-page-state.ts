@@ -1,0 +1,101 @@
+import type { ExplainArguments } from '@tavoria/calendar';
+import type { Row } from '../../db/db-platform.ts';
+import type { DayWhy } from '../../db/day-why.ts';
+import { Observable } from '../../shell/observable.ts';
+import { EXPLAIN_TABS, pageBlocks, tabIndexOf, wordsOf, type ExplainBlock, type WhyOf } from './explain-rules.ts';
+
+/** What the page needs from outside. */
+export interface ExplainPageDeps {
+  /** Rows (`ancient`, `prose`) of the explanation table for those of the words it holds. */
+  searchKeysProse(words: readonly string[]): Promise<Row[]>;
+  /** Why the day's 宜/忌 words stand, or nothing when that is not known for the day. */
+  dayWhy?(): Promise<DayWhy | undefined>;
+}
+
+/** The rules behind a word of the day, from the day's entry; the fixed entries name none of their own. */
+export function whyOfDay(why: DayWhy | undefined): WhyOf | undefined {
+  if (!why || why.fixed) return undefined;
+  return (word, isYi) => (isYi ? why.yi : why.ji).find((w) => w.word === word)?.sources;
+}
+
+/**
+ * The explanation page's state: the day's words of every tab, their explanations read once per
+ * opening, and the ten pages built from them. Redraws through its listeners.
+ */
+export class ExplainPageState extends Observable {
+  args: Partial<ExplainArguments> = {};
+  /** Empty until the first drawing. */
+  activity = '';
+  /** The tab shown first. */
+  index = 0;
+  words: string[] = [];
+  readonly proseCache = new Map<string, string>();
+  /** One list of blocks per tab, empty until the data is in (and when the query failed). */
+  pages: ExplainBlock[][] = EXPLAIN_TABS.map(() => []);
+  /** True once the pages hold what the query gave (or the query has failed). */
+  loaded = false;
+  private why: WhyOf | undefined;
+  private ended = false;
+
+  constructor(private readonly deps: ExplainPageDeps) {
+    super();
+  }
+
+  /** First drawing, once: the words of every tab, then the data. */
+  firstDrawing(args: Partial<ExplainArguments>): Promise<void> {
+    if (this.activity !== '') return Promise.resolve();
+    this.args = args;
+    this.activity = args.activity || EXPLAIN_TABS[0];
+    this.index = tabIndexOf(args.activity);
+    this.words = wordsOf(args);
+    return this._bindData();
+  }
+
+  /** Fills the explanations (unless every word has one already) and builds the ten pages. */
+  async _bindData(): Promise<void> {
+    const whyLoad = this.loadWhy();
+    if (!this.words.every((word) => this.proseCache.has(word))) {
+      let rows: Row[];
+      try {
+        rows = this.words.length > 0 ? await this.deps.searchKeysProse(this.words) : [];
+      } catch {
+        // the pages stay empty
+        this.finish(EXPLAIN_TABS.map(() => []));
+        return;
+      }
+      for (const row of rows) {
+        if (typeof row.ancient === 'string' && typeof row.prose === 'string') {
+          this.proseCache.set(row.ancient, row.prose);
+        }
+      }
+    }
+    this.why = await whyLoad;
+    this.finish(
+      EXPLAIN_TABS.map((tab) =>
+        pageBlocks(tab, this.args, this.proseCache, tab === '宜忌' ? this.why : undefined),
+      ),
+    );
+  }
+
+  /** The page has closed: late answers are dropped. */
+  end(): void {
+    this.ended = true;
+  }
+
+  private async loadWhy(): Promise<WhyOf | undefined> {
+    if (this.why || !this.deps.dayWhy) return this.why;
+    try {
+      return whyOfDay(await this.deps.dayWhy());
+    } catch {
+      // without the file the words simply have no line
+      return undefined;
+    }
+  }
+
+  private finish(pages: ExplainBlock[][]): void {
+    if (this.ended) return;
+    this.pages = pages;
+    this.loaded = true;
+    this.notifyListeners();
+  }
+}
