@@ -1,11 +1,11 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SettingValue } from './platform/settings-store.ts';
+import type { SettingValue } from './platform/settings-storage.ts';
 
 vi.mock('virtual:pwa-register', () => ({ registerSW: vi.fn() }));
 
 // The start-up decision, over plain tab pages whatever pages are plugged in.
-vi.mock('./shell/tab-pages.tsx', () => ({
+vi.mock('./app/tab-pages.tsx', () => ({
   TAB_PAGES: ['日历', '黄历', '天气', '我的'].map((label) => ({ label, page: () => <p>{label}页</p> })),
 }));
 
@@ -31,11 +31,11 @@ async function start(entries: Record<string, SettingValue>) {
   const steps: string[] = [];
   const loadAll = deferred<void>();
   const version = deferred<string>();
-  const { MemorySettingsStore, settingsStore } = await import('./platform/settings-store.ts');
+  const { MemorySettingsStore, settingsStore } = await import('./platform/settings-storage.ts');
   const { packageInfo } = await import('./platform/package-info.ts');
   const { systemChrome, FakeSystemChrome } = await import('./platform/system-chrome.ts');
   const { appLifecycle, FakeAppLifecycle } = await import('./platform/app-lifecycle.ts');
-  const { appValues } = await import('./shell/app-values.ts');
+  const { appValues } = await import('./state/app-values.ts');
   systemChrome.set(new FakeSystemChrome());
   appLifecycle.set(new FakeAppLifecycle());
 
@@ -107,7 +107,7 @@ describe('main()', () => {
   it('has the screen size in force before the modules that read named sizes are loaded', async () => {
     // What a module sees of the screen while it loads: a named size it reads then is kept for good.
     const sizeWhileLoading: number[] = [];
-    vi.doMock('./shell/my-app.tsx', async (importOriginal) => {
+    vi.doMock('./app/my-app.tsx', async (importOriginal) => {
       const { du } = await import('./style/design-unit.ts');
       sizeWhileLoading.push(du(30));
       return importOriginal();
@@ -123,7 +123,7 @@ describe('main()', () => {
       await settle();
     } finally {
       Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
-      vi.doUnmock('./shell/my-app.tsx');
+      vi.doUnmock('./app/my-app.tsx');
     }
   });
 

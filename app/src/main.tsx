@@ -7,9 +7,9 @@ import { isNativePlatform } from './platform/platform-name.ts';
 import { SETTINGS_KEYS } from './settings/settings-keys.ts';
 import { SpUtil } from './settings/sp-util.ts';
 import { St } from './settings/st.ts';
-import { appValues } from './shell/app-values.ts';
-import { MyApp } from './shell/my-app.tsx';
-import { Store } from './shell/store.ts';
+import { appValues } from './state/app-values.ts';
+import { MyApp } from './app/my-app.tsx';
+import { Store } from './state/shared-objects.ts';
 import { screenAdapter } from './style/design-unit.ts';
 import './style/global.css';
 

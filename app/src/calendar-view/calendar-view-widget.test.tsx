@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySettingsStore, settingsStore } from '../platform/settings-store.ts';
-import { FakeStoreReview, storeReview } from '../platform/store-review.ts';
+import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
+import { FakeStoreReview, storeReview } from '../platform/app-store-review.ts';
 import { SpUtil } from '../settings/sp-util.ts';
 import { CacheData } from './cache-data.ts';
 import { CalendarController } from './calendar-controller.ts';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DateModel } from '@tavoria/calendar/month';
-import { FakeStoreReview, storeReview } from '../platform/store-review.ts';
+import { FakeStoreReview, storeReview } from '../platform/app-store-review.ts';
 import { SpUtil } from '../settings/sp-util.ts';
 import { COLORS } from '../style/colors.ts';
 import { du, screenAdapter } from '../style/design-unit.ts';

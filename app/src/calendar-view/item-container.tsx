@@ -8,7 +8,7 @@ import {
   type CSSProperties,
 } from 'react';
 import type { DateModel } from '@tavoria/calendar/month';
-import { storeReview } from '../platform/store-review.ts';
+import { storeReview } from '../platform/app-store-review.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';
 import { useCalendar } from './calendar-context.ts';

@@ -1,4 +1,4 @@
-import { APP_SETTINGS_BASE, CALENDAR_SERVICE_BASE } from '../config.ts';
+import { APP_SETTINGS_BASE, CALENDAR_SERVICE_BASE } from '../build-config.ts';
 
 /** Base URLs that callers give to `HttpUtils`, and the paths under them. */
 export const ENDPOINTS = {

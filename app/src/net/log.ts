@@ -1,4 +1,4 @@
-import { IS_RELEASE_BUILD } from '../config.ts';
+import { IS_RELEASE_BUILD } from '../build-config.ts';
 
 const PIECE = 512;
 

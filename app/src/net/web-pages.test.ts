@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COMPANY_NAME, SERVICE_BASE } from '../config.ts';
+import { COMPANY_NAME, SERVICE_BASE } from '../build-config.ts';
 import { Config, pageAddress } from './web-pages.ts';
 
 const query = (url: string) => [...new URL(url).searchParams];

@@ -6,7 +6,7 @@ import {
   FEEDBACK_HOST,
   FEEDBACK_HOST_IOS,
   STATIC_HOST,
-} from '../config.ts';
+} from '../build-config.ts';
 import { platformName, type PlatformName } from '../platform/platform-name.ts';
 import { APP_ID, APP_NAME } from '../style/const-config.ts';
 

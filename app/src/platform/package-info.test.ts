@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_VERSION } from '../config.ts';
+import { APP_VERSION } from '../build-config.ts';
 import { CapacitorPackageInfo } from './package-info.ts';
 import { version } from '../../package.json';
 

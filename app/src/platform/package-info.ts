@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { APP_VERSION } from '../config.ts';
+import { APP_VERSION } from '../build-config.ts';
 import { isNativePlatform } from './platform-name.ts';
 import { createSlot } from './slot.ts';
 

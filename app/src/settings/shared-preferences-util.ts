@@ -1,4 +1,4 @@
-import { settingsStore } from '../platform/settings-store.ts';
+import { settingsStore } from '../platform/settings-storage.ts';
 
 /** Text reads and writes that go to the platform store on every call. */
 export class SharedPreferencesUtil {

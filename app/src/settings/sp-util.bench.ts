@@ -4,7 +4,7 @@
 // time a cold start may take before the first screen.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { reportMedian } from '../../../calendar/src/bench-report.ts';
-import { PreferencesSettingsStore, settingsStore } from '../platform/settings-store.ts';
+import { PreferencesSettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { eveningCheckKey } from './settings-keys.ts';
 import { SpUtil } from './sp-util.ts';
 

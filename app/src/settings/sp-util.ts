@@ -1,4 +1,4 @@
-import { settingsStore, type SettingValue } from '../platform/settings-store.ts';
+import { settingsStore, type SettingValue } from '../platform/settings-storage.ts';
 
 /**
  * Typed synchronous reads over the settings store, after `getInstance` has loaded it once.

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import type { PageNavigator } from '../shell/page-navigator.ts';
+import type { PageNavigator } from '../navigation/page-navigator.ts';
 import { FILL_CENTERED } from '../style/layout.ts';
 
 /** Opens a dialog as a layer of the page stack, so the system back closes it; resolves with its result. */

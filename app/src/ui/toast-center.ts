@@ -1,4 +1,4 @@
-import { Observable } from '../shell/observable.ts';
+import { Observable } from '../lib/observable.ts';
 
 export interface ToastNotice {
   readonly id: number;

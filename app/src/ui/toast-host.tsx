@@ -1,4 +1,4 @@
-import { useObservable } from '../shell/observable.ts';
+import { useObservable } from '../lib/observable.ts';
 import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { toastCenter } from './toast-center.ts';

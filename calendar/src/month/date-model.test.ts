@@ -3,7 +3,7 @@ import { Lunar } from '../lunar.ts';
 import { ExactDate } from '../solar.ts';
 import { DateModel, LABEL_FESTIVAL, LABEL_ORDINARY, LABEL_SEASONAL } from './date-model.ts';
 import { FestivalLunar } from './festival-lunar.ts';
-import { LUNAR_DAY_NAMES } from './lunar-util.ts';
+import { LUNAR_DAY_NAMES } from './table-lunar-util.ts';
 
 function label(y: number, m: number, d: number): [string, number] {
   const r = new DateModel(y, m, d);

@@ -2,7 +2,7 @@ import { ExactDate } from '../solar.ts';
 import { Lunar } from '../lunar.ts';
 import { DateUtil } from './date-util.ts';
 import { FestivalLunar } from './festival-lunar.ts';
-import { LUNAR_DAY_NAMES } from './lunar-util.ts';
+import { LUNAR_DAY_NAMES } from './table-lunar-util.ts';
 
 /** Kind of a cell label, which the day cell colours it by. */
 export const LABEL_ORDINARY = 0;

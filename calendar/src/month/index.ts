@@ -7,5 +7,5 @@ export {
   type DateModelMap,
 } from './date-model.ts';
 export { DateUtil } from './date-util.ts';
-export { LUNAR_DAY_NAMES, LunarUtil } from './lunar-util.ts';
+export { LUNAR_DAY_NAMES, LunarUtil } from './table-lunar-util.ts';
 export { FestivalLunar, weekOfYear } from './festival-lunar.ts';

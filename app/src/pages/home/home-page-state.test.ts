@@ -1,6 +1,6 @@
 import { DateModel } from '@tavoria/calendar/month';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySettingsStore, settingsStore } from '../../platform/settings-store.ts';
+import { MemorySettingsStore, settingsStore } from '../../platform/settings-storage.ts';
 import { SpUtil } from '../../settings/sp-util.ts';
 import { HomePageState, type HomePageDeps } from './home-page-state.ts';
 

@@ -1,7 +1,7 @@
 import { DayAlmanacTexts, Lunar, type ExplainArguments } from '@tavoria/calendar';
 import { DateModel } from '@tavoria/calendar/month';
 import { eveningCheckKey, SETTINGS_KEYS, SpUtil, St } from '../../settings/index.ts';
-import { Observable } from '../../shell/observable.ts';
+import { Observable } from '../../lib/observable.ts';
 import {
   daySummary,
   INVITATION_DELAY_MS,

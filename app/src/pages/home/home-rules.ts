@@ -1,4 +1,5 @@
 // The home page's rules: the 宜/忌 summary, the details columns and the night rating invitation.
+import { wordsOf } from '../../day/day-lookup.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -24,11 +25,6 @@ export function summarize(words: readonly string[]): string {
     summary += ' ' + word;
   }
   return summary;
-}
-
-/** A day's word text as its list: 无 for an empty text, otherwise split at single blanks. */
-export function wordsOf(text: string): string[] {
-  return (text === '' ? '无' : text).split(' ');
 }
 
 export interface DaySummary {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemorySettingsStore, settingsStore } from '../../platform/settings-store.ts';
-import { FakeStoreReview, storeReview } from '../../platform/store-review.ts';
+import { MemorySettingsStore, settingsStore } from '../../platform/settings-storage.ts';
+import { FakeStoreReview, storeReview } from '../../platform/app-store-review.ts';
 import { SpUtil } from '../../settings/sp-util.ts';
 import { _toCancel, _toScore } from './score-dialog.tsx';
 

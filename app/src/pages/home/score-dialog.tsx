@@ -1,6 +1,6 @@
-import { storeReview } from '../../platform/store-review.ts';
+import { storeReview } from '../../platform/app-store-review.ts';
 import { SETTINGS_KEYS, SpUtil } from '../../settings/index.ts';
-import { useNavigator, usePage } from '../../shell/page-context.ts';
+import { useNavigator, usePage } from '../../navigation/page-context.ts';
 import { APP_NAME } from '../../style/const-config.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';

@@ -1,14 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { DataBase } from '../../db/data-base.ts';
 import { HourJIYI } from '../../db/hour-jiyi.ts';
-import { useNavigator } from '../../shell/page-context.ts';
-import type { RouteProps } from '../../shell/routes.tsx';
+import { useNavigator } from '../../navigation/page-context.ts';
+import type { RouteProps } from '../../navigation/route-types.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { StyleConfig } from '../../style/style-config.ts';
-import { TitleBar, WordFlow, YiJiMark } from '../home/day-parts.tsx';
-import { lunarAtHour, ymdOf, type Ymd } from '../huangli/huangli-rules.ts';
-import { hourEntries, parseHourArgument, type HourEntry } from './hour-rules.ts';
+import { TitleBar, WordFlow, YiJiMark } from '../../day/day-parts.tsx';
+import { lunarAtHour } from '../../day/lunar-at-hour.ts';
+import { ymdOf, type Ymd } from '../../lib/ymd.ts';
+import { hourEntries, type HourEntry } from './hour-rules.ts';
 
 /** Background of the double-hour the clock is in. */
 const CURRENT_BACKGROUND = '#FDECEA';
@@ -17,12 +18,12 @@ const CURRENT_BACKGROUND = '#FDECEA';
  * The twelve double-hours of a day (route "hour", argument yyyyMMdd) with their 宜/忌 from the
  * almanac database; on today the current one is highlighted and scrolled to.
  */
-export function HourPage({ argument }: RouteProps) {
+export function HourPage({ argument }: RouteProps<'hour'>) {
   const navigator = useNavigator();
   const listRef = useRef<HTMLDivElement>(null);
   const currentRef = useRef<HTMLLIElement>(null);
   // Read once, on the first drawing; an unreadable argument shows today.
-  const [date] = useState<Ymd>(() => parseHourArgument(argument) ?? ymdOf(new Date()));
+  const [date] = useState<Ymd>(() => argument ?? ymdOf(new Date()));
   const [entries] = useState(() => hourEntries(date, new Date()));
   const [hourMap, setHourMap] = useState<Record<string, string>>(() => new HourJIYI().toMap());
   const [loaded, setLoaded] = useState(false);

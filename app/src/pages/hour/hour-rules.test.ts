@@ -1,20 +1,6 @@
 import { Lunar } from '@tavoria/calendar';
 import { describe, expect, it } from 'vitest';
-import { hourEntries, hourSpan, parseHourArgument } from './hour-rules.ts';
-
-describe('the route argument', () => {
-  it('gives back 2024-03-05 from year × 10000 + 3 × 100 + 5, as a number or its text', () => {
-    expect(parseHourArgument(2024 * 10000 + 3 * 100 + 5)).toEqual({ year: 2024, month: 3, day: 5 });
-    expect(parseHourArgument('20240305')).toEqual({ year: 2024, month: 3, day: 5 });
-  });
-
-  it.each([[20240230], [20241301], [20240300], ['2024-03-05'], [''], [undefined], [{}], [-20240305]])(
-    'rejects %o',
-    (argument) => {
-      expect(parseHourArgument(argument)).toBeUndefined();
-    },
-  );
-});
+import { hourEntries, hourSpan } from './hour-rules.ts';
 
 describe('the twelve entries', () => {
   const day = { year: 2024, month: 3, day: 5 };

@@ -1,11 +1,9 @@
-// The double-hour page's rules: its argument and the texts of its twelve entries.
+// The double-hour page's rules: the texts of its twelve entries.
 import { Lunar } from '@tavoria/calendar';
-import { lunarAtHour, parseShortDate, sameDay, ymdOf, type Ymd } from '../huangli/huangli-rules.ts';
+import { lunarAtHour } from '../../day/lunar-at-hour.ts';
+import { sameDay, ymdOf, type Ymd } from '../../lib/ymd.ts';
 
 const BRANCHES = ['', '子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
-
-/** The day of the route argument, the whole number yyyyMMdd; undefined when it is not one. */
-export const parseHourArgument = parseShortDate;
 
 /** "23:00~0:59" for the double-hour that holds the even clock hour `h`. */
 export function hourSpan(h: number): string {

@@ -2,20 +2,11 @@ import { DayAlmanacTexts, ExactDate, Lunar, type ExplainArguments } from '@tavor
 import { DayJIYI } from '../../db/day-jiyi.ts';
 import type { Row } from '../../db/db-platform.ts';
 import { St } from '../../settings/st.ts';
-import { Observable } from '../../shell/observable.ts';
-import { wordsOf } from '../home/home-rules.ts';
-import {
-  CODE,
-  EXPLAIN_ENTRY,
-  isInDatabase,
-  lunarAtHour,
-  normalizeDate,
-  sameDay,
-  shiChenLabels,
-  shortDateOf,
-  ymdOf,
-  type Ymd,
-} from './huangli-rules.ts';
+import { Observable } from '../../lib/observable.ts';
+import { isInDatabase, wordsOf } from '../../day/day-lookup.ts';
+import { lunarAtHour } from '../../day/lunar-at-hour.ts';
+import { normalizeDate, sameDay, shortDateOf, ymdOf, type Ymd } from '../../lib/ymd.ts';
+import { CODE, EXPLAIN_ENTRY, shiChenLabels } from './huangli-rules.ts';
 
 export type PickerMode = 1 | 2;
 

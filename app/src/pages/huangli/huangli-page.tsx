@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { JhPickerTool } from '../../picker/index.ts';
-import { main_provider } from '../../shell/main-provider.ts';
-import { useObservable } from '../../shell/observable.ts';
-import { usePage } from '../../shell/page-context.ts';
-import type { RouteProps } from '../../shell/routes.tsx';
-import { Store } from '../../shell/store.ts';
+import { main_provider } from '../../state/main-provider.ts';
+import { useObservable } from '../../lib/observable.ts';
+import { usePage } from '../../navigation/page-context.ts';
+import type { RouteProps } from '../../navigation/route-types.ts';
+import { Store } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { StyleConfig } from '../../style/style-config.ts';
-import { Chevron, ThreeColumns, TitleBar, TodayButton, WordFlow, YiJiMark } from '../home/day-parts.tsx';
-import { FONT_DISPLAY } from '../home/display-font.ts';
-import { firstDayRow } from '../home/day-lookup.ts';
+import { Chevron, ThreeColumns, TitleBar, TodayButton, WordFlow, YiJiMark } from '../../day/day-parts.tsx';
+import { FONT_DISPLAY } from '../../day/display-font.ts';
+import { firstDayRow } from '../../day/day-lookup.ts';
 import { HuangliPageState, type HuangliDay } from './huangli-page-state.ts';
 import {
   CODE,
@@ -22,10 +22,9 @@ import {
   JIE_QI_GAP,
   layoutBoxWords,
   lunarDayFontSize,
-  routeDate,
-  ymdOf,
   ARROW_WIDTH,
 } from './huangli-rules.ts';
+import { ymdOf } from '../../lib/ymd.ts';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const jieQiBadge = 'images/pic_jieqi.png';
@@ -36,7 +35,7 @@ type Run = (code: number) => void;
  * The almanac of one day: tab 1 of the shell (following the days the home page sends), or the
  * route "huangli" with a date, which shows a back arrow.
  */
-export function HuangliPage({ argument }: RouteProps) {
+export function HuangliPage({ argument }: RouteProps<'huangli'>) {
   const { navigator, entry } = usePage();
   const rootRef = useRef<HTMLDivElement>(null);
   const [state] = useState(() => {
@@ -47,7 +46,7 @@ export function HuangliPage({ argument }: RouteProps) {
       showDatePicker: (mode, date, onPicked) =>
         JhPickerTool.showDatePicker(rootRef.current, onPicked, mode, date),
     });
-    made.firstDrawing(routeDate(argument), entry.route === 'huangli');
+    made.firstDrawing(argument, entry.route === 'huangli');
     return made;
   });
   useObservable(state);

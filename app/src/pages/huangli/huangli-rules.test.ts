@@ -1,70 +1,18 @@
 import { Lunar } from '@tavoria/calendar';
 import { describe, expect, it } from 'vitest';
 import {
-  addDays,
   ARROW_WIDTH,
   JIE_QI_BADGE_WIDTH,
   JIE_QI_GAP,
   currentLabelIndex,
   currentShiChenLine,
   currentSpan,
-  isInDatabase,
   layoutBoxWords,
   lunarDayFontSize,
-  normalizeDate,
-  routeDate,
   shiChenLabels,
 } from './huangli-rules.ts';
 
 const ymd = (year: number, month: number, day: number) => ({ year, month, day });
-
-describe('day arithmetic', () => {
-  it.each([
-    [ymd(2024, 2, 28), 1, ymd(2024, 2, 29)],
-    [ymd(2024, 2, 29), 1, ymd(2024, 3, 1)],
-    [ymd(2023, 2, 28), 1, ymd(2023, 3, 1)],
-    [ymd(2023, 12, 31), 1, ymd(2024, 1, 1)],
-    [ymd(2024, 3, 1), -1, ymd(2024, 2, 29)],
-    [ymd(2024, 1, 1), -1, ymd(2023, 12, 31)],
-  ])('%o stepped by %d is %o', (from, days, to) => {
-    expect(addDays(from, days)).toEqual(to);
-  });
-
-  it.each([
-    [ymd(2024, 3, 0), ymd(2024, 2, 29)],
-    [ymd(2024, 1, 32), ymd(2024, 2, 1)],
-    [ymd(2024, 13, 1), ymd(2025, 1, 1)],
-    [ymd(50, 1, 0), ymd(49, 12, 31)],
-  ])('normalises %o to %o', (from, to) => {
-    expect(normalizeDate(from)).toEqual(to);
-  });
-
-  it('keeps the database to 2010-01-01 … 2049-12-31', () => {
-    expect([
-      isInDatabase(ymd(2009, 12, 31)),
-      isInDatabase(ymd(2010, 1, 1)),
-      isInDatabase(ymd(2049, 12, 31)),
-      isInDatabase(ymd(2050, 1, 1)),
-    ]).toEqual([false, true, true, false]);
-  });
-});
-
-describe('the route argument', () => {
-  it.each([
-    [20240305, ymd(2024, 3, 5)],
-    ['20240229', ymd(2024, 2, 29)],
-    [new Date(2023, 11, 31, 23, 59), ymd(2023, 12, 31)],
-    [{ year: 2024, month: 3, day: 5 }, ymd(2024, 3, 5)],
-    [20230229, undefined],
-    [{ year: 2024, month: 2, day: 30 }, undefined],
-    [new Date(Number.NaN), undefined],
-    ['tomorrow', undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('%o opens on %o', (argument, date) => {
-    expect(routeDate(argument)).toEqual(date);
-  });
-});
 
 describe('double-hours', () => {
   it('labels the twelve of a day from 子 to 亥 with 吉 or 凶', () => {

@@ -1,85 +1,11 @@
-// The almanac page's rules: the database range, day arithmetic, the double-hour labels and line,
-// and the word layout of the list boxes.
-import { EXPLAIN_KEYS, ExactDate, Lunar } from '@tavoria/calendar';
-
-export interface Ymd {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
-
-/** The almanac database holds the days from 2010-01-01 through 2049-12-31. */
-export const DB_FIRST = 20100101;
-export const DB_LAST = 20491231;
-
-/** The whole number yyyyMMdd. */
-export function shortDateOf({ year, month, day }: Ymd): number {
-  return year * 10000 + month * 100 + day;
-}
-
-export function isInDatabase(date: Ymd): boolean {
-  const n = shortDateOf(date);
-  return n >= DB_FIRST && n <= DB_LAST;
-}
-
-/**
- * A valid date from fields that may have run over: day 0 is the last day of the previous month,
- * day 32 of January is 1 February, month 13 is January of the next year.
- */
-export function normalizeDate({ year, month, day }: Ymd): Ymd {
-  const date = ExactDate.fromYmdHms(year, month, day, 12, 0, 0);
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
-
-export function addDays(date: Ymd, days: number): Ymd {
-  return normalizeDate({ ...date, day: date.day + days });
-}
-
-export function sameDay(a: Ymd, b: Ymd): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
-}
-
-export function ymdOf(date: Date): Ymd {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
-
-/**
- * The day of a whole number yyyyMMdd (or its text): year = a ÷ 10000, month = a mod 10000 ÷ 100,
- * day = a mod 100. Undefined when that is not a real date.
- */
-export function parseShortDate(argument: unknown): Ymd | undefined {
-  const text =
-    typeof argument === 'number' ? String(argument) : typeof argument === 'string' ? argument.trim() : '';
-  if (!/^\d{5,8}$/.test(text)) return undefined;
-  const a = Number(text);
-  const date = { year: Math.floor(a / 10000), month: Math.floor((a % 10000) / 100), day: a % 100 };
-  return sameDay(normalizeDate(date), date) ? date : undefined;
-}
-
-/** The day a route was opened with: a `Date`, a { year, month, day } or yyyyMMdd; else undefined. */
-export function routeDate(argument: unknown): Ymd | undefined {
-  if (argument instanceof Date) return Number.isNaN(argument.getTime()) ? undefined : ymdOf(argument);
-  if (typeof argument === 'object' && argument !== null) {
-    const { year, month, day } = argument as Partial<Record<keyof Ymd, unknown>>;
-    if (typeof year !== 'number' || typeof month !== 'number' || typeof day !== 'number') return undefined;
-    return parseShortDate(year * 10000 + month * 100 + day);
-  }
-  return parseShortDate(argument);
-}
+// The almanac page's rules: the double-hour labels and line, and the word layout of the list boxes.
+import { EXPLAIN_KEYS, Lunar } from '@tavoria/calendar';
+import { lunarAtHour } from '../../day/lunar-at-hour.ts';
+import type { Ymd } from '../../lib/ymd.ts';
 
 /** 2024年3月5日. */
 export function gregorianTitle({ year, month, day }: Ymd): string {
   return `${year}年${month}月${day}日`;
-}
-
-/**
- * The `Lunar` of a day at a whole clock hour. Where the zone skips that hour (a daylight-saving
- * start), the last minute of the hour before stands in: it lies in the same double-hour.
- */
-export function lunarAtHour({ year, month, day }: Ymd, hour: number): Lunar {
-  const at = ExactDate.fromYmdHms(year, month, day, hour, 0, 0);
-  if (at.getHours() === hour || hour === 0) return Lunar.fromDate(at);
-  return Lunar.fromDate(ExactDate.fromYmdHms(year, month, day, hour - 1, 59, 0));
 }
 
 /**

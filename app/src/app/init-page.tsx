@@ -1,0 +1,47 @@
+import { useLayoutEffect } from 'react';
+import { St } from '../settings/st.ts';
+import { du, screenAdapter } from '../style/design-unit.ts';
+import { AppTool } from '../consent/app-tool.tsx';
+import { useNavigator } from '../navigation/page-context.ts';
+import { uuidV1 } from '../lib/uuid-v1.ts';
+import { FILL } from '../style/layout.ts';
+
+export const CONSENT_DELAY_MS = 300;
+const LOGO = 86;
+
+/** The first-run page: white, the logo alone, and 300 ms later the consent sheet. */
+export function Init() {
+  const navigator = useNavigator();
+  screenAdapter.fromWindow();
+
+  // Before the first paint, so the 300 ms count from when the page shows.
+  useLayoutEffect(() => {
+    const timer = setTimeout(() => {
+      void AppTool.showBottomAlert(navigator);
+      St.setStringValues('uuid', uuidV1());
+    }, CONSENT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  return (
+    <div style={{ ...FILL, background: '#ffffff' }} data-testid="init-page">
+      <img
+        src="images/pic_logo.png"
+        alt="Tavoria"
+        width={du(LOGO)}
+        height={du(LOGO)}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '30%',
+          transform: 'translate(-50%, -50%)',
+          objectFit: 'contain',
+        }}
+        onError={(event) => {
+          // The logo is built with the assets; a missing file must not leave a broken-image mark.
+          event.currentTarget.style.visibility = 'hidden';
+        }}
+      />
+    </div>
+  );
+}

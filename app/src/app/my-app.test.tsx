@@ -1,0 +1,163 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appExit, FakeAppExit } from '../platform/app-exit.ts';
+import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
+import { FakeToast, toast } from '../ui/toast.ts';
+import { FakeSystemChrome, systemChrome } from '../platform/system-chrome.ts';
+import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle.ts';
+import { SpUtil } from '../settings/sp-util.ts';
+import { appValues } from '../state/app-values.ts';
+import { main_provider } from '../state/main-provider.ts';
+import { MyApp } from './my-app.tsx';
+import { Store } from '../state/shared-objects.ts';
+import { du, screenAdapter } from '../style/design-unit.ts';
+import { UnderConstructionPage } from './under-construction-page.tsx';
+
+// The shell's own behaviour, over four plain tab pages whatever pages are plugged in.
+vi.mock('./tab-pages.tsx', () => ({
+  TAB_PAGES: ['日历', '黄历', '天气', '我的'].map((label) => ({ label, page: () => <p>{label}页</p> })),
+}));
+
+let store: MemorySettingsStore;
+let exit: FakeAppExit;
+let lifecycle: FakeAppLifecycle;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2021, 2, 5, 10, 0));
+  store = new MemorySettingsStore();
+  exit = new FakeAppExit();
+  lifecycle = new FakeAppLifecycle();
+  settingsStore.set(store);
+  appExit.set(exit);
+  toast.set(new FakeToast());
+  systemChrome.set(new FakeSystemChrome());
+  appLifecycle.set(lifecycle);
+  appValues.lastPopTime = undefined;
+  SpUtil.resetForTests();
+  Store.resetForTests();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const flush = () => act(async () => {});
+const sheet = () => screen.queryByRole('dialog', { name: '用户协议和隐私政策' });
+
+describe('the first start', () => {
+  it('shows the white logo page, and the sheet 300 ms later with a new uuid', async () => {
+    render(<MyApp firstRun history={null} />);
+    expect(screen.getByTestId('init-page')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(299));
+    expect(sheet()).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(sheet()).not.toBeNull();
+    await flush();
+    expect(String(store.entries.get('uuid'))).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('同意 stores the day as yyyy-MM-dd and opens the shell at tab 0', async () => {
+    Store.value(main_provider).onItemTapped(3);
+    render(<MyApp firstRun history={null} />);
+    act(() => void vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await flush();
+    expect(store.entries.get('agreeProtocol')).toBe('2021-03-05');
+    expect(screen.getByTestId('main-shell')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '日历' }).getAttribute('aria-selected')).toBe('true');
+    act(() => void vi.advanceTimersByTime(400));
+    expect(screen.queryByTestId('init-page')).toBeNull();
+    expect(sheet()).toBeNull();
+  });
+
+  it('不同意 exits with code 0 and stores no consent', async () => {
+    render(<MyApp firstRun history={null} />);
+    act(() => void vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    await flush();
+    expect(exit.codes).toEqual([0]);
+    expect(store.entries.has('agreeProtocol')).toBe(false);
+  });
+
+  it('a back press on the sheet warns and keeps it; a second within two seconds exits', async () => {
+    render(<MyApp firstRun history={null} />);
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => lifecycle.pressBack());
+    expect(sheet()).not.toBeNull();
+    expect(exit.codes).toEqual([]);
+    act(() => void vi.advanceTimersByTime(1500));
+    act(() => lifecycle.pressBack());
+    expect(exit.codes).toEqual([0]);
+  });
+
+  it.each([
+    ['a tap beside it', () => fireEvent.click(screen.getByTestId('consent-scrim'))],
+    ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
+  ])('%s runs the quit rule and never closes the sheet', async (_how, dismiss) => {
+    render(<MyApp firstRun history={null} />);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(document.activeElement).toBe(sheet());
+    act(dismiss);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(sheet()).not.toBeNull();
+    expect((toast.get() as FakeToast).shown.map((t) => t.text)).toEqual(['再按一次退出！']);
+    act(() => void vi.advanceTimersByTime(1000));
+    act(dismiss);
+    expect(exit.codes).toEqual([0]);
+    expect(store.entries.has('agreeProtocol')).toBe(false);
+  });
+});
+
+describe('a later start', () => {
+  it('opens the shell directly, with every tab kept and only the selected one shown', () => {
+    render(<MyApp firstRun={false} history={null} />);
+    expect(screen.queryByTestId('init-page')).toBeNull();
+    const sections = () => [
+      ...document.querySelectorAll<HTMLElement>('[data-testid="main-shell"] > main > section'),
+    ];
+    expect(sections().map((s) => s.hidden)).toEqual([false, true, true, true]);
+    expect(sections().map((s) => s.textContent)).toEqual(['日历页', '黄历页', '天气页', '我的页']);
+    fireEvent.click(screen.getByRole('tab', { name: '天气' }));
+    expect(Store.value(main_provider).currentIndex).toBe(2);
+    expect(sections().map((s) => s.hidden)).toEqual([true, true, false, true]);
+    expect(screen.getByRole('tab', { name: '天气' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('sizes the design unit anew when the window width changes', () => {
+    const width = window.innerWidth;
+    const setWidth = (value: number) => {
+      Object.defineProperty(window, 'innerWidth', { value, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    };
+    try {
+      setWidth(375);
+      render(<MyApp firstRun={false} history={null} />);
+      expect(du(30)).toBe(30);
+      act(() => setWidth(414));
+      expect(du(30)).toBeCloseTo(33.12, 10);
+    } finally {
+      setWidth(width);
+      screenAdapter.setDesignSize(375, 812);
+    }
+  });
+
+  it('answers a back press on the shell with the quit rule', () => {
+    render(<MyApp firstRun={false} history={null} />);
+    act(() => lifecycle.pressBack());
+    expect(screen.getByTestId('main-shell')).toBeTruthy();
+    act(() => lifecycle.pressBack());
+    expect(exit.codes).toEqual([0]);
+  });
+
+  it('shows the plain page of a page not built yet, which closes again', async () => {
+    render(<MyApp firstRun={false} history={null} />);
+    act(() => void appValues.storeContext?.push({ element: <UnderConstructionPage title="时辰宜忌" /> }));
+    const top = screen.getByText('时辰宜忌').parentElement!;
+    expect(top.textContent).toContain('建设中');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    act(() => void vi.advanceTimersByTime(400));
+    expect(screen.queryByText('时辰宜忌')).toBeNull();
+  });
+});

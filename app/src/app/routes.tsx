@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import { HourPage } from '../pages/hour/hour-page.tsx';
+import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
+import type { PageSpec } from '../navigation/page-navigator.ts';
+import { isRouteName, parseRouteArgument, type RouteName, type RouteProps } from '../navigation/route-types.ts';
+import { DefaultStylePage } from './default-style-page.tsx';
+import { Init } from './init-page.tsx';
+import { UnderConstructionPage } from './under-construction-page.tsx';
+
+function underConstruction(title: string): ComponentType {
+  const Page = () => <UnderConstructionPage title={title} />;
+  Page.displayName = `UnderConstruction(${title})`;
+  return Page;
+}
+
+/** The page of each named route; a page replaces its placeholder here when it is built. */
+export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> } = {
+  myapp: () => <DefaultStylePage index={0} />,
+  huangli: HuangliPage,
+  searchday: underConstruction('吉日查询'),
+  searchwordkey: underConstruction('宜忌查询'),
+  explain: underConstruction('释义'),
+  hour: HourPage,
+  user: underConstruction('我的'),
+  login: underConstruction('登录'),
+  init: () => <Init />,
+};
+
+function pageOf<R extends RouteName>(route: R, value: unknown): PageSpec {
+  const Page = ROUTES[route] as ComponentType<RouteProps<R>>;
+  return { element: <Page argument={parseRouteArgument(route, value)} />, route, argument: value };
+}
+
+/** The page of a named route, given its parsed argument; an unknown name is a programming error and says so. */
+export function resolveRoute(route: string, argument: unknown): PageSpec {
+  if (!isRouteName(route)) throw new Error(`unknown route "${route}"`);
+  return pageOf(route, argument);
+}

@@ -1,0 +1,22 @@
+import { DAY_LOOKUP, DataBase } from '../db/data-base.ts';
+import type { Row } from '../db/db-platform.ts';
+import { shortDateOf, type Ymd } from '../lib/ymd.ts';
+
+/** The almanac database holds the days from 2010-01-01 through 2049-12-31. */
+export const DB_FIRST = 20100101;
+export const DB_LAST = 20491231;
+
+export function isInDatabase(date: Ymd): boolean {
+  const n = shortDateOf(date);
+  return n >= DB_FIRST && n <= DB_LAST;
+}
+
+/** The first row of the almanac database's day lookup for "yyyy-MM-dd", or undefined. */
+export async function firstDayRow(date: string): Promise<Row | undefined> {
+  return (await new DataBase().query(DAY_LOOKUP, [date]))[0];
+}
+
+/** A day's word text as its list: 无 for an empty text, otherwise split at single blanks. */
+export function wordsOf(text: string): string[] {
+  return (text === '' ? '无' : text).split(' ');
+}

@@ -1,0 +1,70 @@
+import { DayAlmanacTexts, EXPLAIN_KEYS, Lunar } from '@tavoria/calendar';
+import { describe, expect, it } from 'vitest';
+import { parseDayArgument, parseRouteArgument } from './route-types.ts';
+
+const ymd = (year: number, month: number, day: number) => ({ year, month, day });
+
+describe('the day argument of the almanac page', () => {
+  it.each([
+    [20240305, ymd(2024, 3, 5)],
+    ['20240229', ymd(2024, 2, 29)],
+    [new Date(2023, 11, 31, 23, 59), ymd(2023, 12, 31)],
+    [{ year: 2024, month: 3, day: 5 }, ymd(2024, 3, 5)],
+    [20230229, undefined],
+    [{ year: 2024, month: 2, day: 30 }, undefined],
+    [new Date(Number.NaN), undefined],
+    ['tomorrow', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%o opens on %o', (argument, date) => {
+    expect(parseDayArgument(argument)).toEqual(date);
+  });
+});
+
+describe('the argument of the double-hours', () => {
+  it('is the whole number yyyyMMdd, as a number or its text; anything else is none', () => {
+    expect(parseRouteArgument('hour', 20240305)).toEqual(ymd(2024, 3, 5));
+    expect(parseRouteArgument('hour', '20240305')).toEqual(ymd(2024, 3, 5));
+    expect(parseRouteArgument('hour', { year: 2024, month: 3, day: 5 })).toBeUndefined();
+    expect(parseRouteArgument('hour', 20240230)).toBeUndefined();
+  });
+});
+
+describe('the argument of the day search', () => {
+  it.each([
+    ['结婚|1', { word: '结婚', mode: 1 }],
+    ['动土|2', { word: '动土', mode: 2 }],
+    ['a|b|2', undefined],
+    ['结婚', undefined],
+    ['结婚|', undefined],
+    ['结婚|一', undefined],
+    [12, undefined],
+    [undefined, undefined],
+  ])('%o is %o', (value, argument) => {
+    expect(parseRouteArgument('searchday', value)).toEqual(argument);
+  });
+});
+
+describe('the argument of the explanation page', () => {
+  const texts = DayAlmanacTexts.fromLunar(Lunar.fromYmd(2024, 1, 15));
+  const map = texts.explainArguments(['嫁娶'], ['动土'], '冲煞');
+
+  it('takes the map of eleven texts as it is', () => {
+    expect(parseRouteArgument('explain', map)).toEqual(map);
+  });
+
+  it.each([
+    ['a missing entry', Object.fromEntries(Object.entries(map).filter(([key]) => key !== EXPLAIN_KEYS[3]))],
+    ['an activity that names no entry', { ...map, activity: '天气' }],
+    ['a number for a text', { ...map, 五行: 5 }],
+    ['no map', '宜忌'],
+  ])('is none for %s', (_, value) => {
+    expect(parseRouteArgument('explain', value)).toBeUndefined();
+  });
+});
+
+it('gives no argument to the routes that take none, whatever was pushed', () => {
+  for (const route of ['myapp', 'searchwordkey', 'user', 'login', 'init'] as const) {
+    expect(parseRouteArgument(route, '20240305')).toBeUndefined();
+  }
+});

@@ -1,0 +1,99 @@
+// The named routes, the argument each page receives and how a pushed value becomes that
+// argument. Pages import their argument type from here, never the route table that imports them.
+import { EXPLAIN_KEYS, type ExplainArguments } from '@tavoria/calendar';
+import { parseShortDate, ymdOf, type Ymd } from '../lib/ymd.ts';
+
+export type RouteName =
+  'myapp' | 'huangli' | 'searchday' | 'searchwordkey' | 'explain' | 'hour' | 'user' | 'login' | 'init';
+
+export const ROUTE_NAMES: readonly RouteName[] = [
+  'myapp',
+  'huangli',
+  'searchday',
+  'searchwordkey',
+  'explain',
+  'hour',
+  'user',
+  'login',
+  'init',
+];
+
+export function isRouteName(name: string): name is RouteName {
+  return (ROUTE_NAMES as readonly string[]).includes(name);
+}
+
+/** The activity and mode the keyword page chose: 1 looks for days that suit it, 2 for days that forbid it. */
+export interface SearchDayArgument {
+  readonly word: string;
+  readonly mode: number;
+}
+
+/** What each route's page receives; undefined where the route takes none or the value was unreadable. */
+export interface RouteArguments {
+  myapp: undefined;
+  /** The day to show first; undefined keeps the page's own choice. */
+  huangli: Ymd | undefined;
+  searchday: SearchDayArgument | undefined;
+  searchwordkey: undefined;
+  explain: ExplainArguments | undefined;
+  /** The day of the double-hours; undefined means today. */
+  hour: Ymd | undefined;
+  user: undefined;
+  login: undefined;
+  init: undefined;
+}
+
+/** The props of a route's page; a page shown as a tab gets none. */
+export interface RouteProps<R extends RouteName> {
+  readonly argument?: RouteArguments[R];
+}
+
+/** The day a route was opened with: a `Date`, a { year, month, day } or yyyyMMdd; else undefined. */
+export function parseDayArgument(value: unknown): Ymd | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : ymdOf(value);
+  if (typeof value === 'object' && value !== null) {
+    const { year, month, day } = value as Partial<Record<keyof Ymd, unknown>>;
+    if (typeof year !== 'number' || typeof month !== 'number' || typeof day !== 'number') return undefined;
+    return parseShortDate(year * 10000 + month * 100 + day);
+  }
+  return parseShortDate(value);
+}
+
+/** "结婚|1": the text before the first "|" is the word, the whole number after it the mode. */
+export function parseSearchDayArgument(value: unknown): SearchDayArgument | undefined {
+  if (typeof value !== 'string') return undefined;
+  const bar = value.indexOf('|');
+  if (bar < 0) return undefined;
+  const modeText = value.slice(bar + 1).trim();
+  if (!/^[+-]?\d+$/.test(modeText)) return undefined;
+  return { word: value.slice(0, bar), mode: Number(modeText) };
+}
+
+/** The explanation map with all eleven texts and an "activity" that names one of its entries. */
+export function parseExplainArgument(value: unknown): ExplainArguments | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const map = value as Record<string, unknown>;
+  const keys = [...EXPLAIN_KEYS, 'activity'] as const;
+  if (!keys.every((key) => typeof map[key] === 'string')) return undefined;
+  if (!(EXPLAIN_KEYS as readonly unknown[]).includes(map.activity)) return undefined;
+  return Object.fromEntries(keys.map((key) => [key, map[key] as string])) as ExplainArguments;
+}
+
+const none = (): undefined => undefined;
+
+/** One parser per route: the pushed value in, the page's argument out. */
+export const ROUTE_ARGUMENT_PARSERS: { readonly [R in RouteName]: (value: unknown) => RouteArguments[R] } = {
+  myapp: none,
+  huangli: parseDayArgument,
+  searchday: parseSearchDayArgument,
+  searchwordkey: none,
+  explain: parseExplainArgument,
+  hour: parseShortDate,
+  user: none,
+  login: none,
+  init: none,
+};
+
+export function parseRouteArgument<R extends RouteName>(route: R, value: unknown): RouteArguments[R] {
+  return ROUTE_ARGUMENT_PARSERS[route](value);
+}

@@ -1,0 +1,46 @@
+import { Observable, ValueNotifier } from '../lib/observable.ts';
+
+/** The app's shared observable state: selected tab, the date asked of the almanac tab, reload flags. */
+export class main_provider extends Observable {
+  private reloadWeather = true;
+  /** Selected tab: 0 calendar, 1 almanac, 2 weather, 3 user. */
+  currentIndex = 0;
+  /** Raised to tell the almanac page to show `year`, `month`, `day`. */
+  readonly dateNotifier = new ValueNotifier(0);
+  /** Raised after sign-in, sign-out and account deletion. */
+  readonly userNotifier = new ValueNotifier(0);
+  year: number;
+  month: number;
+  day: number;
+
+  constructor(today: Date = new Date()) {
+    super();
+    this.year = today.getFullYear();
+    this.month = today.getMonth() + 1;
+    this.day = today.getDate();
+  }
+
+  /** The weather page must fetch anew when next shown. */
+  get setReloadWeather(): boolean {
+    return this.reloadWeather;
+  }
+
+  set setReloadWeather(value: boolean) {
+    this.reloadWeather = value;
+    this.notifyListeners();
+  }
+
+  onItemTapped(index: number): void {
+    this.currentIndex = index;
+    if (index === 2) this.reloadWeather = true;
+    this.notifyListeners();
+  }
+
+  /** Hands a date to the almanac tab. */
+  showDateInAlmanac(year: number, month: number, day: number): void {
+    this.year = year;
+    this.month = month;
+    this.day = day;
+    this.dateNotifier.value = this.dateNotifier.value + 1;
+  }
+}
