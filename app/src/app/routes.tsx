@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ExplainPage } from '../pages/explain/explain-page.tsx';
 import { HourPage } from '../pages/hour/hour-page.tsx';
 import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
 import type { PageSpec } from '../navigation/page-navigator.ts';
@@ -19,7 +20,7 @@ export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> }
   huangli: HuangliPage,
   searchday: underConstruction('吉日查询'),
   searchwordkey: underConstruction('宜忌查询'),
-  explain: underConstruction('释义'),
+  explain: ExplainPage,
   hour: HourPage,
   user: underConstruction('我的'),
   login: underConstruction('登录'),

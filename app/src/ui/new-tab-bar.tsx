@@ -10,7 +10,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { DRAG_SLOP, dragOffset, releaseTarget, VelocitySampler } from '../calendar-view/swipe-rules.ts';
+import { dragOffset, releaseTarget, SideDrag } from '../lib/swipe-rules.ts';
 import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
 import { StyleConfig } from '../style/style-config.ts';
@@ -27,14 +27,6 @@ export const OPENING_SCROLL_DELAY_MS = 100;
 function motionMs(durationMs: number): number {
   const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   return reduce ? 0 : durationMs;
-}
-
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  axis: 'none' | 'x' | 'y';
-  dx: number;
 }
 
 export interface NewTabBarProps {
@@ -62,8 +54,7 @@ export function NewTabBar({ titles, pages, index, onChange }: NewTabBarProps) {
   const pagerRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const drag = useRef<Drag | undefined>(undefined);
-  const sampler = useRef(new VelocitySampler());
+  const drag = useRef(new SideDrag());
   const id = useId();
 
   /** Places the pages for `page` moved by `dx` pixels, sliding over `ms` (0 at once). */
@@ -98,11 +89,17 @@ export function NewTabBar({ titles, pages, index, onChange }: NewTabBarProps) {
 
   // After each drawing of a new selection the pages rest on it and its tab is shown whole.
   useLayoutEffect(() => {
-    if (!drag.current) place(selected, 0, PAGE_TURN_MS);
+    if (!drag.current.active) place(selected, 0, PAGE_TURN_MS);
     const strip = stripRef.current;
     const tab = tabRefs.current[selected];
     if (!strip || !tab) return;
-    const to = revealScroll(tab.offsetLeft, tab.offsetLeft + tab.offsetWidth, strip.clientWidth, strip.scrollLeft, du(4));
+    const to = revealScroll(
+      tab.offsetLeft,
+      tab.offsetLeft + tab.offsetWidth,
+      strip.clientWidth,
+      strip.scrollLeft,
+      du(STRIP_PADDING),
+    );
     if (to !== undefined) strip.scrollLeft = to;
   }, [selected, place]);
 
@@ -140,40 +137,22 @@ export function NewTabBar({ titles, pages, index, onChange }: NewTabBarProps) {
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, axis: 'none', dx: 0 };
-    sampler.current.reset();
-    sampler.current.add(event.clientX, event.timeStamp);
+    drag.current.start(event.pointerId, event.clientX, event.clientY, event.timeStamp);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== event.pointerId || d.axis === 'y') return;
-    const dx = event.clientX - d.startX;
-    const dy = event.clientY - d.startY;
-    if (d.axis === 'none') {
-      if (Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy)) {
-        d.axis = 'x';
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      } else if (Math.abs(dy) > DRAG_SLOP) {
-        d.axis = 'y';
-        return;
-      } else return;
-    }
-    d.dx = dx;
-    sampler.current.add(event.clientX, event.timeStamp);
-    place(selectedRef.current, dragOffset(dx, selectedRef.current, count), 0);
+    const moved = drag.current.move(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+    if (!moved) return;
+    if (moved.locked) event.currentTarget.setPointerCapture?.(event.pointerId);
+    place(selectedRef.current, dragOffset(moved.dx, selectedRef.current, count), 0);
   };
 
   const endDrag = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    if (d.axis !== 'x') return;
-    sampler.current.add(event.clientX, event.timeStamp);
+    const release = drag.current.end(event.pointerId, event.clientX, event.timeStamp);
+    if (!release) return;
     const page = selectedRef.current;
     const width = pagerRef.current?.clientWidth ?? 0;
-    const target = cancelled ? page : releaseTarget(d.dx, sampler.current.velocity(), width, page, count);
-    goTo(target);
+    goTo(cancelled ? page : releaseTarget(release.dx, release.velocity, width, page, count));
   };
 
   return (
@@ -283,14 +262,19 @@ function Tab({
 
 const ROOT: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
+/** The strip's padding at either end, also kept free beside a tab scrolled into view. */
+const STRIP_PADDING = 10;
+
 const STRIP: CSSProperties = {
   flex: 'none',
+  // the tabs' offsets are measured from the strip
+  position: 'relative',
   display: 'flex',
   alignItems: 'flex-start',
   overflowX: 'auto',
   overflowY: 'hidden',
   background: COLORS.white,
-  padding: `${du(2)}px ${du(10)}px 0`,
+  padding: `${du(2)}px ${du(STRIP_PADDING)}px 0`,
   scrollbarWidth: 'none',
   WebkitOverflowScrolling: 'touch',
 };
@@ -300,7 +284,9 @@ const TAB: CSSProperties = {
   boxSizing: 'border-box',
   width: du(26),
   height: du(70),
-  margin: `${du(10)}px ${du(10)}px 0 0`,
+  // longhands only: React clears a longhand that the other tab style sets, never a shorthand's part
+  marginTop: du(10),
+  marginRight: du(10),
   padding: 0,
   display: 'flex',
   alignItems: 'center',
@@ -353,6 +339,8 @@ const PAGE: CSSProperties = {
   width: '100%',
   height: '100%',
   overflowY: 'auto',
+  // each page scrolls its own content, so the sideways drag must be refused here too
+  touchAction: 'pan-y',
   overscrollBehavior: 'contain',
   WebkitOverflowScrolling: 'touch',
   outline: 'none',

@@ -1,8 +1,18 @@
 import type { ExplainArguments } from '@tavoria/calendar';
 import type { Row } from '../../db/db-platform.ts';
-import type { DayWhy } from '../../db/day-why.ts';
-import { Observable } from '../../shell/observable.ts';
-import { EXPLAIN_TABS, pageBlocks, tabIndexOf, wordsOf, type ExplainBlock, type WhyOf } from './explain-rules.ts';
+import type { DayWhy, DayWhyTable } from '../../db/day-why.ts';
+import { isInDatabase } from '../../day/day-lookup.ts';
+import { lunarAtHour } from '../../day/lunar-at-hour.ts';
+import { Observable } from '../../lib/observable.ts';
+import type { Ymd } from '../../lib/ymd.ts';
+import {
+  EXPLAIN_TABS,
+  pageBlocks,
+  tabIndexOf,
+  wordsOf,
+  type ExplainBlock,
+  type WhyOf,
+} from './explain-rules.ts';
 
 /** What the page needs from outside. */
 export interface ExplainPageDeps {
@@ -10,6 +20,19 @@ export interface ExplainPageDeps {
   searchKeysProse(words: readonly string[]): Promise<Row[]>;
   /** Why the day's 宜/忌 words stand, or nothing when that is not known for the day. */
   dayWhy?(): Promise<DayWhy | undefined>;
+}
+
+/**
+ * The entry of the why-file for `day`, keyed as the day tables are (the month the activities
+ * follow and the day's name); nothing for a day the file does not cover or no day at all.
+ */
+export async function dayWhyOf(
+  day: Ymd | undefined,
+  load: () => Promise<DayWhyTable>,
+): Promise<DayWhy | undefined> {
+  if (!day || !isInDatabase(day)) return undefined;
+  const lunar = lunarAtHour(day, 0);
+  return (await load()).get(lunar.getMonthInGanZhiExact(), lunar.getDayInGanZhi());
 }
 
 /** The rules behind a word of the day, from the day's entry; the fixed entries name none of their own. */
@@ -34,6 +57,7 @@ export class ExplainPageState extends Observable {
   pages: ExplainBlock[][] = EXPLAIN_TABS.map(() => []);
   /** True once the pages hold what the query gave (or the query has failed). */
   loaded = false;
+  private proseRead = false;
   private why: WhyOf | undefined;
   private ended = false;
 
@@ -54,7 +78,8 @@ export class ExplainPageState extends Observable {
   /** Fills the explanations (unless every word has one already) and builds the ten pages. */
   async _bindData(): Promise<void> {
     const whyLoad = this.loadWhy();
-    if (!this.words.every((word) => this.proseCache.has(word))) {
+    // Words without a row never get an entry, so an answered query counts as having them all.
+    if (!this.proseRead && !this.words.every((word) => this.proseCache.has(word))) {
       let rows: Row[];
       try {
         rows = this.words.length > 0 ? await this.deps.searchKeysProse(this.words) : [];
@@ -68,6 +93,7 @@ export class ExplainPageState extends Observable {
           this.proseCache.set(row.ancient, row.prose);
         }
       }
+      this.proseRead = true;
     }
     this.why = await whyLoad;
     this.finish(

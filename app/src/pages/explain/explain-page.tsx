@@ -1,10 +1,15 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { DataBase } from '../../db/data-base.ts';
+import { loadDayWhy } from '../../db/day-why.ts';
+import { TitleBar, YiJiMark } from '../../day/day-parts.tsx';
+import { useObservable } from '../../lib/observable.ts';
+import { useNavigator } from '../../navigation/page-context.ts';
+import type { ExplainRouteArgument, RouteProps } from '../../navigation/route-types.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { StyleConfig } from '../../style/style-config.ts';
 import { NewTabBar } from '../../ui/new-tab-bar.tsx';
-import { ExplainPageState, type ExplainPageDeps } from './explain-page-state.ts';
+import { dayWhyOf, ExplainPageState, type ExplainPageDeps } from './explain-page-state.ts';
 import { EXPLAIN_TABS, type ExplainBlock } from './explain-rules.ts';
 
 export const EXPLAIN_TITLE = '黄历现代文';
@@ -13,15 +18,16 @@ export const EXPLAIN_TITLE = '黄历现代文';
  * The day's almanac in plain modern language: ten tabs, one per term, each listing the day's
  * words of that term with their explanations; opened on the tab the caller names.
  */
-export function ExplainPage({ argument }: RouteProps) {
+export function ExplainPage({ argument }: RouteProps<'explain'>) {
   const navigator = useNavigator();
-  const [state] = useState(() => new ExplainPageState(explainDeps(parseExplainArgument(argument))));
+  // Read once, on the first drawing; an unreadable argument shows the ten tabs without words.
+  const [state] = useState(() => {
+    const made = new ExplainPageState(explainDeps(argument));
+    void made.firstDrawing(argument?.map ?? {});
+    return made;
+  });
   useObservable(state);
-
-  useEffect(() => {
-    void state.firstDrawing(parseExplainArgument(argument)?.map ?? {});
-    return () => state.end();
-  }, [state, argument]);
+  useEffect(() => () => state.end(), [state]);
 
   return (
     <div data-testid="explain-page" style={ROOT}>
@@ -39,9 +45,10 @@ export function ExplainPage({ argument }: RouteProps) {
   );
 }
 
-function explainDeps(day: unknown): ExplainPageDeps {
+function explainDeps(argument: ExplainRouteArgument | undefined): ExplainPageDeps {
   return {
     searchKeysProse: (words) => new DataBase().searchKeysProse(words),
+    dayWhy: () => dayWhyOf(argument?.day, loadDayWhy),
   };
 }
 
@@ -63,14 +70,9 @@ function Block({ block }: { block: ExplainBlock }) {
       return <hr style={LINE} />;
     case 'badge':
       return (
-        <div
-          role="heading"
-          aria-level={2}
-          aria-label={block.mark}
-          style={{ ...BADGE, background: block.mark === '宜' ? COLORS.specificationWarpColor : JI_BLACK }}
-        >
-          <span aria-hidden="true">{block.mark}</span>
-        </div>
+        <h2 aria-label={block.mark} style={{ margin: `${du(16)}px 0 0`, display: 'flex' }}>
+          <YiJiMark kind={block.mark} />
+        </h2>
       );
     case 'empty':
       return <p style={{ ...CONTENT, margin: `${du(12)}px 0 0` }}>{block.text}</p>;
@@ -110,19 +112,6 @@ const LINE: CSSProperties = {
   height: 1,
   background: COLORS.backgroundColor,
   margin: `${du(16)}px 0 0`,
-};
-
-const BADGE: CSSProperties = {
-  width: du(40),
-  height: du(40),
-  marginTop: du(16),
-  borderRadius: '50%',
-  color: COLORS.white,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: du(22),
-  fontWeight: 700,
 };
 
 const WHY: CSSProperties = {

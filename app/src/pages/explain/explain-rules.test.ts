@@ -12,11 +12,9 @@ import {
 } from './explain-rules.ts';
 
 /** 1 March 2024, a 甲子 day in a 寅 month, with two 宜 and two 忌 words. */
-const ARGS: ExplainArguments = DayAlmanacTexts.fromLunar(Solar.fromYmd(2024, 3, 1).getLunar()).explainArguments(
-  ['祭祀', '嫁娶'],
-  ['动土', '破土'],
-  '宜忌',
-);
+const ARGS: ExplainArguments = DayAlmanacTexts.fromLunar(
+  Solar.fromYmd(2024, 3, 1).getLunar(),
+).explainArguments(['祭祀', '嫁娶'], ['动土', '破土'], '宜忌');
 
 /** The page's rows as short texts, so a whole layout reads as one list. */
 const show = (blocks: readonly ExplainBlock[]) =>
@@ -87,7 +85,9 @@ describe('the conflict sentence', () => {
     const made = pageBlocks('冲煞', ARGS, new Map([['鼠日冲马(午戊相冲)煞南', 'table text']]));
     expect(made).toHaveLength(1);
     expect(made[0]).toMatchObject({ kind: 'item', word: '鼠日冲马(午戊相冲)煞南' });
-    expect((made[0] as { prose: string }).prose).toMatch(/^冲马日将冲到所有的马.*属马的人向南方行事要小心。$/s);
+    expect((made[0] as { prose: string }).prose).toMatch(
+      /^冲马日将冲到所有的马.*属马的人向南方行事要小心。$/s,
+    );
     expect(show(pageBlocks('冲煞', { 冲煞: '煞南' }, new Map()))).toEqual(['煞南：-']);
     expect(show(pageBlocks('冲煞', { 冲煞: '煞南' }, new Map([['煞南', '南方有煞']])))).toEqual([
       '煞南：南方有煞',
@@ -134,7 +134,12 @@ describe('a tab’s page', () => {
 
   it.each([
     ['an empty spirit list', '吉神', { 吉神: '' }, ['intro', '---', 'empty 无']],
-    ['a day without 宜 words', '宜忌', { 宜忌: '宜,无,忌,-' }, ['(宜)', 'empty 无', '---', '(忌)', 'empty -']],
+    [
+      'a day without 宜 words',
+      '宜忌',
+      { 宜忌: '宜,无,忌,-' },
+      ['(宜)', 'empty 无', '---', '(忌)', 'empty -'],
+    ],
     ['a map without the tab', '星宿', {}, ['intro', '---', 'empty 无']],
   ] as const)('shows %s plainly', (_name, tab, args, expected) => {
     expect(show(pageBlocks(tab, args, PROSE))).toEqual(expected);
@@ -172,7 +177,11 @@ describe('why a 宜/忌 word stands', () => {
 
   it.each([
     ['an officer', ['建日'], '依据：建除 建日'],
-    ['the duty god before the spirit lists that also hold it', ['青龙', '天恩'], '依据：值神 青龙；吉神 天恩'],
+    [
+      'the duty god before the spirit lists that also hold it',
+      ['青龙', '天恩'],
+      '依据：值神 青龙；吉神 天恩',
+    ],
     ['a spirit of neither list', ['鸣吠对'], '依据：神煞 鸣吠对'],
     ['the day’s grade', ['下下'], '依据：日等 下下'],
     ['a repeated rule once', ['天恩', '天恩'], '依据：吉神 天恩'],

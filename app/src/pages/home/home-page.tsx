@@ -9,6 +9,7 @@ import { appValues } from '../../state/app-values.ts';
 import { main_provider } from '../../state/main-provider.ts';
 import { useObservable } from '../../lib/observable.ts';
 import { useNavigator } from '../../navigation/page-context.ts';
+import { explainRouteValue } from '../../navigation/route-types.ts';
 import { Store } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
@@ -91,7 +92,8 @@ export function HomePage() {
     provider.onItemTapped(1);
   };
 
-  const openExplain = () => void navigator.pushNamed('explain', state.explainArguments());
+  const openExplain = () =>
+    void navigator.pushNamed('explain', explainRouteValue(state.explainArguments(), state.selectedDay));
 
   return (
     <div
