@@ -1,20 +1,15 @@
 // @vitest-environment node
 // A three-page swipe of the month calendar in Chromium, on the production build of the demo
 // page: frames per second (target 60) and the longest main-thread task (limit 50 ms).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import type { Browser } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { chromiumPath } from '../../../e2e/support/chromium.ts';
+import { startProductionApp, type ProductionApp } from '../../../e2e/support/production-app.ts';
 import { touchSwipe } from '../../../e2e/support/touch-swipe.ts';
-import { reportMedian } from '../../../calendar/src/bench-report.ts';
+import { fixedRuns, reportMedian } from '../../../calendar/src/bench-report.ts';
 
 const APP = fileURLToPath(new URL('../..', import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), 'tavoria-swipe-'));
-let server: PreviewServer;
+let app: ProductionApp | undefined;
 let browser: Browser;
 let address = '';
 const fps: number[] = [];
@@ -27,22 +22,12 @@ interface Measured {
 }
 
 beforeAll(async () => {
-  await build({ root: APP, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    root: APP,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  address = server.resolvedUrls?.local[0] ?? '';
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-}, 120_000);
+  app = await startProductionApp(APP);
+  address = app.address;
+  browser = app.browser;
+}, 180_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => app?.close());
 
 async function measuredSwipe(): Promise<void> {
   const context = await browser.newContext({
@@ -91,13 +76,10 @@ async function measuredSwipe(): Promise<void> {
 }
 
 describe('month pager in Chromium', () => {
-  bench('three-page swipe', measuredSwipe, {
-    iterations: 3,
-    time: 0,
-    warmupIterations: 0,
-    warmupTime: 0,
-    teardown: (_task, mode) => {
-      if (mode !== 'run') return;
+  bench(
+    'three-page swipe',
+    measuredSwipe,
+    fixedRuns(3, () => {
       const medianFps = [...fps].sort((a, b) => a - b)[Math.floor(fps.length / 2)];
       console.log(
         `three-page swipe: median ${medianFps.toFixed(1)} fps vs target 60 ` +
@@ -105,6 +87,6 @@ describe('month pager in Chromium', () => {
       );
       reportMedian('three-page swipe, longest main-thread task', longest, 50, 'ms');
       reportMedian('three-page swipe, worst frame interval', worstFrame, 50, 'ms');
-    },
-  });
+    }),
+  );
 });

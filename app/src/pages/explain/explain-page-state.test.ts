@@ -139,19 +139,4 @@ describe('opening the page', () => {
     await page.firstDrawing({ ...(await mapOf(MARCH_1, '冲煞')), 冲煞: '煞南' });
     expect(items(page.pages[1]!)).toEqual([{ kind: 'item', word: '煞南', yi: false, prose: '-' }]);
   });
-
-  it('drops an answer that arrives after the page closed', async () => {
-    let answer: (rows: []) => void = () => {};
-    const { page } = makePage(MARCH_1, {
-      searchKeysProse: () => new Promise((resolve) => (answer = resolve)),
-    });
-    const listener = vi.fn();
-    page.subscribe(listener);
-    const opening = page.firstDrawing(await mapOf(MARCH_1, '宜忌'));
-    page.end();
-    answer([]);
-    await opening;
-    expect(listener).not.toHaveBeenCalled();
-    expect(page.loaded).toBe(false);
-  });
 });

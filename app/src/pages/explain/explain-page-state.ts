@@ -58,21 +58,27 @@ export class ExplainPageState extends Observable {
   /** True once the pages hold what the query gave (or the query has failed). */
   loaded = false;
   private proseRead = false;
+  private opening: Promise<void> | undefined;
   private why: WhyOf | undefined;
-  private ended = false;
 
   constructor(private readonly deps: ExplainPageDeps) {
     super();
   }
 
-  /** First drawing, once: the words of every tab, then the data. */
-  firstDrawing(args: Partial<ExplainArguments>): Promise<void> {
-    if (this.activity !== '') return Promise.resolve();
+  /** The first drawing's start, once: the argument, the opening tab and every tab's words. */
+  prepare(args: Partial<ExplainArguments>): void {
+    if (this.activity !== '') return;
     this.args = args;
     this.activity = args.activity || EXPLAIN_TABS[0];
     this.index = tabIndexOf(args.activity);
     this.words = wordsOf(args);
-    return this._bindData();
+  }
+
+  /** The first drawing: prepares, then reads the data; once however often it is called. */
+  firstDrawing(args: Partial<ExplainArguments>): Promise<void> {
+    this.prepare(args);
+    this.opening ??= this._bindData();
+    return this.opening;
   }
 
   /** Fills the explanations (unless every word has one already) and builds the ten pages. */
@@ -103,11 +109,6 @@ export class ExplainPageState extends Observable {
     );
   }
 
-  /** The page has closed: late answers are dropped. */
-  end(): void {
-    this.ended = true;
-  }
-
   private async loadWhy(): Promise<WhyOf | undefined> {
     if (this.why || !this.deps.dayWhy) return this.why;
     try {
@@ -119,7 +120,6 @@ export class ExplainPageState extends Observable {
   }
 
   private finish(pages: ExplainBlock[][]): void {
-    if (this.ended) return;
     this.pages = pages;
     this.loaded = true;
     this.notifyListeners();

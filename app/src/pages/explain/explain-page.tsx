@@ -23,11 +23,11 @@ export function ExplainPage({ argument }: RouteProps<'explain'>) {
   // Read once, on the first drawing; an unreadable argument shows the ten tabs without words.
   const [state] = useState(() => {
     const made = new ExplainPageState(explainDeps(argument));
-    void made.firstDrawing(argument?.map ?? {});
+    made.prepare(argument?.map ?? {});
     return made;
   });
   useObservable(state);
-  useEffect(() => () => state.end(), [state]);
+  useEffect(() => void state.firstDrawing(argument?.map ?? {}), [state, argument]);
 
   return (
     <div data-testid="explain-page" style={ROOT}>
@@ -54,7 +54,10 @@ function explainDeps(argument: ExplainRouteArgument | undefined): ExplainPageDep
 
 function TermPage({ blocks, loaded }: { blocks: readonly ExplainBlock[]; loaded: boolean }) {
   return (
-    <div data-loaded={loaded || undefined} style={{ padding: `${du(16)}px ${du(16)}px ${du(32)}px` }}>
+    <div
+      data-loaded={loaded || undefined}
+      style={{ padding: `${du(16)}px ${du(16)}px calc(${du(32)}px + env(safe-area-inset-bottom))` }}
+    >
       {blocks.map((block, i) => (
         <Block key={i} block={block} />
       ))}
