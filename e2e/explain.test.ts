@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { returningUser } from './support/day-search.ts';
 import { touchSwipe } from './support/touch-swipe.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
@@ -12,12 +13,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 /** Starts with consent given, as an earlier run would have left it, and waits for today's 宜/忌. */
 async function start(page: Page): Promise<void> {
-  await page.clock.install({ time: MORNING });
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2024-01-01'));
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await returningUser(page, '/', MORNING);
   // the first start copies the almanac database into the origin's storage first
   await expect(page.getByTestId('yi-summary')).not.toHaveText('-', { timeout: 20_000 });
 }

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildAlmanacDatabase } from './build-db.ts';
-import { officerAgainst } from './db-days.ts';
+import { buildAlmanacDatabase, writeDatabase } from './build-db.ts';
 
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
@@ -15,17 +17,16 @@ describe('buildAlmanacDatabase', () => {
   });
 });
 
-describe('officerAgainst', () => {
-  it.each([
-    ['甲子', '丙子', '建'],
-    ['甲子', '丙寅', '开'],
-    ['甲辰', '丙寅', '满'],
-    ['癸亥', '甲子', '闭'],
-  ])('%s day in a %s month is %s', (day, month, officer) => {
-    expect(officerAgainst(day, month)).toBe(officer);
-  });
-
-  it('rejects names that are not sexagenary', () => {
-    expect(() => officerAgainst('甲', '丙寅')).toThrow('not sexagenary names');
+describe('writeDatabase', () => {
+  it('places the file and, beside it, the identity file that names its SHA-256', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ruvelo-'));
+    const bytes = new TextEncoder().encode('SQLite format 3\0 and more');
+    writeDatabase(bytes, join(dir, 'ruvelo.db'));
+    expect(readdirSync(dir).sort()).toEqual(['ruvelo-db.json', 'ruvelo.db']);
+    expect(JSON.parse(readFileSync(join(dir, 'ruvelo-db.json'), 'utf8'))).toEqual({
+      file: 'ruvelo.db',
+      bytes: bytes.length,
+      sha256: sha(bytes),
+    });
   });
 });

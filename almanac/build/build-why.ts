@@ -1,8 +1,7 @@
 // npm run build:why — writes app/public/day-why.json, the compact copy of the day explanations
 // that the app loads to show why a day suits or forbids an activity. Built, not committed.
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeWhole } from './build-db.ts';
 import { compactWhy } from './day-why-compact.ts';
 import { buildWhy } from './day-tables.ts';
 
@@ -10,10 +9,7 @@ export const WHY_PATH = fileURLToPath(new URL('../../app/public/day-why.json', i
 
 export function writeWhy(path: string = WHY_PATH): number {
   const text = JSON.stringify(compactWhy(buildWhy()));
-  mkdirSync(dirname(path), { recursive: true });
-  const part = `${path}.${process.pid}.part`;
-  writeFileSync(part, text, { flush: true });
-  renameSync(part, path);
+  writeWhole(path, text);
   return Buffer.byteLength(text);
 }
 

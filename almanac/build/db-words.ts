@@ -1,6 +1,6 @@
 // Every word the pages can ask the `explain` table about, by the tab that shows it. The build
 // refuses to write a database in which one of them has no explanation.
-import { LunarUtil, SHEN_SHA, YI_JI } from '@tavoria/calendar';
+import { DAY_SHEN_SHA, LunarUtil, SHEN_SHA, YI_JI } from '@tavoria/calendar';
 
 function unique(words: Iterable<string>): string[] {
   return [...new Set(words)].filter((word) => word !== '');
@@ -11,10 +11,16 @@ function joinedTaiShen(entry: string): string {
   return (entry.length > 3 ? entry.slice(0, 4) : '') + (entry.length > 5 ? entry.slice(4, 6) : '');
 }
 
+/** The spirits some day of the spirits table names; the others of the word list never show. */
+function placedSpirits(): string[] {
+  const runs = DAY_SHEN_SHA.split(/[0-9A-F]{3}=/).flatMap((body) => body.split(','));
+  return unique(runs.flatMap((run) => (run.match(/../g) ?? []).map((code) => SHEN_SHA[parseInt(code, 16)]!)));
+}
+
 export function explainableWords(keywords: readonly string[]): Readonly<Record<string, readonly string[]>> {
   return {
     宜忌: unique(YI_JI),
-    神煞: unique(SHEN_SHA),
+    神煞: placedSpirits(),
     值神: unique(LunarUtil.TIAN_SHEN),
     建除: unique(LunarUtil.ZHI_XING.filter((x) => x !== '').map((x) => `${x}日`)),
     五行: unique(Object.values(LunarUtil.NAYIN)),

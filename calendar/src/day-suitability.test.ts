@@ -124,19 +124,29 @@ describe('LunarUtil day lookups', () => {
 });
 
 describe('Lunar day getters', () => {
-  it('follow the exact month and the midnight day for 宜/忌, the lunar month for spirits', () => {
+  it('read the reference records on a day whose lunar and 节 months agree', () => {
     const lunar = Solar.fromYmd(2024, 2, 10).getLunar();
-    expect(lunar.getMonthInGanZhiExact()).toBe('丙寅');
+    expect(lunar.getMonthInGanZhi()).toBe('丙寅');
     expect(lunar.getDayYi()).toEqual(split('嫁娶 开光 求嗣 会亲友 安床 牧养 塑绘 针灸'));
     expect(lunar.getDayJi()).toEqual(LunarUtil.getDayJi('丙寅', '甲辰'));
     expect(lunar.getDayJiShen()).toEqual(split('守日 天巫 福德 六仪 金堂 金匮'));
     expect(lunar.getDayXiongSha()).toEqual(split('厌对 招摇 九空 九坎 九焦 复日'));
   });
 
-  it('give a day of a leap month the spirits of its month number', () => {
-    const lunar: Lunar = Solar.fromYmd(2023, 4, 1).getLunar();
-    expect(lunar.getMonth()).toBe(-2);
-    expect(lunar.getDayJiShen()).toEqual(LunarUtil.getDayJiShen(2, lunar.getDayInGanZhi()));
-    expect(lunar.getDayXiongSha()).toEqual(LunarUtil.getDayXiongSha(2, lunar.getDayInGanZhi()));
+  // 2024-03-09 is in lunar month 1 but in the 卯 month (惊蛰 was on 03-05); 2025-09-07 is the
+  // 白露 day itself, whose moment falls after midnight; 2023-04-01 is in a leap month.
+  it.each([
+    [2024, 3, 9, 1, '丁卯', 2],
+    [2025, 9, 7, 7, '乙酉', 8],
+    [2023, 4, 1, -2, '乙卯', 2],
+  ])('on %i-%i-%i (lunar month %i) read the 节 month %s, number %i', (y, m, d, lunarMonth, month, n) => {
+    const lunar: Lunar = Solar.fromYmd(y, m, d).getLunar();
+    expect(lunar.getMonth()).toBe(lunarMonth);
+    expect(lunar.getMonthInGanZhi()).toBe(month);
+    const day = lunar.getDayInGanZhi();
+    expect(lunar.getDayYi()).toEqual(LunarUtil.getDayYi(month, day));
+    expect(lunar.getDayJi()).toEqual(LunarUtil.getDayJi(month, day));
+    expect(lunar.getDayJiShen()).toEqual(LunarUtil.getDayJiShen(n, day));
+    expect(lunar.getDayXiongSha()).toEqual(LunarUtil.getDayXiongSha(n, day));
   });
 });

@@ -84,14 +84,14 @@ function shenShaOf(lunarMonth: number, dayGanZhi: string): Lists | undefined {
   return Number.isInteger(month) && month >= 1 && month <= 12 ? shenShaTable().get(key) : undefined;
 }
 
-/** The day's 宜 activities for the exact month and the day; 无 when none or not sexagenary texts. */
+/** The day's 宜 activities for the month and the day; 无 when none or not sexagenary texts. */
 export const dayYi = (monthGanZhi: string, dayGanZhi: string): string[] =>
   orNothing(yiJiOf(monthGanZhi, dayGanZhi)?.first);
 
 export const dayJi = (monthGanZhi: string, dayGanZhi: string): string[] =>
   orNothing(yiJiOf(monthGanZhi, dayGanZhi)?.second);
 
-/** The day's 吉神 for a lunar month number (a leap month, negative, counts as its month). */
+/** The day's 吉神 for a month number 1–12 (a negative number counts as its absolute value). */
 export const dayJiShen = (lunarMonth: number, dayGanZhi: string): string[] =>
   orNothing(shenShaOf(lunarMonth, dayGanZhi)?.first);
 

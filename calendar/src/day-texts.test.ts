@@ -43,10 +43,10 @@ describe('DayAlmanacTexts', () => {
     expect(t.xiu).toBe(lunar.getXiu() + lunar.getZheng() + lunar.getAnimal());
   });
 
-  it('gives the 癸亥 day (cycle place 59) the fetus entry 占门碓外东南', () => {
+  it('gives the 癸亥 day (cycle place 59) the fetus entry 占房床外东南', () => {
     const t = DayAlmanacTexts.fromLunar(lunarOf(2024, 2, 29));
     expect(t.chong.startsWith('猪日冲')).toBe(true);
-    expect(t.taiShen).toEqual(['占门碓外', '东南']);
+    expect(t.taiShen).toEqual(['占房床外', '东南']);
   });
 
   it('keeps the civil day after 23:00', () => {

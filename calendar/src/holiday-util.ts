@@ -1,5 +1,6 @@
 import { Holiday } from './holiday.ts';
 import { HOLIDAY_NAMES, HOLIDAY_RECORDS } from './holiday-data.ts';
+import { checkHolidayYear } from './holiday-records.ts';
 
 const RECORD_SIZE = 18;
 
@@ -10,8 +11,42 @@ export class HolidayUtil {
 
   static readonly namesInUse: readonly string[] = HOLIDAY_NAMES;
 
+  /** Years the app carries; an arrangement from outside never replaces one of them. */
+  private static readonly builtInYears: ReadonlyMap<number, string> = new Map(
+    HOLIDAY_RECORDS.map((records) => [checkHolidayYear(records).year, records]),
+  );
+  private static addedYears = new Map<number, string>();
+  private static data: string = HOLIDAY_RECORDS.join('');
+
   /** Every record in date order, without separators. */
-  static readonly dataInUse: string = HOLIDAY_RECORDS.join('');
+  static get dataInUse(): string {
+    return HolidayUtil.data;
+  }
+
+  /**
+   * Takes the arrangements of years the app does not carry (one text of records per year, as
+   * published by the service). A text that fails the record check, or is for a built-in year, is
+   * left out. Returns the years now taken from outside, in order.
+   */
+  static addYears(years: readonly string[]): number[] {
+    for (const records of years) {
+      const { year, problems } = checkHolidayYear(records, HolidayUtil.namesInUse);
+      if (problems.length > 0 || HolidayUtil.builtInYears.has(year)) continue;
+      HolidayUtil.addedYears.set(year, records);
+    }
+    const all = new Map([...HolidayUtil.builtInYears, ...HolidayUtil.addedYears]);
+    HolidayUtil.data = [...all.keys()]
+      .sort((a, b) => a - b)
+      .map((year) => all.get(year))
+      .join('');
+    return [...HolidayUtil.addedYears.keys()].sort((a, b) => a - b);
+  }
+
+  /** Forgets every year taken from outside. */
+  static clearAddedYears(): void {
+    HolidayUtil.addedYears.clear();
+    HolidayUtil.addYears([]);
+  }
 
   static padding(n: number): string {
     return (n <= 9 ? '0' : '') + n;

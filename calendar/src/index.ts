@@ -13,3 +13,16 @@ export { DAY_SHEN_SHA } from './tables/day-shen-sha.ts';
 export { DAY_YI_JI } from './tables/day-yi-ji.ts';
 export { DayAlmanacTexts, EXPLAIN_KEYS } from './day-texts.ts';
 export type { DayAlmanacSource, ExplainArguments, ExplainKey } from './day-texts.ts';
+export { checkHolidayYear } from './holiday-records.ts';
+export type { HolidayYearCheck } from './holiday-records.ts';
+export {
+  anniversariesFrom,
+  anniversaryInLunarYear,
+  daysBetween,
+  isLunarMonthDay,
+  nextAnniversary,
+} from './lunar-anniversary.ts';
+export type { LunarMonthDay } from './lunar-anniversary.ts';
+export { escapeText, foldLine, writeIcs } from './feeds/ics-writer.ts';
+export type { IcsCalendar, IcsDay, IcsEvent, IcsShanghaiTime, IcsWhen } from './feeds/ics-writer.ts';
+export { festivalEvents, holidayEvents, termEvents } from './feeds/calendar-feeds.ts';

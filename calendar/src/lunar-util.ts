@@ -206,7 +206,7 @@ export class LunarUtil {
   static readonly DAY_YI_JI = suitability.DAY_YI_JI;
   static readonly DAY_SHEN_SHA = suitability.DAY_SHEN_SHA;
 
-  /** 宜 activities of a day in a month (the exact month's sexagenary text); 无 when none. */
+  /** 宜 activities of a day in a month (the month's sexagenary text); 无 when none. */
   static getDayYi(monthGanZhi: string, dayGanZhi: string): string[] {
     return suitability.dayYi(monthGanZhi, dayGanZhi);
   }
@@ -216,12 +216,12 @@ export class LunarUtil {
     return suitability.dayJi(monthGanZhi, dayGanZhi);
   }
 
-  /** 吉神 of a day in a lunar month (a negative leap month counts as its month); 无 when none. */
+  /** 吉神 of a day in month number 1–12 (a negative number counts as its absolute value); 无 when none. */
   static getDayJiShen(lunarMonth: number, dayGanZhi: string): string[] {
     return suitability.dayJiShen(lunarMonth, dayGanZhi);
   }
 
-  /** 凶神 of a day in a lunar month; 无 when none. */
+  /** 凶神 of a day in month number 1–12; 无 when none. */
   static getDayXiongSha(lunarMonth: number, dayGanZhi: string): string[] {
     return suitability.dayXiongSha(lunarMonth, dayGanZhi);
   }

@@ -464,22 +464,29 @@ export class Lunar {
   // ── end festivals and seasons ──
 
   // ── day suitability ──
-  /** 宜 of the day: the exact (节-moment) month and the midnight day. */
+  // Every month-dependent value of a day (officer, duty spirit, spirits, 宜/忌) follows the 节
+  // month of the date, so a 节 day reads the new month from midnight on, like its officer.
+
+  /** 宜 of the day: the date's 节 month and the midnight day. */
   getDayYi(): string[] {
-    return LunarUtil.getDayYi(this.getMonthInGanZhiExact(), this.getDayInGanZhi());
+    return LunarUtil.getDayYi(this.getMonthInGanZhi(), this.getDayInGanZhi());
   }
 
   getDayJi(): string[] {
-    return LunarUtil.getDayJi(this.getMonthInGanZhiExact(), this.getDayInGanZhi());
+    return LunarUtil.getDayJi(this.getMonthInGanZhi(), this.getDayInGanZhi());
   }
 
-  /** 吉神 of the day: the lunar month number and the midnight day. */
+  /** 吉神 of the day: the number of the date's 节 month (寅 = 1 … 丑 = 12) and the midnight day. */
   getDayJiShen(): string[] {
-    return LunarUtil.getDayJiShen(this.month, this.getDayInGanZhi());
+    return LunarUtil.getDayJiShen(this.jieMonthNumber(), this.getDayInGanZhi());
   }
 
   getDayXiongSha(): string[] {
-    return LunarUtil.getDayXiongSha(this.month, this.getDayInGanZhi());
+    return LunarUtil.getDayXiongSha(this.jieMonthNumber(), this.getDayInGanZhi());
+  }
+
+  private jieMonthNumber(): number {
+    return mod(this.monthZhiIndex - 2, 12) + 1;
   }
   // ── end day suitability ──
 }

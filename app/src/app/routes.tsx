@@ -2,8 +2,15 @@ import type { ComponentType } from 'react';
 import { ExplainPage } from '../pages/explain/explain-page.tsx';
 import { HourPage } from '../pages/hour/hour-page.tsx';
 import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
+import { SearchDayPage } from '../pages/search-day/search-day-page.tsx';
+import { SearchWordKeyPage } from '../pages/search-word-key/search-word-key-page.tsx';
 import type { PageSpec } from '../navigation/page-navigator.ts';
-import { isRouteName, parseRouteArgument, type RouteName, type RouteProps } from '../navigation/route-types.ts';
+import {
+  isRouteName,
+  parseRouteArgument,
+  type RouteName,
+  type RouteProps,
+} from '../navigation/route-types.ts';
 import { DefaultStylePage } from './default-style-page.tsx';
 import { Init } from './init-page.tsx';
 import { UnderConstructionPage } from './under-construction-page.tsx';
@@ -18,8 +25,8 @@ function underConstruction(title: string): ComponentType {
 export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> } = {
   myapp: () => <DefaultStylePage index={0} />,
   huangli: HuangliPage,
-  searchday: underConstruction('吉日查询'),
-  searchwordkey: underConstruction('宜忌查询'),
+  searchday: SearchDayPage,
+  searchwordkey: SearchWordKeyPage,
   explain: ExplainPage,
   hour: HourPage,
   user: underConstruction('我的'),

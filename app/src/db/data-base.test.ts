@@ -6,16 +6,42 @@ import { DayAlmanacTexts, EXPLAIN_KEYS, Solar } from '@tavoria/calendar';
 import initSqlJs from 'sql.js';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DataBase } from './data-base.ts';
-import { ASSET_PATH, countingPlatform, ensureBuiltDatabase, freshFolder } from './db-fixture.ts';
+import {
+  ASSET_PATH,
+  countingPlatform,
+  ensureBuiltDatabase,
+  freshFolder,
+  type PlatformOptions,
+} from './db-fixture.ts';
 import { HourJIYI } from './hour-jiyi.ts';
 
 beforeAll(ensureBuiltDatabase, 120_000);
 
 /** Starts a new "process" on `folder` and returns its DataBase. */
-function start(folder: string, failAssetLoads = 0, assetBytes?: Uint8Array) {
-  const platform = countingPlatform(folder, failAssetLoads, assetBytes);
+function start(folder: string, options: PlatformOptions = {}) {
+  const platform = countingPlatform(folder, options);
   DataBase.configure(platform);
   return { db: new DataBase(), calls: platform.calls };
+}
+
+const copyIn = (folder: string) => join(folder, 'ruvelo.db');
+
+/** The copy in the folder is byte for byte the shipped file (compared whole, not item by item). */
+const expectShippedCopy = (folder: string) =>
+  expect(readFileSync(copyIn(folder)).equals(readFileSync(ASSET_PATH))).toBe(true);
+
+/** A small but sound SQLite file of another content: what an older app version left behind. */
+async function olderDatabase(): Promise<Uint8Array> {
+  const SQL = await initSqlJs();
+  const older = new SQL.Database();
+  older.run(
+    'create table IndexTable (_Date text, gz text, jx text); create table YJData (gz text, jx text, yi text, ji text);' +
+      'create table DetailHuangLi (_Date text); create table explain (ancient text, prose text);' +
+      "insert into explain values ('嫁娶', '旧版说明')",
+  );
+  const bytes = older.export();
+  older.close();
+  return bytes;
 }
 
 describe('opening', () => {
@@ -24,27 +50,79 @@ describe('opening', () => {
     const first = start(folder);
     expect(await first.db.searchKeyProse('嫁娶')).not.toBe('无');
     expect(first.calls).toEqual({ writes: 1, opens: 1, assets: 1 });
-    expect(readFileSync(join(folder, 'ruvelo.db'))).toEqual(readFileSync(ASSET_PATH));
+    expectShippedCopy(folder);
 
     const second = start(folder);
     expect(await second.db.searchKeyProse('嫁娶')).not.toBe('无');
     expect(second.calls).toEqual({ writes: 0, opens: 1, assets: 0 });
   });
 
-  it('opens a file already in the folder unchanged and never replaces it', async () => {
+  // What an older version left, a copy damaged on the device, and what an interrupted in-place
+  // write leaves: each is replaced on the next start, and that start answers from the new copy.
+  it.each([
+    ['an older database', olderDatabase],
+    ['a file that is not a database', async () => new TextEncoder().encode('not sqlite')],
+    ['the first half of the database', async () => readFileSync(ASSET_PATH).subarray(0, 300_000)],
+    [
+      'the database with a damaged page',
+      async () => {
+        const bytes = new Uint8Array(readFileSync(ASSET_PATH));
+        bytes.fill(0xa5, 40_960, 49_152);
+        return bytes;
+      },
+    ],
+  ])('replaces %s in the folder with the shipped one', async (_name, make) => {
     const folder = freshFolder();
-    const SQL = await initSqlJs();
-    const older = new SQL.Database();
-    older.run(
-      "create table explain (ancient text, prose text); insert into explain values ('嫁娶', '旧版说明')",
-    );
-    const bytes = older.export();
-    writeFileSync(join(folder, 'ruvelo.db'), bytes);
-
+    writeFileSync(copyIn(folder), await make());
     const { db, calls } = start(folder);
-    expect(await db.searchKeyProse('嫁娶')).toBe('旧版说明');
-    expect(calls.writes).toBe(0);
-    expect(readFileSync(join(folder, 'ruvelo.db'))).toEqual(Buffer.from(bytes));
+    expect(await db.searchKeyProse('嫁娶')).not.toBe('旧版说明');
+    expect(calls.writes).toBe(1);
+    expectShippedCopy(folder);
+    const next = start(folder);
+    await next.db.db;
+    expect(next.calls).toEqual({ writes: 0, opens: 1, assets: 0 });
+  });
+
+  it('keeps a sound copy while the shipped identity cannot be read, and still replaces a broken one', async () => {
+    const folder = freshFolder();
+    const older = await olderDatabase();
+    writeFileSync(copyIn(folder), older);
+    const offline = start(folder, { noIdentity: true });
+    expect(await offline.db.searchKeyProse('嫁娶')).toBe('旧版说明');
+    expect(offline.calls.writes).toBe(0);
+
+    writeFileSync(copyIn(folder), readFileSync(ASSET_PATH).subarray(0, 300_000));
+    const again = start(folder, { noIdentity: true });
+    expect(await again.db.searchKeyProse('嫁娶')).not.toBe('无');
+    expectShippedCopy(folder);
+
+    // Online again: the older database goes.
+    writeFileSync(copyIn(folder), older);
+    expect(await start(folder).db.searchKeyProse('嫁娶')).not.toBe('旧版说明');
+  });
+
+  it('recovers on the next start from a copy cut off where the storage writes in place', async () => {
+    const folder = freshFolder();
+    writeFileSync(copyIn(folder), await olderDatabase());
+    // A storage that cannot rename writes over the file itself; the write stops half-way.
+    const cutOff = async (path: string, bytes: Uint8Array) => {
+      writeFileSync(path, bytes.subarray(0, bytes.length >> 1));
+      throw new Error('write interrupted');
+    };
+    const broken = start(folder, { writeFile: cutOff });
+    await expect(broken.db.searchKeyProse('嫁娶')).rejects.toThrow('write interrupted');
+    expect(readFileSync(copyIn(folder)).length).toBe(readFileSync(ASSET_PATH).length >> 1);
+
+    for (const options of [{ noIdentity: true }, {}]) {
+      writeFileSync(
+        copyIn(folder),
+        readFileSync(ASSET_PATH).subarray(0, readFileSync(ASSET_PATH).length >> 1),
+      );
+      const next = start(folder, options);
+      expect(await next.db.queryDayJIYI('2024-02-10')).toMatchObject({ yi: expect.stringContaining('嫁娶') });
+      expect(next.calls.writes).toBe(1);
+      expectShippedCopy(folder);
+    }
   });
 
   it('shares one copy-and-open among simultaneous first requests', async () => {
@@ -60,7 +138,7 @@ describe('opening', () => {
   });
 
   it('leaves the handle empty after a failed open, so the next request tries again', async () => {
-    const { db, calls } = start(freshFolder(), 1);
+    const { db, calls } = start(freshFolder(), { failAssetLoads: 1 });
     await expect(db.searchKeyProse('嫁娶')).rejects.toThrow('asset not readable');
     expect(await db.searchKeyProse('嫁娶')).not.toBe('无');
     expect(calls).toEqual({ writes: 1, opens: 1, assets: 2 });
@@ -73,17 +151,11 @@ describe('opening', () => {
     );
     const cut = readFileSync(ASSET_PATH).subarray(0, 50);
     for (const bytes of [page, cut]) {
-      const { db, calls } = start(folder, 0, bytes);
+      const { db, calls } = start(folder, { assetBytes: bytes });
       await expect(db.searchKeyProse('嫁娶')).rejects.toThrow('not an SQLite database');
       expect(calls.writes).toBe(0);
     }
     expect(await start(folder).db.searchKeyProse('嫁娶')).not.toBe('无');
-  });
-
-  it('fails the request when the file in the folder is not a database', async () => {
-    const folder = freshFolder();
-    writeFileSync(join(folder, 'ruvelo.db'), 'not sqlite');
-    await expect(start(folder).db.searchKeyProse('嫁娶')).rejects.toThrow();
   });
 
   it('is one instance per process', () => {

@@ -1,3 +1,4 @@
+import { parseIdentityFile } from './content-identity.ts';
 import { DayJIYI } from './day-jiyi.ts';
 import type { DbPlatform, Row, SqlHandle } from './db-platform.ts';
 import { HourJIYI } from './hour-jiyi.ts';
@@ -27,9 +28,29 @@ export function looksLikeSqlite(bytes: Uint8Array): boolean {
 /** The folder of the bundled asset, relative to the app's public root. */
 export const ASSET_FOLDER = './';
 
+/** Written by the build beside the asset: the identity (SHA-256) of the database the app ships. */
+export const IDENTITY_FILE = 'ruvelo-db.json';
+
+/** The tables every query of the pages reads. */
+const REQUIRED_TABLES = ['IndexTable', 'YJData', 'DetailHuangLi', 'explain'];
+
+/** Fails unless the open copy is sound and holds the tables the pages read. */
+async function checkCopy(handle: SqlHandle): Promise<SqlHandle> {
+  const [check] = await handle.query('pragma quick_check');
+  const marks = REQUIRED_TABLES.map(() => '?').join(',');
+  const [tables] = await handle.query(
+    `select count(*) as n from sqlite_master where type='table' and name in (${marks})`,
+    REQUIRED_TABLES,
+  );
+  if (check?.quick_check !== 'ok' || tables?.n !== REQUIRED_TABLES.length)
+    throw new Error('ruvelo.db: the copy fails its check');
+  return handle;
+}
+
 /**
  * The one access point to the almanac database `ruvelo.db`. On first use the bundled file is
- * copied into the device's storage and opened; the handle then stays open for the process.
+ * copied into the device's storage (again whenever the copy is not the shipped database) and
+ * opened; the handle then stays open for the process.
  */
 export class DataBase {
   private static _instance: DataBase | undefined;
@@ -86,18 +107,34 @@ export class DataBase {
     return DataBase.opening;
   }
 
-  /** Copies the asset into the database folder unless a file is there already, then opens it. */
+  /**
+   * Opens the copy in the database folder when it is the database this build ships; a missing
+   * copy, one of another identity (an older app version's) and one that fails to open or its
+   * check are replaced by the bundled file first. Where the shipped identity cannot be read
+   * (offline before it was ever cached), a copy that opens and passes its check is kept.
+   */
   async initDb(): Promise<SqlHandle> {
     const platform = await DataBase.currentPlatform();
     const path = platform.join(await platform.databaseFolder(), this.fileName);
-    if (!(await platform.exists(path))) {
-      const bytes = await platform.loadAsset(ASSET_FOLDER + this.fileName);
-      // The copy is never replaced once written, so anything else (an error page from a proxy,
-      // a truncated download) must not become it.
-      if (!looksLikeSqlite(bytes)) throw new Error(`${this.fileName}: the asset is not an SQLite database`);
-      await platform.writeFile(path, bytes);
+    const shipped = await platform
+      .loadAsset(ASSET_FOLDER + IDENTITY_FILE)
+      .then(parseIdentityFile, () => undefined);
+    if (await platform.exists(path)) {
+      const installed = shipped === undefined ? undefined : await platform.fileIdentity(path);
+      if (shipped !== undefined && installed === shipped) return platform.open(path);
+      if (shipped === undefined || installed === undefined) {
+        // Nothing to compare with: keep the copy if it is sound.
+        const kept = await platform.open(path).then(checkCopy, () => undefined);
+        if (kept) return kept;
+      }
     }
-    return platform.open(path);
+    const bytes = await platform.loadAsset(ASSET_FOLDER + this.fileName);
+    // Anything else (an error page from a proxy, a truncated download) must not become the copy.
+    if (!looksLikeSqlite(bytes)) throw new Error(`${this.fileName}: the asset is not an SQLite database`);
+    // Through a temporary name, flushed, then renamed where the storage can: an interrupted copy
+    // leaves the old file or a partial one, which the next start replaces in turn.
+    await platform.writeFile(path, bytes);
+    return checkCopy(await platform.open(path));
   }
 
   async query(statement: string, args: readonly (string | number | null)[] = []): Promise<Row[]> {

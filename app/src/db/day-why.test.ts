@@ -47,9 +47,9 @@ describe('DayWhyTable', () => {
     [2025, 6, 1],
     [1990, 12, 31],
     [2060, 3, 15],
-  ])('explains the very words of %i-%i-%i, following the exact month', (y, m, d) => {
+  ])('explains the very words of %i-%i-%i, following the 节 month of the date', (y, m, d) => {
     const lunar = Solar.fromYmd(y, m, d).getLunar();
-    const why = table.get(lunar.getMonthInGanZhiExact(), lunar.getDayInGanZhi())!;
+    const why = table.get(lunar.getMonthInGanZhi(), lunar.getDayInGanZhi())!;
     const words = (list: readonly { word: string }[]) => (list.length ? list.map((w) => w.word) : ['无']);
     expect(words(why.yi)).toEqual(lunar.getDayYi());
     expect(words(why.ji)).toEqual(lunar.getDayJi());
@@ -62,9 +62,9 @@ describe('DayWhyTable', () => {
     expect(table.sourcesOf('丙寅', '甲辰', '嫁娶', false)).toBeUndefined();
     const broken = Solar.fromYmd(2024, 2, 14).getLunar(); // a 破 day
     expect(broken.getZhiXing()).toBe('破');
-    expect(
-      table.sourcesOf(broken.getMonthInGanZhiExact(), broken.getDayInGanZhi(), '诸事不宜', false),
-    ).toEqual(['下下']);
+    expect(table.sourcesOf(broken.getMonthInGanZhi(), broken.getDayInGanZhi(), '诸事不宜', false)).toEqual([
+      '下下',
+    ]);
   });
 
   it.each([

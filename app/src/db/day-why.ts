@@ -1,6 +1,6 @@
 // Why a day suits or forbids an activity: the rules behind each word of its 宜 and 忌, from the
 // compact file day-why.json that the build places beside ruvelo.db. Keyed like the day tables:
-// the branch of the month the activities follow (the exact month) and the day's name.
+// the branch of the date's 节 month and the day's name.
 
 /** One word of a day's list and the rules that put it there (spirits, or the officer as 建日 …). */
 export interface WhyWord {
@@ -52,7 +52,7 @@ export class DayWhyTable {
     return new DayWhyTable(data);
   }
 
-  /** The explanation of the day `dayGanZhi` in the exact month `monthGanZhi`, or nothing. */
+  /** The explanation of the day `dayGanZhi` in the month `monthGanZhi`, or nothing. */
   get(monthGanZhi: string, dayGanZhi: string): DayWhy | undefined {
     const key = monthGanZhi.charAt(1) + dayGanZhi;
     let why = this.cache.get(key);

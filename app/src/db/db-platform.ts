@@ -1,5 +1,5 @@
 // What `DataBase` needs from the platform: a folder for its copy, the bundled asset, one flushed
-// write, and an SQLite engine. The browser runs the engine in a worker over origin storage; Node
+// write, the identity of the copy, and an SQLite engine. The browser runs the engine in a worker over origin storage; Node
 // (tests, benchmarks) runs it in-process over the file system.
 
 export type SqlValue = string | number | null | Uint8Array;
@@ -18,6 +18,8 @@ export interface DbPlatform {
   /** Joins the folder and a file name into a path of this platform. */
   join(folder: string, fileName: string): string;
   exists(path: string): Promise<boolean>;
+  /** The identity (SHA-256, lower-case hexadecimal) of the file; nothing when there is no file or no way to hash. */
+  fileIdentity(path: string): Promise<string | undefined>;
   /** The bytes of the bundled asset with this key. */
   loadAsset(key: string): Promise<Uint8Array>;
   /** Writes the whole file and flushes it to storage before resolving. */

@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { contentIdentity } from './content-identity.ts';
 import type { DbPlatform, SqlValue } from './db-platform.ts';
 import { openImage, runQuery } from './sql-engine.ts';
 
@@ -45,6 +46,14 @@ export function createNodeDbPlatform(options: { folder: string; assetRoot: strin
         return (await stat(path)).isFile();
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+        throw error;
+      }
+    },
+    async fileIdentity(path) {
+      try {
+        return await contentIdentity(await readFile(path));
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
         throw error;
       }
     },

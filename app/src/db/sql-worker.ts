@@ -1,6 +1,7 @@
 // The SQL worker: keeps sql.js and the database copy off the page's thread.
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { contentIdentity } from './content-identity.ts';
 import { chooseOriginStorage } from './origin-storage.ts';
 import { openImage, runQuery } from './sql-engine.ts';
 import type { WorkerAnswer, WorkerRequest } from './worker-protocol.ts';
@@ -17,10 +18,15 @@ function sqlJs(): Promise<SqlJsStatic> {
   return engine;
 }
 
-async function answer(req: WorkerRequest): Promise<boolean | number | ReturnType<typeof runQuery> | null> {
+async function answer(
+  req: WorkerRequest,
+): Promise<boolean | number | string | ReturnType<typeof runQuery> | null> {
   switch (req.op) {
     case 'exists':
       return storage.exists(req.path);
+    case 'identity':
+      if (!(await storage.exists(req.path))) return null;
+      return (await contentIdentity(await storage.read(req.path))) ?? null;
     case 'write':
       await storage.write(req.path, req.bytes);
       return null;

@@ -1,12 +1,13 @@
 // @vitest-environment node
 // The browser path on real Chromium: the SQL worker, origin storage (OPFS) and the asset served
 // by the app's own dev server, with the real built ruvelo.db.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureBuiltDatabase } from './db-fixture.ts';
+import initSqlJs from 'sql.js';
+import { ASSET_PATH, ensureBuiltDatabase } from './db-fixture.ts';
 
 const APP_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 // The page runs a few queries through DataBase with its default (browser) platform.
@@ -25,6 +26,12 @@ window.probeIdb = async () => {
   const before = await idbStorage.exists('databases/probe.db');
   await idbStorage.write('databases/probe.db', new Uint8Array([1, 2, 3]));
   return { before, after: await idbStorage.exists('databases/probe.db'), bytes: [...(await idbStorage.read('databases/probe.db'))] };
+};
+window.plantCopy = async (bytes) => {
+  const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('databases', { create: true });
+  const writable = await (await dir.getFileHandle('ruvelo.db', { create: true })).createWritable();
+  await writable.write(new Uint8Array(bytes));
+  await writable.close();
 };
 window.probe = async () => {
   const db = new DataBase();
@@ -146,6 +153,33 @@ describe('DataBase in the browser', () => {
         const secondRequests = await openPage(second);
         expect(await runProbe(second, 'probe')).toEqual(answer);
         expect(secondRequests.assetRequests()).toBe(0);
+      }),
+    60_000,
+  );
+
+  it(
+    'replaces an older copy and a cut-off copy in OPFS with the shipped database',
+    () =>
+      inContext(async (context) => {
+        const SQL = await initSqlJs();
+        const older = new SQL.Database();
+        older.run(
+          "create table explain (ancient text, prose text); insert into explain values ('嫁娶', '旧版说明')",
+        );
+        const shipped = readFileSync(ASSET_PATH);
+        for (const planted of [older.export(), shipped.subarray(0, shipped.length >> 1)]) {
+          const page = await context.newPage();
+          const requests = await openPage(page);
+          await page.waitForFunction('typeof window.plantCopy === "function"');
+          await page.evaluate('window.plantCopy(' + JSON.stringify([...planted]) + ')');
+          const answer = await runProbe<ProbeAnswer>(page, 'probe');
+          expect(answer.prose).not.toBe('旧版说明');
+          expect(answer.yi).not.toBe('-');
+          expect(answer.stored).toBe(shipped.length);
+          expect(requests.assetRequests()).toBe(1);
+          await page.close();
+        }
+        older.close();
       }),
     60_000,
   );

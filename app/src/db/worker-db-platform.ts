@@ -46,6 +46,7 @@ export function createWorkerDbPlatform(
     databaseFolder: () => Promise.resolve(DATABASE_FOLDER),
     join: (folder, fileName) => `${folder}/${fileName}`,
     exists: (path) => call<boolean>({ op: 'exists', path }),
+    fileIdentity: async (path) => (await call<string | null>({ op: 'identity', path })) ?? undefined,
     async loadAsset(key) {
       const response = await fetch(new URL(key, assetBase));
       if (!response.ok) throw new Error(`asset ${key}: HTTP ${response.status}`);

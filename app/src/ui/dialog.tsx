@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import type { PageNavigator } from '../navigation/page-navigator.ts';
 import { FILL_CENTERED } from '../style/layout.ts';
 
+/** What a dialog needs of the page stack (the navigator has it), so ui/ stays below navigation/. */
+export interface ModalHost {
+  push<R>(spec: { readonly element: ReactElement; readonly presentation: 'modal' }): Promise<R | undefined>;
+}
+
 /** Opens a dialog as a layer of the page stack, so the system back closes it; resolves with its result. */
-export function showDialog<R = unknown>(
-  navigator: PageNavigator,
-  dialog: ReactElement,
-): Promise<R | undefined> {
+export function showDialog<R = unknown>(navigator: ModalHost, dialog: ReactElement): Promise<R | undefined> {
   return navigator.push<R>({ element: dialog, presentation: 'modal' });
 }
 

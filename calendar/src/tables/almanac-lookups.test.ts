@@ -174,6 +174,44 @@ describe('LunarUtil lookups', () => {
   });
 });
 
+describe('POSITION_TAI_DAY', () => {
+  // The day stem gives the place, the day branch the object beside it.
+  const PLACE = ['门', '碓磨', '厨灶', '仓库', '房床'];
+  const OBJECT = ['碓', '厕', '炉', '门', '栖', '床'];
+  /** The four characters of place and object, in their usual spellings. */
+  function placeText(stem: number, branch: number): string {
+    const place = PLACE[stem % 5]!;
+    const object = OBJECT[branch % 6]!;
+    if (place === '门') return object === '门' ? '占大门' : object === '栖' ? '门鸡栖' : '占门' + object;
+    return place.includes(object) ? '占' + place : place + object;
+  }
+  // Once round the house, starting and ending south-east outside.
+  const ROUND = '外东南 外正南 外西南 外正西 外西北 外正北 房内北 房内中 房内南 房内东 外东北 外正东 外东南';
+
+  it('names the place of the day stem and the object of the day branch', () => {
+    const faults = POSITION_TAI_DAY.map((entry, i) => [JIA_ZI[i], entry, placeText(i % 10, i % 12)])
+      .filter(([, entry, place]) => !entry!.startsWith(place!))
+      .map(([day, entry, place]) => `${day} ${entry}, not ${place}`);
+    expect(faults).toEqual([]);
+  });
+
+  it('moves the direction once round the house through the sixty days', () => {
+    const directions = POSITION_TAI_DAY.map((entry) => entry.slice(entry.length - 3));
+    const runs = directions.filter((d, i) => i === 0 || d !== directions[i - 1]);
+    expect(runs.join(' ')).toBe(ROUND);
+  });
+
+  it.each([
+    ['戊辰', '房床栖外正南'],
+    ['己卯', '占大门外正西'],
+    ['甲戌', '门鸡栖外西南'],
+    ['戊戌', '房床栖房内中'],
+    ['癸亥', '占房床外东南'],
+  ])('gives %s the entry %s', (day, entry) => {
+    expect(POSITION_TAI_DAY[LunarUtil.getJiaZiIndex(day)]).toBe(entry);
+  });
+});
+
 describe('every day from 1900 to 2100', () => {
   const JIE = new Set(LunarUtil.JIE_QI.filter((_, i) => i % 2 === 0).map((k) => LunarUtil.jieQiName(k)));
   const naYins = new Set(Object.values(NAYIN));

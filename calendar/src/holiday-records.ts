@@ -1,0 +1,108 @@
+import { HOLIDAY_NAMES } from './holiday-data.ts';
+import { Lunar } from './lunar.ts';
+import { Solar } from './solar.ts';
+
+/**
+ * The check of one year of packed holiday records (the layout of `holiday-data.ts`), used on both
+ * sides of the wire: the service refuses to start on a bad line and the app refuses a bad answer.
+ *
+ * A year is the text of its records, whose targets all fall in that year. Each record must name a
+ * real date, a known holiday whose target is that holiday's own day in the year, and a flag; a
+ * make-up working day must be a Saturday or a Sunday; the records run in date order, one per day.
+ */
+
+const RECORD_SIZE = 18;
+/** How far a rest or make-up day may lie from its holiday's day: the longest arrangements span about three weeks. */
+const MAX_DAYS_FROM_TARGET = 31;
+
+type FestivalDay = (year: number) => Solar;
+
+const onDate =
+  (month: number, day: number): FestivalDay =>
+  (year) =>
+    Solar.fromYmd(year, month, day);
+const onLunarDate =
+  (month: number, day: number): FestivalDay =>
+  (year) =>
+    Lunar.fromYmd(year, month, day).solar;
+const onQingMing: FestivalDay = (year) => {
+  const term = Lunar.fromYmd(year, 3, 1).jieQi.get('清明');
+  if (!term) throw new Error(`no 清明 in ${year}`);
+  return term;
+};
+
+/** The day each named holiday is kept on; the target of its records must be that day. */
+const FESTIVAL_DAYS: Readonly<Record<string, FestivalDay>> = {
+  元旦节: onDate(1, 1),
+  春节: onLunarDate(1, 1),
+  清明节: onQingMing,
+  劳动节: onDate(5, 1),
+  端午节: onLunarDate(5, 5),
+  中秋节: onLunarDate(8, 15),
+  国庆节: onDate(10, 1),
+  国庆中秋: onDate(10, 1),
+  抗战胜利日: onDate(9, 3),
+};
+
+export interface HolidayYearCheck {
+  /** The year the records' targets fall in; NaN when no record could be read. */
+  readonly year: number;
+  /** One line per fault, naming the record; empty when the year is sound. */
+  readonly problems: readonly string[];
+}
+
+/** A date from yyyyMMdd, or null when the text is not a real Gregorian date. */
+function parseDate(text: string): Solar | null {
+  if (!/^\d{8}$/.test(text)) return null;
+  const y = Number(text.slice(0, 4));
+  const m = Number(text.slice(4, 6));
+  const d = Number(text.slice(6, 8));
+  const solar = Solar.fromYmd(y, m, d);
+  const back = Solar.fromJulianDay(solar.getJulianDay());
+  return back.year === y && back.month === m && back.day === d && m >= 1 && m <= 12 ? solar : null;
+}
+
+const dayNumber = (s: Solar) => Math.round(s.getJulianDay());
+
+/** Checks one year of records against the holiday names in use. */
+export function checkHolidayYear(
+  records: string,
+  names: readonly string[] = HOLIDAY_NAMES,
+): HolidayYearCheck {
+  const problems: string[] = [];
+  if (records.length === 0 || records.length % RECORD_SIZE !== 0 || !/^\d+$/.test(records)) {
+    return { year: Number.NaN, problems: [`not a sequence of ${RECORD_SIZE}-digit records`] };
+  }
+  let year = Number.NaN;
+  let previous = -Infinity;
+  for (let at = 0, n = 1; at < records.length; at += RECORD_SIZE, n++) {
+    const record = records.slice(at, at + RECORD_SIZE);
+    const where = `record ${n} (${record})`;
+    const day = parseDate(record.slice(0, 8));
+    const target = parseDate(record.slice(10, 18));
+    const name = names[record.charCodeAt(8) - 48];
+    const flag = record[9];
+    if (!day) problems.push(`${where}: the day is not a date`);
+    if (!target) problems.push(`${where}: the target is not a date`);
+    if (name === undefined) problems.push(`${where}: unknown holiday name index ${record[8]}`);
+    if (flag !== '0' && flag !== '1')
+      problems.push(`${where}: the flag must be 0 (working day) or 1 (rest day)`);
+    if (!day || !target) continue;
+    if (Number.isNaN(year)) year = target.year;
+    if (target.year !== year) problems.push(`${where}: the target is not in ${year}`);
+    const festival = name === undefined ? undefined : FESTIVAL_DAYS[name];
+    if (festival && target.year === year && dayNumber(festival(year)) !== dayNumber(target)) {
+      problems.push(`${where}: ${name} of ${year} is on ${festival(year).toYmd()}, not ${target.toYmd()}`);
+    }
+    if (Math.abs(dayNumber(day) - dayNumber(target)) > MAX_DAYS_FROM_TARGET) {
+      problems.push(`${where}: the day is more than ${MAX_DAYS_FROM_TARGET} days from its holiday`);
+    }
+    const week = day.getWeek();
+    if (flag === '0' && week !== 0 && week !== 6) {
+      problems.push(`${where}: a make-up working day must be a Saturday or a Sunday`);
+    }
+    if (dayNumber(day) <= previous) problems.push(`${where}: records must run in date order, one per day`);
+    previous = dayNumber(day);
+  }
+  return { year, problems };
+}

@@ -1,0 +1,100 @@
+// @vitest-environment node
+// A three-page swipe of the month calendar in Chromium, on the journeys build of the demo
+// page: frames per second (target 60) and the longest main-thread task (limit 50 ms).
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { reportMedian } from '@tavoria/bench';
+import { chromiumPath } from './support/chromium.ts';
+import { startProductionPreview, type ProductionPreview } from './support/production-preview.ts';
+import { touchSwipe } from './support/touch-swipe.ts';
+
+const APP = dirname(fileURLToPath(import.meta.resolve('@tavoria/app/package.json')));
+let served: ProductionPreview | undefined;
+let browser: Browser;
+let address = '';
+const fps: number[] = [];
+const longest: number[] = [];
+const worstFrame: number[] = [];
+
+interface Measured {
+  __frames: number[];
+  __longTasks: number[];
+}
+
+beforeAll(async () => {
+  served = await startProductionPreview(APP, 'journeys');
+  address = served.address;
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+async function measuredSwipe(): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${address}calendar-demo.html?date=2024-02-10`);
+    await page.getByTestId('month-view').first().waitFor();
+    // The neighbours' grids come from the worker; let them arrive before measuring.
+    await page.waitForTimeout(300);
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate(() => {
+      const w = window as unknown as Measured;
+      w.__frames = [];
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+      const tick = (t: number) => {
+        w.__frames.push(t);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    for (let i = 0; i < 3; i++) {
+      await touchSwipe(page, cdp, 'month-area', -240, 15);
+      await page.waitForTimeout(330);
+    }
+    const title = await page.getByTestId('month-title').textContent();
+    if (title !== '2024年5月') throw new Error(`the swipes ended on ${title}, not 2024年5月`);
+    const { frames, longTasks } = await page.evaluate(() => {
+      const w = window as unknown as Measured;
+      return { frames: w.__frames, longTasks: w.__longTasks };
+    });
+    const seconds = (frames[frames.length - 1] - frames[0]) / 1000;
+    fps.push((frames.length - 1) / seconds);
+    worstFrame.push(Math.max(...frames.slice(1).map((t, i) => t - frames[i])));
+    longest.push(Math.max(0, ...longTasks));
+  } finally {
+    await context.close();
+  }
+}
+
+describe('month pager in Chromium', () => {
+  bench('three-page swipe', measuredSwipe, {
+    iterations: 3,
+    time: 0,
+    warmupIterations: 0,
+    warmupTime: 0,
+    teardown: (_task, mode) => {
+      if (mode !== 'run') return;
+      const medianFps = [...fps].sort((a, b) => a - b)[Math.floor(fps.length / 2)];
+      console.log(
+        `three-page swipe: median ${medianFps.toFixed(1)} fps vs target 60 ` +
+          `(${(medianFps / 60).toFixed(2)} of target; ${fps.length} runs)`,
+      );
+      reportMedian('three-page swipe, longest main-thread task', longest, 50, 'ms');
+      reportMedian('three-page swipe, worst frame interval', worstFrame, 50, 'ms');
+    },
+  });
+});

@@ -1,0 +1,43 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { checkHolidayYear } from '@tavoria/calendar';
+
+/**
+ * The holiday arrangement an operator keeps: a text file with one line per year, each the packed
+ * records of that year as the app carries them. Blank lines and lines starting with "#" are
+ * comments. Every line is checked when the service starts; a bad one stops the start.
+ */
+
+export interface HolidayArrangement {
+  /** Changes whenever a record changes, so that clients can tell a new arrangement. */
+  readonly version: string;
+  /** One text per year, in year order. */
+  readonly years: readonly string[];
+}
+
+export class HolidayFileError extends Error {}
+
+export function parseHolidayFile(text: string, name = 'holidays file'): HolidayArrangement {
+  const byYear = new Map<number, string>();
+  text.split(/\r?\n/).forEach((raw, i) => {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#')) return;
+    const { year, problems } = checkHolidayYear(line);
+    if (problems.length > 0) throw new HolidayFileError(`${name} line ${i + 1}: ${problems.join('; ')}`);
+    if (byYear.has(year)) throw new HolidayFileError(`${name} line ${i + 1}: a second line for ${year}`);
+    byYear.set(year, line);
+  });
+  const years = [...byYear.keys()].sort((a, b) => a - b).map((year) => byYear.get(year)!);
+  const version = createHash('sha256').update(years.join('\n')).digest('hex').slice(0, 16);
+  return { version, years };
+}
+
+export function loadHolidayFile(path: string): HolidayArrangement {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (e) {
+    throw new HolidayFileError(`cannot read the holidays file ${path}: ${(e as Error).message}`);
+  }
+  return parseHolidayFile(text, path);
+}

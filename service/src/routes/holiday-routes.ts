@@ -1,0 +1,73 @@
+import {
+  festivalEvents,
+  holidayEvents,
+  HolidayUtil,
+  termEvents,
+  writeIcs,
+  type IcsEvent,
+} from '@tavoria/calendar';
+import { ok, type Reply, type Router } from '../http/router.ts';
+import type { HolidayArrangement } from '../holidays/holiday-file.ts';
+
+export interface HolidayDeps {
+  readonly arrangement: HolidayArrangement;
+  readonly now: () => Date;
+}
+
+/** Years a feed covers around the current one. */
+const YEARS_BEFORE = 1;
+const YEARS_AFTER = 3;
+
+interface Feed {
+  readonly name: string;
+  readonly description: string;
+  readonly events: (fromYear: number, toYear: number) => IcsEvent[];
+}
+
+const FEEDS: Readonly<Record<string, Feed>> = {
+  '/calendar/holidays.ics': { name: '法定节假日', description: '放假与调休上班安排', events: holidayEvents },
+  '/calendar/festivals.ics': { name: '传统节日', description: '农历传统节日', events: festivalEvents },
+  '/calendar/terms.ics': { name: '二十四节气', description: '交节时刻（北京时间）', events: termEvents },
+};
+
+/** The Gregorian year in Beijing. */
+const beijingYear = (now: Date) => new Date(now.getTime() + 8 * 3_600_000).getUTCFullYear();
+
+/**
+ * The holiday arrangement for the app ("/service/holidays") and the three calendar feeds. A feed
+ * is made once per year and arrangement; its DTSTAMP is the start of that year, so the same
+ * arrangement always gives the same bytes.
+ */
+export function addHolidayRoutes(router: Router, deps: HolidayDeps): void {
+  // The holidays feed reads the arrangement in use: the built-in years and the operator's others.
+  HolidayUtil.addYears(deps.arrangement.years);
+  router.get('/service/holidays', () =>
+    ok({ code: 1, result: { version: deps.arrangement.version, years: deps.arrangement.years } }),
+  );
+
+  const made = new Map<string, Buffer>();
+  for (const [path, feed] of Object.entries(FEEDS)) {
+    router.get(path, (): Reply => {
+      const year = beijingYear(deps.now());
+      const key = `${path} ${year}`;
+      let bytes = made.get(key);
+      if (!bytes) {
+        const text = writeIcs({
+          name: feed.name,
+          description: feed.description,
+          stamp: new Date(Date.UTC(year, 0, 1) - 8 * 3_600_000),
+          events: feed.events(year - YEARS_BEFORE, year + YEARS_AFTER),
+        });
+        bytes = Buffer.from(text, 'utf8');
+        made.set(key, bytes);
+      }
+      return {
+        status: 200,
+        body: undefined,
+        bytes,
+        contentType: 'text/calendar; charset=utf-8',
+        headers: { 'cache-control': 'public, max-age=3600' },
+      };
+    });
+  }
+}
