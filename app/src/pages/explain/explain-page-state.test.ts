@@ -100,13 +100,28 @@ describe('opening the page', () => {
     expect(items(page.pages[1]!)[0]!.prose).toMatch(/^冲马日将冲到所有的马，午戊相冲/);
   });
 
-  it.each([
-    ['a fixed entry (1 January 2024, 甲子 of a 子 month)', { year: 2024, month: 1, day: 1 }],
-    ['a day before the file’s range', { year: 2009, month: 12, day: 31 }],
-    ['no day', undefined],
-  ])('shows no why-lines for %s', async (_name, day) => {
+  it('explains the words of a day on which a 节 begins by the month the day’s 宜/忌 follow', async () => {
+    // 惊蛰 begins at 10:23 on 5 March 2024: the day's 宜/忌 are those of the 卯 month
+    const day = { year: 2024, month: 3, day: 5 };
     const { page } = makePage(day);
-    await page.firstDrawing(await mapOf(MARCH_1, '宜忌'));
+    await page.firstDrawing(await mapOf(day, '宜忌'));
+    const why = (await table()).get('丁卯', '戊辰')!;
+    const explained = [...why.yi, ...why.ji].filter((w) => w.sources.length > 0).map((w) => w.word);
+    const lined = items(page.pages[0]!).filter((b) => b.why);
+    expect(lined.map((b) => b.word)).toEqual(explained);
+    expect(lined.length).toBe(items(page.pages[0]!).length);
+  });
+
+  const JANUARY_1: Ymd = { year: 2024, month: 1, day: 1 };
+  it.each([
+    // name, the day the page is told, the day whose words the map holds
+    ['a fixed entry (1 January 2024, 甲子 of a 子 month)', JANUARY_1, JANUARY_1],
+    ['a day before the file’s range', { year: 2009, month: 12, day: 31 }, MARCH_1],
+    ['no day', undefined, MARCH_1],
+    ['words that are not those of the day’s entry', { year: 2024, month: 3, day: 31 }, MARCH_1],
+  ])('shows no why-lines for %s', async (_name, day, wordsDay) => {
+    const { page } = makePage(day);
+    await page.firstDrawing(await mapOf(wordsDay, '宜忌'));
     expect(items(page.pages[0]!).length).toBeGreaterThan(0);
     expect(items(page.pages[0]!).some((b) => b.why)).toBe(false);
   });

@@ -10,6 +10,7 @@ import {
   pageBlocks,
   tabIndexOf,
   wordsOf,
+  yiJiWords,
   type ExplainBlock,
   type WhyOf,
 } from './explain-rules.ts';
@@ -23,8 +24,8 @@ export interface ExplainPageDeps {
 }
 
 /**
- * The entry of the why-file for `day`, keyed as the day tables are (the month the activities
- * follow and the day's name); nothing for a day the file does not cover or no day at all.
+ * The entry of the why-file for `day`, keyed as the day's 宜/忌 are (the month they follow and the
+ * day's name); nothing for a day outside the file's range or no day at all.
  */
 export async function dayWhyOf(
   day: Ymd | undefined,
@@ -32,12 +33,20 @@ export async function dayWhyOf(
 ): Promise<DayWhy | undefined> {
   if (!day || !isInDatabase(day)) return undefined;
   const lunar = lunarAtHour(day, 0);
-  return (await load()).get(lunar.getMonthInGanZhiExact(), lunar.getDayInGanZhi());
+  return (await load()).get(lunar.getMonthInGanZhi(), lunar.getDayInGanZhi());
 }
 
-/** The rules behind a word of the day, from the day's entry; the fixed entries name none of their own. */
-export function whyOfDay(why: DayWhy | undefined): WhyOf | undefined {
+/**
+ * The rules behind a word of the day, from the day's entry. Nothing for a fixed entry (its words
+ * name no rules of their own), nor for an entry whose words are not the day's 宜/忌 on the page:
+ * a line that explains other words than those shown would mislead.
+ */
+export function whyOfDay(why: DayWhy | undefined, yiJi: string | undefined): WhyOf | undefined {
   if (!why || why.fixed) return undefined;
+  const shown = yiJiWords(yiJi);
+  const same = (words: readonly string[], entry: DayWhy['yi']) =>
+    words.length === entry.length && entry.every((w) => words.includes(w.word));
+  if (!same(shown.yi, why.yi) || !same(shown.ji, why.ji)) return undefined;
   return (word, isYi) => (isYi ? why.yi : why.ji).find((w) => w.word === word)?.sources;
 }
 
@@ -112,7 +121,7 @@ export class ExplainPageState extends Observable {
   private async loadWhy(): Promise<WhyOf | undefined> {
     if (this.why || !this.deps.dayWhy) return this.why;
     try {
-      return whyOfDay(await this.deps.dayWhy());
+      return whyOfDay(await this.deps.dayWhy(), this.args.宜忌);
     } catch {
       // without the file the words simply have no line
       return undefined;

@@ -6,7 +6,8 @@ import { DayAlmanacTexts, Solar } from '@tavoria/calendar';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DataBase } from '../../db/data-base.ts';
+import { DataBase, DAY_LOOKUP } from '../../db/data-base.ts';
+import { wordsOf } from '../../day/day-lookup.ts';
 import { countingPlatform, ensureBuiltDatabase, freshFolder, PUBLIC_DIR } from '../../db/db-fixture.ts';
 import { loadDayWhy, resetDayWhy } from '../../db/day-why.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
@@ -49,17 +50,20 @@ function open(value: unknown) {
 }
 
 const day = { year: 2024, month: 3, day: 1 };
-const map = (activity: '宜忌' | '吉神') =>
-  DayAlmanacTexts.fromLunar(Solar.fromYmd(2024, 3, 1).getLunar()).explainArguments(
-    ['祭祀', '嫁娶'],
-    ['动土'],
+/** The map the day pages make for 1 March 2024 from the database's 宜/忌. */
+async function map(activity: '宜忌' | '吉神') {
+  const row = (await new DataBase().query(DAY_LOOKUP, ['2024-03-01']))[0]!;
+  return DayAlmanacTexts.fromLunar(Solar.fromYmd(2024, 3, 1).getLunar()).explainArguments(
+    wordsOf(String(row.yi)),
+    wordsOf(String(row.ji)),
     activity,
   );
+}
 
 describe('the explanation page', () => {
   it('draws the opening tab’s words with their explanations, reading them once', async () => {
     searches = 0;
-    open(explainRouteValue(map('吉神'), day));
+    open(explainRouteValue(await map('吉神'), day));
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.getAttribute('aria-label')).join(' ')).toBe(
       '宜忌 冲煞 值神 五行 吉神 凶神 胎神 彭祖 建除 星宿',
@@ -81,13 +85,14 @@ describe('the explanation page', () => {
 
   it('moves between tabs by tap and by arrow key without reading again', async () => {
     searches = 0;
-    open(explainRouteValue(map('宜忌'), day));
+    open(explainRouteValue(await map('宜忌'), day));
     const yiJi = await vi.waitFor(() => {
       const shown = screen.getByRole('tabpanel', { name: '宜忌' });
-      expect(within(shown).getAllByTestId('explain-item')).toHaveLength(3);
+      expect(within(shown).getAllByTestId('why-line').length).toBeGreaterThan(3);
       return shown;
     });
-    // 祭祀 on this day stands by its officer and spirits
+    // 祭祀, the day's first word, stands by its officer and spirits
+    expect(within(yiJi).getAllByRole('heading', { level: 3 })[0]!.textContent).toBe('祭祀：');
     expect(within(yiJi).getAllByTestId('why-line')[0]!.textContent).toMatch(/^依据：建除 开日；/);
     fireEvent.click(screen.getByRole('tab', { name: '五行' }));
     expect(screen.getByRole('tab', { name: '五行' }).getAttribute('aria-selected')).toBe('true');

@@ -8,6 +8,7 @@ import {
   tabIndexOf,
   whyText,
   wordsOf,
+  yiJiWords,
   type ExplainBlock,
 } from './explain-rules.ts';
 
@@ -188,6 +189,14 @@ describe('why a 宜/忌 word stands', () => {
     ['a spirit named like an officer but not one', ['守日'], '依据：神煞 守日'],
   ])('names %s', (_name, sources, expected) => {
     expect(whyText(sources, { 吉神: '天恩,青龙', 凶神: '灾煞', 值神: '青龙' })).toBe(expected);
+  });
+
+  it.each([
+    ['宜,祭祀,嫁娶,忌,动土', { yi: ['祭祀', '嫁娶'], ji: ['动土'] }],
+    ['宜,无,忌,-', { yi: [], ji: [] }],
+    ['', { yi: [], ji: [] }],
+  ])('reads the day’s 宜 and 忌 words from %j', (value, lists) => {
+    expect(yiJiWords(value)).toEqual(lists);
   });
 
   it('says nothing for a word no rule names', () => {

@@ -146,6 +146,18 @@ export function pageBlocks(
 
 const isNoWords = (piece: string) => piece === '无' || piece === '-';
 
+/** The 宜 and the 忌 words of a 宜忌 value ("宜,a,b,忌,c"), without the 无 or - of an empty list. */
+export function yiJiWords(value: string | undefined): { yi: string[]; ji: string[] } {
+  const lists = { yi: [] as string[], ji: [] as string[] };
+  let side: string[] | undefined;
+  for (const piece of piecesOf(value)) {
+    if (piece === '宜') side = lists.yi;
+    else if (piece === '忌') side = lists.ji;
+    else if (side && !isNoWords(piece)) side.push(piece);
+  }
+  return lists;
+}
+
 /** The twelve officers as the rules name them: 建日 … 闭日. */
 const OFFICERS: ReadonlySet<string> = new Set(LunarUtil.ZHI_XING.slice(1).map((o) => o + '日'));
 /** A day's grade, which decides 诸事不宜 and 馀事勿取. */
