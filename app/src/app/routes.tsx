@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
+import { AnniversaryPage } from '../pages/anniversary/anniversary-page.tsx';
 import { ExplainPage } from '../pages/explain/explain-page.tsx';
 import { HourPage } from '../pages/hour/hour-page.tsx';
 import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
+import { LoginPage } from '../pages/login/login-page.tsx';
+import { UserRoutePage } from '../pages/user/user-page.tsx';
 import { SearchDayPage } from '../pages/search-day/search-day-page.tsx';
 import { SearchWordKeyPage } from '../pages/search-word-key/search-word-key-page.tsx';
 import type { PageSpec } from '../navigation/page-navigator.ts';
@@ -13,15 +16,8 @@ import {
 } from '../navigation/route-types.ts';
 import { DefaultStylePage } from './default-style-page.tsx';
 import { Init } from './init-page.tsx';
-import { UnderConstructionPage } from './under-construction-page.tsx';
 
-function underConstruction(title: string): ComponentType {
-  const Page = () => <UnderConstructionPage title={title} />;
-  Page.displayName = `UnderConstruction(${title})`;
-  return Page;
-}
-
-/** The page of each named route; a page replaces its placeholder here when it is built. */
+/** The page of each named route. */
 export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> } = {
   myapp: () => <DefaultStylePage index={0} />,
   huangli: HuangliPage,
@@ -29,9 +25,10 @@ export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> }
   searchwordkey: SearchWordKeyPage,
   explain: ExplainPage,
   hour: HourPage,
-  user: underConstruction('我的'),
-  login: underConstruction('登录'),
+  user: UserRoutePage,
+  login: LoginPage,
   init: () => <Init />,
+  anniversary: AnniversaryPage,
 };
 
 function pageOf<R extends RouteName>(route: R, value: unknown): PageSpec {

@@ -20,7 +20,12 @@ export function badgeImage(badge: HolidayBadge): string {
  * What a screen reader says for a day cell, e.g. "2026年2月17日 星期二 农历正月初一 春节 休". The
  * label is named when it tells more than the lunar date (a month start is already in it).
  */
-export function dayCellName(record: DateModel, badge: HolidayBadge | undefined, isToday: boolean): string {
+export function dayCellName(
+  record: DateModel,
+  badge: HolidayBadge | undefined,
+  isToday: boolean,
+  anniversaries: readonly string[] = [],
+): string {
   const parts = [
     `${record.year}年${record.month}月${record.day}日`,
     `星期${WEEKDAYS[record.getDateTime().getDay()]}`,
@@ -31,6 +36,7 @@ export function dayCellName(record: DateModel, badge: HolidayBadge | undefined, 
   if (record.labelKind !== LABEL_ORDINARY && !monthStart) parts.push(label);
   if (badge) parts.push(badge === 'btn_work_h' ? '班' : '休');
   if (isToday) parts.push('今天');
+  if (anniversaries.length > 0) parts.push(`纪念日 ${anniversaries.join('、')}`);
   return parts.join(' ');
 }
 

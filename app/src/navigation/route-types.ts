@@ -4,7 +4,16 @@ import { EXPLAIN_KEYS, type ExplainArguments } from '@tavoria/calendar';
 import { parseShortDate, shortDateOf, ymdOf, type Ymd } from '../lib/ymd.ts';
 
 export type RouteName =
-  'myapp' | 'huangli' | 'searchday' | 'searchwordkey' | 'explain' | 'hour' | 'user' | 'login' | 'init';
+  | 'myapp'
+  | 'huangli'
+  | 'searchday'
+  | 'searchwordkey'
+  | 'explain'
+  | 'hour'
+  | 'user'
+  | 'login'
+  | 'init'
+  | 'anniversary';
 
 export const ROUTE_NAMES: readonly RouteName[] = [
   'myapp',
@@ -16,6 +25,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'user',
   'login',
   'init',
+  'anniversary',
 ];
 
 export function isRouteName(name: string): name is RouteName {
@@ -37,6 +47,11 @@ export interface ExplainRouteArgument {
   readonly day: Ymd | undefined;
 }
 
+/** What the user page found out for the sign-in page. */
+export interface LoginArgument {
+  readonly weChatInstalled: boolean;
+}
+
 /** What each route's page receives; undefined where the route takes none or the value was unreadable. */
 export interface RouteArguments {
   myapp: undefined;
@@ -48,8 +63,10 @@ export interface RouteArguments {
   /** The day of the double-hours; undefined means today. */
   hour: Ymd | undefined;
   user: undefined;
-  login: undefined;
+  /** Without a readable value WeChat counts as not installed. */
+  login: LoginArgument;
   init: undefined;
+  anniversary: undefined;
 }
 
 /** The props of a route's page; a page shown as a tab gets none. */
@@ -99,6 +116,13 @@ export function parseExplainArgument(value: unknown): ExplainRouteArgument | und
   };
 }
 
+/** { weChatInstalled: true } only when the value says so. */
+export function parseLoginArgument(value: unknown): LoginArgument {
+  const installed =
+    typeof value === 'object' && value !== null && (value as Partial<LoginArgument>).weChatInstalled === true;
+  return { weChatInstalled: installed };
+}
+
 const none = (): undefined => undefined;
 
 /** One parser per route: the pushed value in, the page's argument out. */
@@ -110,8 +134,9 @@ export const ROUTE_ARGUMENT_PARSERS: { readonly [R in RouteName]: (value: unknow
   explain: parseExplainArgument,
   hour: parseShortDate,
   user: none,
-  login: none,
+  login: parseLoginArgument,
   init: none,
+  anniversary: none,
 };
 
 export function parseRouteArgument<R extends RouteName>(route: R, value: unknown): RouteArguments[R] {
