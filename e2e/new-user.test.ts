@@ -10,11 +10,10 @@ import { openWeatherTab, SHANGHAI, weatherTab } from './support/weather.ts';
 
 /** The pictures the README shows, taken at its size. */
 const README_SIZE = '390x844';
-const README_SHOTS = new Set(['consent', 'home-day', 'huangli', 'hour', 'day-search', 'user-signed-in']);
+const README_SHOTS = new Set(['consent', 'home-day', 'huangli', 'explain', 'day-search', 'user-signed-in']);
 
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '主页' });
 const almanac = (page: Page) => page.getByTestId('huangli-page').first();
-const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 async function openTab(page: Page, name: string): Promise<void> {
   await tabBar(page).getByRole('tab', { name }).click();
@@ -73,11 +72,23 @@ for (const size of [
       await picture(page, 'home-day');
 
       // its explanation from the 宜/忌 lines, and back with the system's back
+      const yi = (await page.getByTestId('yi-summary').textContent())!.trim().split(/\s+/);
       await page.getByTestId('yi-ji').click();
-      await expect(routePage(page, 'explain')).toBeVisible();
+      const explain = page.getByTestId('explain-page');
+      await expect(explain.getByRole('heading', { name: '黄历现代文' })).toBeVisible();
+      await expect(explain.getByRole('tab', { name: '宜忌', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      const first = explain.getByRole('tabpanel').getByTestId('explain-item').first();
+      await expect(first.getByRole('heading', { level: 3 })).toHaveText(`${yi[0]}：`);
+      await expect(first.locator('p').first()).not.toHaveText('-');
       await picture(page, 'explain');
+      await explain.getByRole('tab', { name: '冲煞', exact: true }).click();
+      await expect(explain.getByRole('tabpanel')).toHaveAccessibleName('冲煞');
+      await expect(explain.getByRole('tabpanel')).toContainText('本日煞西，属牛的人向西方行事要小心。');
       await page.goBack();
-      await expect(routePage(page, 'explain')).toHaveCount(0);
+      await expect(explain).toHaveCount(0);
       await expect(page.getByTestId('lunar-text')).toHaveText('正月廿八');
 
       // its almanac from the details line

@@ -63,7 +63,13 @@ export function NewTabBar({ titles, pages, index, onChange }: NewTabBarProps) {
     if (!track) return;
     const duration = motionMs(ms);
     track.style.transition = duration > 0 ? `transform ${duration}ms ease` : 'none';
-    track.style.transform = `translate3d(calc(${-page * 100}% + ${dx}px), 0, 0)`;
+    // At rest the pages are no layer of their own, which would keep their text as it was drawn
+    // at a fraction of a pixel mid-slide.
+    const resting = dx === 0 && duration <= 0;
+    track.style.willChange = resting ? 'auto' : 'transform';
+    track.style.transform = resting
+      ? `translateX(${-page * 100}%)`
+      : `translate3d(calc(${-page * 100}% + ${dx}px), 0, 0)`;
   }, []);
 
   /** The page change: select the tab, then scroll the strip by the strip's rule. */
@@ -190,7 +196,14 @@ export function NewTabBar({ titles, pages, index, onChange }: NewTabBarProps) {
         onPointerCancel={(e) => endDrag(e, true)}
         style={PAGER}
       >
-        <div ref={trackRef} style={TRACK}>
+        <div
+          ref={trackRef}
+          style={TRACK}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget && !drag.current.active)
+              place(selectedRef.current, 0, 0);
+          }}
+        >
           {pages.map((page, i) => (
             <div
               key={i}
@@ -331,7 +344,6 @@ const TRACK: CSSProperties = {
   position: 'absolute',
   inset: 0,
   display: 'flex',
-  willChange: 'transform',
 };
 
 const PAGE: CSSProperties = {
