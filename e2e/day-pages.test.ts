@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { agreeToTerms } from './support/app-start.ts';
+import { scrollToEnd } from './support/scrolling.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -40,14 +41,6 @@ async function returningStart(
   }, settings);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
-}
-
-/** Scrolls the page's scrolling body to its end. */
-async function scrollToEnd(pageRoot: Locator): Promise<void> {
-  await pageRoot.evaluate((root) => {
-    for (const el of Array.from(root.querySelectorAll<HTMLElement>('*')))
-      if (getComputedStyle(el).overflowY === 'auto') el.scrollTop = el.scrollHeight;
-  });
 }
 
 const dayCell = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { scrollToEnd } from './support/scrolling.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -56,17 +57,6 @@ async function launchAt(page: Page, time: Date, first: boolean): Promise<void> {
   // the service has answered the first-city question, and the page has read the answer
   expect((await firstCity).status()).toBe(200);
   await page.waitForTimeout(100);
-}
-
-/** Scrolls every scrolling box in and around the page to its end. */
-async function scrollToEnd(pageRoot: Locator): Promise<void> {
-  await pageRoot.evaluate((root) => {
-    const scrolls = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY);
-    for (const el of [root, ...Array.from(root.querySelectorAll('*'))])
-      if (scrolls(el)) el.scrollTop = el.scrollHeight;
-    for (let el = root.parentElement; el; el = el.parentElement)
-      if (scrolls(el)) el.scrollTop = el.scrollHeight;
-  });
 }
 
 /** The lowest bottom edge of any line of text in the page, on the screen. */

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openLoginPage, signInWithWeChat, userTab } from './support/account.ts';
 import { agreeToTerms, consentSheet } from './support/app-start.ts';
 import { openKeywordPage, SEARCH_MORNING } from './support/day-search.ts';
+import { scrollToEnd } from './support/scrolling.ts';
 import { atRest } from './support/settle.ts';
 import { openWeatherTab, SHANGHAI, weatherTab } from './support/weather.ts';
 
@@ -98,6 +99,8 @@ for (const size of [
       await expect(almanac(page).getByTestId('lunar-day')).toHaveText('正月廿八');
       await expect(almanac(page).getByTestId('huangli-yi')).not.toHaveText('-');
       await picture(page, 'huangli');
+      await scrollToEnd(almanac(page));
+      await picture(page, 'huangli-end');
 
       // its double-hours, and back with the page's own button
       await almanac(page).getByTestId('shichen-strip').click();
