@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -8,9 +8,35 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
-export default defineConfig({
+/** The demo pages that the journeys and the swipe benchmark drive; built only in the journeys mode. */
+export const JOURNEY_PAGES = ['calendar-demo', 'picker-demo'] as const;
+
+/**
+ * Puts the journey pages beside index.html in the build, so that the app's document-relative
+ * addresses (images/…, the database) resolve as they do on the app's own page.
+ */
+function journeyPagesAtRoot(): Plugin {
+  return {
+    name: 'journey-pages-at-root',
+    enforce: 'post',
+    generateBundle(_, bundle) {
+      for (const [key, file] of Object.entries(bundle)) {
+        if (file.type !== 'asset' || !/^journeys\/[^/]+\.html$/.test(file.fileName)) continue;
+        delete bundle[key];
+        this.emitFile({
+          type: 'asset',
+          fileName: file.fileName.slice('journeys/'.length),
+          source: String(file.source).replaceAll('"../', '"./'),
+        });
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    ...(mode === 'journeys' ? [journeyPagesAtRoot()] : []),
     // Installs as an app and works offline after the first start. The almanac database is
     // precached too: its first copy into origin storage may happen after the user went offline.
     VitePWA({
@@ -33,11 +59,15 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2,json,db}'],
-        // the demo pages exist for the browser journeys; no user needs them offline
-        globIgnores: ['**/*-demo.html', '**/assets/*-demo-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/-demo\.html$/],
+        // the journeys build has the demo pages too; no user needs them offline
+        ...(mode === 'journeys'
+          ? {
+              globIgnores: JOURNEY_PAGES.flatMap((page) => [`**/${page}.html`, `**/assets/${page}-*.js`]),
+              navigateFallbackDenylist: JOURNEY_PAGES.map((page) => new RegExp(`${page}\\.html$`)),
+            }
+          : {}),
       },
     }),
   ],
@@ -49,13 +79,19 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    outDir: 'dist',
+    // apart from dist, so that the production build (the one `cap sync` copies) never holds a demo page
+    outDir: mode === 'journeys' ? 'dist-journeys' : 'dist',
     rollupOptions: {
-      // picker-demo.html is a test-only page for the picker journey
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        'picker-demo': fileURLToPath(new URL('./picker-demo.html', import.meta.url)),
-        'calendar-demo': fileURLToPath(new URL('./calendar-demo.html', import.meta.url)),
+        ...(mode === 'journeys'
+          ? Object.fromEntries(
+              JOURNEY_PAGES.map((page) => [
+                page,
+                fileURLToPath(new URL(`./journeys/${page}.html`, import.meta.url)),
+              ]),
+            )
+          : {}),
       },
     },
   },
@@ -64,4 +100,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     testTimeout: 30000,
   },
-});
+}));

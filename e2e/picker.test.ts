@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import type { OpenTiming } from '../app/src/picker/demo-timing.ts';
+import type { OpenTiming } from '@tavoria/app/journeys/demo-timing.ts';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url);
 const FRAME_MS = 1000 / 60;

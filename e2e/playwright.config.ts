@@ -35,7 +35,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npm run build -w app && npx -w app vite preview --port ${APP_PORT} --strictPort --bypass-lock`,
+      // the journeys build: the app plus the demo pages, in app/dist-journeys
+      command: `npm run build:journeys -w app && npx -w app vite preview --mode journeys --port ${APP_PORT} --strictPort --bypass-lock`,
       cwd: '..',
       url: `http://127.0.0.1:${APP_PORT}`,
       timeout: 240_000,

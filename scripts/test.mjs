@@ -7,6 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureSystemPackages } from './system-packages.mjs';
+import { PROJECTS } from './typecheck.mjs';
 
 const WORKSPACES = ['calendar', 'almanac', 'app', 'service'];
 const ZONES = ['Asia/Shanghai', 'America/New_York'];
@@ -60,7 +61,7 @@ function run(label, cmd, args, { env = {}, report } = {}) {
 
 if (!unitOnly) ensureSystemPackages();
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-for (const ws of [...WORKSPACES, 'e2e']) run(`type-check ${ws}`, 'npx', ['tsc', '-p', `${ws}/tsconfig.json`]);
+for (const project of PROJECTS) run(`type-check ${project}`, 'npx', ['tsc', '-p', project]);
 run('prepare app assets', 'npm', ['run', 'prepare-assets', '-w', 'app']);
 for (const tz of ZONES) {
   for (const ws of WORKSPACES) {

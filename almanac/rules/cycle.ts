@@ -53,6 +53,3 @@ export const harmOf = (branch: number): number => mod(7 - branch, 12);
 
 /** The branch that this branch punishes (刑): 子刑卯, 卯刑子, 寅刑巳, 巳刑申, 申刑寅, 丑刑戌, 戌刑未, 未刑丑, 辰午酉亥 punish themselves. */
 export const PUNISHES = [3, 10, 5, 0, 4, 8, 6, 1, 2, 9, 7, 11];
-
-/** Stems are yang at even indices, branches likewise. */
-export const isYang = (index: number): boolean => index % 2 === 0;

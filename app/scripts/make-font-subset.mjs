@@ -11,6 +11,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+// @ts-expect-error subset-font ships no types; it takes the font bytes, the text and options
 import subsetFont from 'subset-font';
 import { tsImport } from 'tsx/esm/api';
 
@@ -71,6 +72,7 @@ export async function lunarCharacters() {
 
 // ── a minimal sfnt writer for the renamed 'name' table ──
 
+/** @param {Uint8Array} bytes */
 function checksum(bytes) {
   const padded = new Uint8Array((bytes.length + 3) & ~3);
   padded.set(bytes);
@@ -80,9 +82,11 @@ function checksum(bytes) {
   return sum;
 }
 
+/** @param {Uint8Array} font */
 function readTables(font) {
   const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
   const numTables = view.getUint16(4);
+  /** @type {Map<string, Uint8Array>} */
   const tables = new Map();
   for (let i = 0; i < numTables; i++) {
     const at = 12 + 16 * i;
@@ -95,10 +99,12 @@ function readTables(font) {
 }
 
 /** The Windows (3, 1, en-US) strings of a 'name' table, by name id. */
+/** @param {Uint8Array} name */
 function readNames(name) {
   const view = new DataView(name.buffer, name.byteOffset, name.byteLength);
   const count = view.getUint16(2);
   const storage = view.getUint16(4);
+  /** @type {Map<number, string>} */
   const names = new Map();
   for (let i = 0; i < count; i++) {
     const at = 6 + 12 * i;
@@ -114,6 +120,7 @@ function readNames(name) {
   return names;
 }
 
+/** @param {Map<number, string>} names */
 function writeNames(names) {
   const entries = [...names.entries()].sort((a, b) => a[0] - b[0]);
   const strings = entries.map(([, text]) => {
@@ -140,11 +147,16 @@ function writeNames(names) {
   return out;
 }
 
+/**
+ * @param {number} version
+ * @param {Map<string, Uint8Array>} tables
+ */
 function writeFont(version, tables) {
-  const tags = [...tables.keys()].sort();
+  const sorted = [...tables].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const tags = sorted.map(([tag]) => tag);
   const header = 12 + 16 * tags.length;
   let size = header;
-  for (const tag of tags) size += (tables.get(tag).length + 3) & ~3;
+  for (const [, bytes] of sorted) size += (bytes.length + 3) & ~3;
   const out = new Uint8Array(size);
   const view = new DataView(out.buffer);
   const log2 = Math.floor(Math.log2(tags.length));
@@ -155,8 +167,7 @@ function writeFont(version, tables) {
   view.setUint16(10, 16 * tags.length - 16 * 2 ** log2);
   let offset = header;
   let headAt = -1;
-  tags.forEach((tag, i) => {
-    const bytes = tables.get(tag);
+  sorted.forEach(([tag, bytes], i) => {
     if (tag === 'head') new DataView(bytes.buffer, bytes.byteOffset).setUint32(8, 0);
     const at = 12 + 16 * i;
     for (let k = 0; k < 4; k++) out[at + k] = tag.charCodeAt(k);
@@ -171,11 +182,19 @@ function writeFont(version, tables) {
   return out;
 }
 
+/** @param {Uint8Array} font */
 function renamed(font) {
   const { version, tables } = readTables(font);
-  const old = readNames(tables.get('name'));
+  const nameTable = tables.get('name');
+  if (!nameTable) throw new Error('the font has no name table');
+  const old = readNames(nameTable);
+  /** @type {Map<number, string>} */
   const names = new Map();
-  const keep = (id) => old.has(id) && names.set(id, old.get(id));
+  /** @param {number} id */
+  const keep = (id) => {
+    const text = old.get(id);
+    if (text !== undefined) names.set(id, text);
+  };
   keep(0);
   names.set(1, FAMILY);
   names.set(2, 'Regular');
@@ -211,6 +230,7 @@ function licenceText() {
 }
 
 /** The WOFF2 subset made from the font file at `source`, and the characters it holds. */
+/** @param {string} source */
 export async function makeSubset(source) {
   const text = await lunarCharacters();
   const subset = await subsetFont(readFileSync(source), text, {

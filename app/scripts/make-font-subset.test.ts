@@ -2,7 +2,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { LunarUtil } from '@tavoria/calendar';
-// @ts-expect-error the build script is plain JavaScript
 import { DEBIAN_FONT, lunarCharacters, makeSubset, OUT } from './make-font-subset.mjs';
 
 describe('the display typeface', () => {

@@ -7,7 +7,10 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Each step: a name, its output, the files and folders it is made from, and how to make it. */
+/**
+ * Each step: a name, its output, the files and folders it is made from, and how to make it.
+ * @type {{ name: string, output: string, inputs: string[], run: [string, string[]] }[]}
+ */
 const STEPS = [
   {
     name: 'almanac database',
@@ -33,6 +36,10 @@ const STEPS = [
 const SKIP = /(^node_modules$|^dist$|\.test\.tsx?$|\.bench\.ts$)/;
 
 /** The newest modification time under a file or folder (tests and benchmarks do not count). */
+/**
+ * @param {string} path
+ * @returns {number}
+ */
 function newest(path) {
   if (!existsSync(path)) return 0;
   const info = statSync(path);

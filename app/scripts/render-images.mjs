@@ -20,6 +20,7 @@ export const TARGET = join(APP, 'public', 'images');
 const SCALE = 3;
 
 /** Renders one SVG text to PNG bytes. */
+/** @param {string} svg */
 export function renderSvg(svg) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'zoom', value: SCALE },

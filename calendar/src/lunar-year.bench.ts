@@ -2,7 +2,7 @@
 // Target: at most 0.4 ms median. Years cycle through 1960–2300, more than the layout cache
 // holds, so every call misses it; from 1960 on every new moon is solved from the series.
 import { bench, describe } from 'vitest';
-import { reportMedian } from './bench-report.ts';
+import { reportMedian } from '@tavoria/bench';
 import { LunarYear } from './lunar-year.ts';
 
 const FIRST_YEAR = 1960;

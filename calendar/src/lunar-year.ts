@@ -1,11 +1,26 @@
+/**
+ * The lunisolar month layout around one Gregorian year.
+ *
+ * Implemented: the 29 solar-term moments from 大雪 of year − 1 to 立春 of year + 1 (the Sun's
+ * apparent longitude at 255° + 15° × i, turned from dynamical time to the UTC+8 civil scale), the
+ * 16 new moons from the one on or before 冬至 of year − 1, and the numbering of the 15 months
+ * they bound: the month holding 冬至 is the 11th; when 13 months lie between two 冬至 months, the
+ * first of them without a principal term (中气) is the leap month and repeats the number of the
+ * month before it. A leap month of the following span that already falls inside the window is
+ * found from the next year's layout, so neighbouring layouts agree on the months they share.
+ *
+ * Not implemented: the mean-term (平气) reckoning of the calendars before 1645; the principal
+ * terms are the true ones for every year. The new-moon day itself follows the historical rules,
+ * see astro/new-moon.ts.
+ *
+ * Days are counted from J2000 (JD 2451545) unless a name says Julian day; moments are UTC+8.
+ */
 import { AstroUtil } from './astro/index.ts';
+import { DAYS_PER_CENTURY, J2000, PI2 } from './astro/base.ts';
+import { toUtc8 } from './astro/delta-t.ts';
+import { LUNATION } from './astro/new-moon.ts';
 import { LunarUtil } from './lunar-util.ts';
 
-/** Julian day of J2000.0: a day number d counted from J2000 is Julian day d + J2000. */
-const J2000 = 2451545;
-/** Mean synodic month in days, the step between new-moon searches. */
-const SYNODIC_MONTH = 29.5306;
-const TWO_PI = 2 * Math.PI;
 const WINDOW_MONTHS = 15;
 /** Layouts kept (more than 1900–2100): one holds about 3 KB, 7 KB once a Lunar has built its term table. */
 const CACHE_LIMIT = 256;
@@ -69,18 +84,17 @@ function computeFrame(year: number): Frame {
   const jieQiJulianDays: number[] = [];
   const jq: number[] = [];
   for (let i = 0; i < 29; i++) {
-    const w = (y + ((i + 17) * 15) / 360) * TWO_PI;
-    let t = AstroUtil.saLonT(w) * 36525;
-    // ΔT out, then the 8 hours to Beijing civil time.
-    t = t + 1 / 3 - AstroUtil.dtCalc(t / 365.2425 + 2000) / 86400;
+    // Longitude 255° + 15° × i, counted in turns since 2000.
+    const w = (y + ((i + 17) * 15) / 360) * PI2;
+    const t = toUtc8(AstroUtil.saLonT(w) * DAYS_PER_CENTURY);
     jieQiJulianDays.push(t + J2000);
     if (i >= 1 && i <= 25) jq.push(roundHalfAway(t));
   }
 
   let w = AstroUtil.calcShuo(jq[0]);
-  if (w > jq[0]) w -= SYNODIC_MONTH;
+  if (w > jq[0]) w -= LUNATION;
   const hs: number[] = [];
-  for (let k = 0; k <= WINDOW_MONTHS; k++) hs.push(AstroUtil.calcShuo(w + SYNODIC_MONTH * k));
+  for (let k = 0; k <= WINDOW_MONTHS; k++) hs.push(AstroUtil.calcShuo(w + LUNATION * k));
 
   let leap = -1;
   // A thirteenth month between the two solstice months: the first month without a

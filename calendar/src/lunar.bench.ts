@@ -1,7 +1,7 @@
 // Lunar.fromDate with its year's layout cached (target ≤ 5 µs median), and every day from
 // 1900-01-01 to 2100-12-31 (73,414 days) with cold layouts (target ≤ 1 s in total).
 import { bench, describe } from 'vitest';
-import { reportMedian } from './bench-report.ts';
+import { reportMedian } from '@tavoria/bench';
 import { Lunar } from './lunar.ts';
 import { LunarYear } from './lunar-year.ts';
 import { Solar } from './solar.ts';

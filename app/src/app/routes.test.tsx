@@ -14,7 +14,9 @@ describe('the route table', () => {
     const spec = resolveRoute('searchday', '嫁娶|1');
     expect(spec).toMatchObject({ route: 'searchday', argument: '嫁娶|1' });
     expect(spec.element.props).toEqual({ argument: { word: '嫁娶', mode: 1 } });
-    expect(resolveRoute('hour', 20240305).element.props).toEqual({ argument: { year: 2024, month: 3, day: 5 } });
+    expect(resolveRoute('hour', 20240305).element.props).toEqual({
+      argument: { year: 2024, month: 3, day: 5 },
+    });
     expect(resolveRoute('hour', 'soon').element.props).toEqual({ argument: undefined });
   });
 

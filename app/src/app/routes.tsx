@@ -2,7 +2,12 @@ import type { ComponentType } from 'react';
 import { HourPage } from '../pages/hour/hour-page.tsx';
 import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
 import type { PageSpec } from '../navigation/page-navigator.ts';
-import { isRouteName, parseRouteArgument, type RouteName, type RouteProps } from '../navigation/route-types.ts';
+import {
+  isRouteName,
+  parseRouteArgument,
+  type RouteName,
+  type RouteProps,
+} from '../navigation/route-types.ts';
 import { DefaultStylePage } from './default-style-page.tsx';
 import { Init } from './init-page.tsx';
 import { UnderConstructionPage } from './under-construction-page.tsx';

@@ -2,6 +2,7 @@ import { useNavigator } from '../navigation/page-context.ts';
 import { du } from '../style/design-unit.ts';
 import { COLORS } from '../style/colors.ts';
 import { FONT_SANS } from '../style/fonts.ts';
+import { TextButton } from '../ui/text-button.tsx';
 
 /** What a route shows until its page is built. */
 export function UnderConstructionPage({ title }: { title?: string }) {
@@ -24,14 +25,12 @@ export function UnderConstructionPage({ title }: { title?: string }) {
       {title ? <div style={{ fontSize: du(28), color: COLORS.textColor }}>{title}</div> : null}
       <div style={{ fontSize: du(24) }}>建设中</div>
       {canGoBack ? (
-        <button
-          type="button"
-          className="tv-text-button"
+        <TextButton
           style={{ fontSize: du(22), color: COLORS.specificationWarpColor }}
           onClick={() => navigator.pop()}
         >
           返回
-        </button>
+        </TextButton>
       ) : null}
     </div>
   );

@@ -21,6 +21,7 @@ import { pushNewPage } from '../navigation/push-new-page.ts';
 import { showQuitLog } from '../navigation/show-quit-log.ts';
 import { WKPrivacyWebViewPage } from './wk-privacy-web-view-page.tsx';
 import { FILL } from '../style/layout.ts';
+import { TextButton } from '../ui/text-button.tsx';
 
 export const SHEET_HEIGHT = 628;
 
@@ -129,22 +130,18 @@ export function ShowCustomAlterWidget({ title = CONSENT_TITLE }: { title?: strin
         <div
           style={{ height: du(100), display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
         >
-          <button
-            type="button"
-            className="tv-text-button"
+          <TextButton
             style={{ ...StyleConfig.page_protocol_content, width: buttonWidth, height: '100%' }}
             onClick={refuseProtocol}
           >
             {DISAGREE}
-          </button>
-          <button
-            type="button"
-            className="tv-text-button"
+          </TextButton>
+          <TextButton
             style={{ ...textStyle({ size: 28, color: '#000000' }), width: buttonWidth, height: '100%' }}
             onClick={() => agreeToProtocol(navigator)}
           >
             {AGREE}
-          </button>
+          </TextButton>
         </div>
       </div>
     </div>

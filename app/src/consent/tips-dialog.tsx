@@ -3,6 +3,7 @@ import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { useNavigator, usePage } from '../navigation/page-context.ts';
 import { DialogFrame } from '../ui/dialog.tsx';
+import { TextButton } from '../ui/text-button.tsx';
 
 export const CANCEL = '取消';
 export const CONFIRM = '确定';
@@ -38,12 +39,10 @@ export function ShowTipsAlterWidget({
         {text}
       </div>
       <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
-        <button type="button" className="tv-text-button" style={action} onClick={close}>
+        <TextButton style={action} onClick={close}>
           {CANCEL}
-        </button>
-        <button
-          type="button"
-          className="tv-text-button"
+        </TextButton>
+        <TextButton
           style={{ ...action, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }}
           onClick={() => {
             callback(CONFIRM);
@@ -51,7 +50,7 @@ export function ShowTipsAlterWidget({
           }}
         >
           {CONFIRM}
-        </button>
+        </TextButton>
       </div>
     </DialogFrame>
   );

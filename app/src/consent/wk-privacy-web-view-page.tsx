@@ -4,6 +4,7 @@ import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { useNavigator, usePage } from '../navigation/page-context.ts';
 import { FILL_COLUMN } from '../style/layout.ts';
+import { TextButton } from '../ui/text-button.tsx';
 
 /** Navigations the agreement pages may not make: into the app's own scheme. */
 export function isNavigationAllowed(url: string): boolean {
@@ -66,15 +67,13 @@ export function WKPrivacyWebViewPage({ url, title }: { url: string; title: strin
           boxShadow: '0 0.5px 0 rgba(0,0,0,0.1)',
         }}
       >
-        <button
-          type="button"
-          className="tv-text-button"
+        <TextButton
           aria-label="返回"
           style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           onClick={() => navigator.popPage(entry.id)}
         >
           <img src="images/btn_left_black_h.png" alt="" width={du(24)} height={du(24)} />
-        </button>
+        </TextButton>
         <h1
           style={{
             position: 'absolute',

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
+import { TextButton } from '../ui/text-button.tsx';
 
 export const TITLE_BAR_HEIGHT = 44;
 
@@ -37,15 +38,13 @@ export function TitleBar({
       }}
     >
       {onBack ? (
-        <button
-          type="button"
+        <TextButton
           aria-label="返回"
-          className="tv-text-button"
           onClick={onBack}
           style={{ position: 'absolute', left: 4, bottom: 0, width: 44, height: TITLE_BAR_HEIGHT }}
         >
           <Chevron direction="left" color={COLORS.white} size={20} />
-        </button>
+        </TextButton>
       ) : null}
       {children}
       {right ? (
@@ -133,15 +132,9 @@ export function YiJiMark({
 /** The "today" image button of the title bars. */
 export function TodayButton({ onClick }: { onClick: () => void }) {
   return (
-    <button
-      type="button"
-      className="tv-text-button"
-      aria-label="回到今天"
-      onClick={onClick}
-      style={{ padding: 6 }}
-    >
+    <TextButton aria-label="回到今天" onClick={onClick} style={{ padding: 6 }}>
       <img src="images/btn_today_h.png" alt="" width={26} height={26} style={{ display: 'block' }} />
-    </button>
+    </TextButton>
   );
 }
 

@@ -3,7 +3,7 @@
 // texts of the rows the rebuilt columns draw (target: one frame, 16.7 ms). The lunar year wheel
 // is the dearest; the first visit of each year also builds that year's months.
 import { afterAll, bench, describe } from 'vitest';
-import { reportMedian } from '../../../calendar/src/bench-report.ts';
+import { reportMedian } from '@tavoria/bench';
 import { COLUMN_DAY, COLUMN_YEAR, DateTimePickerAdapter, MODE_LUNAR } from './date-time-picker-adapter.ts';
 
 /** One frame at 60 Hz, rounded. */

@@ -17,12 +17,4 @@ export class CapacitorPackageInfo implements PackageInfo {
   }
 }
 
-export class FakePackageInfo implements PackageInfo {
-  constructor(private readonly value = '1.0.0') {}
-
-  async version(): Promise<string> {
-    return this.value;
-  }
-}
-
 export const packageInfo = createSlot<PackageInfo>(() => new CapacitorPackageInfo());

@@ -3,7 +3,7 @@
 // removes one, so the store is filled with twenty years of them. Target: 50 ms, well inside the
 // time a cold start may take before the first screen.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { reportMedian } from '../../../calendar/src/bench-report.ts';
+import { reportMedian } from '@tavoria/bench';
 import { PreferencesSettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { eveningCheckKey } from './settings-keys.ts';
 import { SpUtil } from './sp-util.ts';

@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemorySettingsStore, PreferencesSettingsStore, settingsStore } from '../platform/settings-storage.ts';
+import {
+  MemorySettingsStore,
+  PreferencesSettingsStore,
+  settingsStore,
+} from '../platform/settings-storage.ts';
 import { eveningCheckKey, SETTINGS_KEYS } from './settings-keys.ts';
 import { SpUtil } from './sp-util.ts';
 import { St } from './st.ts';

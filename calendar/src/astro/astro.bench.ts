@@ -2,7 +2,7 @@
 // Target: at most 0.4 ms median per year. Years cycle through 1960–2100, where every new moon is
 // solved from the series (before 1960 a cheap formula serves).
 import { bench, describe } from 'vitest';
-import { reportMedian } from '../bench-report.ts';
+import { reportMedian } from '@tavoria/bench';
 import { AstroUtil } from './astro-util.ts';
 
 const FIRST_YEAR = 1960;

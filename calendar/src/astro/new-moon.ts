@@ -24,7 +24,7 @@ import {
 const SYNODIC_SPEED = 7771.37714500204;
 
 /** Mean synodic month in days, as the calendar counts lunations. */
-const LUNATION = 29.5306;
+export const LUNATION = 29.5306;
 
 /** From 1960-01-01 12:00 (JD 2436935) the new moon comes from the ephemeris. */
 const EPHEMERIS_FROM = 2436935;

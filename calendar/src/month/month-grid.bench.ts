@@ -1,7 +1,7 @@
 // A month page's 42 records with their labels: with the year's lunar layout cached (target
 // ≤ 1 ms; above it the labels would need a prepared table) and with cold layouts.
 import { bench, describe } from 'vitest';
-import { reportMedian } from '../bench-report.ts';
+import { reportMedian } from '@tavoria/bench';
 import { LunarYear } from '../lunar-year.ts';
 import { DateUtil } from './date-util.ts';
 

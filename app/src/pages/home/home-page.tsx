@@ -20,6 +20,7 @@ import { FONT_DISPLAY } from '../../day/display-font.ts';
 import { HomePageState } from './home-page-state.ts';
 import { detailColumns } from './home-rules.ts';
 import { ScoreDialog } from './score-dialog.tsx';
+import { TextButton } from '../../ui/text-button.tsx';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const festivalMark = 'images/home_icon_festival_d.png';
@@ -100,9 +101,7 @@ export function HomePage() {
       style={{ height: '100%', background: COLORS.white, display: 'flex', flexDirection: 'column' }}
     >
       <TitleBar right={state.isTodaySelected ? null : <TodayButton onClick={showToday} />}>
-        <button
-          type="button"
-          className="tv-text-button"
+        <TextButton
           aria-label={`${state.monthTitle}，选择日期`}
           onClick={openPicker}
           style={{
@@ -117,7 +116,7 @@ export function HomePage() {
         >
           <span data-testid="month-title">{state.monthTitle}</span>
           <Chevron direction="down" color={COLORS.white} size={14} />
-        </button>
+        </TextButton>
       </TitleBar>
       <div style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <MonthArea controller={controller} />
@@ -201,9 +200,7 @@ function DetailBlock({
           ))}
         </ul>
       ) : null}
-      <button
-        type="button"
-        className="tv-text-button"
+      <TextButton
         data-testid="detail-line"
         aria-label={`${state.detailText.replace(/ {3}/g, ' ')}，查看黄历`}
         onClick={onDetails}
@@ -216,10 +213,8 @@ function DetailBlock({
         }}
       >
         <ThreeColumns columns={detailColumns(state.detailText)} textStyle={style.lunarDetailStyle} />
-      </button>
-      <button
-        type="button"
-        className="tv-text-button"
+      </TextButton>
+      <TextButton
         data-testid="yi-ji"
         onClick={onYiJi}
         style={{
@@ -233,7 +228,7 @@ function DetailBlock({
       >
         <SummaryRow kind="宜" text={state.yiSummary} />
         <SummaryRow kind="忌" text={state.jiSummary} />
-      </button>
+      </TextButton>
     </section>
   );
 }

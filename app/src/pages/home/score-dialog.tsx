@@ -7,6 +7,7 @@ import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { FILL_CENTERED } from '../../style/layout.ts';
 import { INVITATION } from './home-rules.ts';
+import { TextButton } from '../../ui/text-button.tsx';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const vipImage = 'images/img_vip_d.png';
@@ -71,9 +72,7 @@ export function ScoreDialog() {
               </span>
             ))}
         </p>
-        <button
-          type="button"
-          className="tv-text-button"
+        <TextButton
           onClick={() => _toScore(close)}
           style={{
             alignSelf: 'stretch',
@@ -87,15 +86,13 @@ export function ScoreDialog() {
           }}
         >
           {INVITATION.rate}
-        </button>
-        <button
-          type="button"
-          className="tv-text-button"
+        </TextButton>
+        <TextButton
           onClick={() => _toCancel(close)}
           style={{ padding: du(8), color: COLORS.lightGrey, fontFamily: FONT_SANS, fontSize: du(20) }}
         >
           {INVITATION.later}
-        </button>
+        </TextButton>
       </div>
     </div>
   );

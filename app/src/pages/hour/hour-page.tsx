@@ -1,15 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { DataBase } from '../../db/data-base.ts';
-import { HourJIYI } from '../../db/hour-jiyi.ts';
+import { useObservable } from '../../lib/observable.ts';
 import { useNavigator } from '../../navigation/page-context.ts';
 import type { RouteProps } from '../../navigation/route-types.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { StyleConfig } from '../../style/style-config.ts';
 import { TitleBar, WordFlow, YiJiMark } from '../../day/day-parts.tsx';
-import { lunarAtHour } from '../../day/lunar-at-hour.ts';
-import { ymdOf, type Ymd } from '../../lib/ymd.ts';
-import { hourEntries, type HourEntry } from './hour-rules.ts';
+import { HourPageState } from './hour-page-state.ts';
+import type { HourEntry } from './hour-rules.ts';
 
 /** Background of the double-hour the clock is in. */
 const CURRENT_BACKGROUND = '#FDECEA';
@@ -22,29 +21,19 @@ export function HourPage({ argument }: RouteProps<'hour'>) {
   const navigator = useNavigator();
   const listRef = useRef<HTMLDivElement>(null);
   const currentRef = useRef<HTMLLIElement>(null);
-  // Read once, on the first drawing; an unreadable argument shows today.
-  const [date] = useState<Ymd>(() => argument ?? ymdOf(new Date()));
-  const [entries] = useState(() => hourEntries(date, new Date()));
-  const [hourMap, setHourMap] = useState<Record<string, string>>(() => new HourJIYI().toMap());
-  const [loaded, setLoaded] = useState(false);
+  // Made once, on the first drawing; an unreadable argument shows today.
+  const [state] = useState(
+    () =>
+      new HourPageState(argument, {
+        queryHours: (name) => new DataBase().query_hour_jiyi(name),
+        now: () => new Date(),
+      }),
+  );
+  const { entries, loaded } = useObservable(state);
 
-  // _bindData: the double-hour row of the day's sexagenary name, once.
   useEffect(() => {
-    let live = true;
-    const _bindData = async () => {
-      try {
-        const row = await new DataBase().query_hour_jiyi(lunarAtHour(date, 0).getDayInGanZhi());
-        if (live && row) setHourMap(row.toMap());
-      } catch {
-        // a failed query leaves every entry at "-"
-      }
-      if (live) setLoaded(true);
-    };
-    void _bindData();
-    return () => {
-      live = false;
-    };
-  }, [date]);
+    void state._bindData();
+  }, [state]);
 
   // Brings the current double-hour to the top of the list once the answer is drawn.
   useLayoutEffect(() => {
@@ -73,8 +62,8 @@ export function HourPage({ argument }: RouteProps<'hour'>) {
             <HourItem
               key={entry.index}
               entry={entry}
-              yi={hourMap[entry.yiKey] ?? '-'}
-              ji={hourMap[entry.jiKey] ?? '-'}
+              yi={state.yiOf(entry)}
+              ji={state.jiOf(entry)}
               itemRef={entry.current ? currentRef : undefined}
             />
           ))}

@@ -22,7 +22,6 @@ export interface HuangliPageDeps {
     date: Date,
     onPicked: (year: number, month: number, day: number) => void,
   ): void;
-  setLoading?(shown: boolean): void;
 }
 
 /** Everything the page draws for its day, computed in one go so that it always agrees. */
@@ -126,7 +125,6 @@ export class HuangliPageState extends Observable {
   _onParsing(code: number): void {
     if (this.busy) return;
     this.busy = true;
-    this.deps.setLoading?.(true);
     try {
       if (code >= CODE.explainYiJi && code <= CODE.explainXingXiu) {
         const args = this.explainArguments(EXPLAIN_ENTRY[code - 1]!);
@@ -151,7 +149,6 @@ export class HuangliPageState extends Observable {
       this.notifyListeners();
     } finally {
       this.busy = false;
-      this.deps.setLoading?.(false);
     }
   }
 
@@ -171,10 +168,6 @@ export class HuangliPageState extends Observable {
     if (key !== this.wanted) return;
     this.shown = computeDay(date, row);
     this.notifyListeners();
-  }
-
-  _getShiChen(): string[] {
-    return shiChenLabels(this.date);
   }
 
   /** The explanation page's argument for the day on screen, opening at `activity`. */

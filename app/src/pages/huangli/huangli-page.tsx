@@ -25,6 +25,7 @@ import {
   ARROW_WIDTH,
 } from './huangli-rules.ts';
 import { ymdOf } from '../../lib/ymd.ts';
+import { TextButton } from '../../ui/text-button.tsx';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const jieQiBadge = 'images/pic_jieqi.png';
@@ -106,9 +107,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
   return (
     <>
       <section style={{ ...CARD, padding: `${du(16)}px ${du(12)}px ${du(18)}px` }} aria-label="日期">
-        <button
-          type="button"
-          className="tv-text-button"
+        <TextButton
           data-testid="gregorian-date"
           onClick={() => run(CODE.gregorianPicker)}
           style={{
@@ -122,7 +121,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
         >
           {gregorianTitle(shown.date)}
           <Chevron direction="down" color={COLORS.textColor} size={du(18)} />
-        </button>
+        </TextButton>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: du(8) }}>
           <ArrowButton label="前一天" direction="left" onClick={() => run(CODE.previousDay)} />
           <div
@@ -135,9 +134,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
               gap: du(JIE_QI_GAP),
             }}
           >
-            <button
-              type="button"
-              className="tv-text-button"
+            <TextButton
               data-testid="lunar-day"
               aria-label={`农历${shown.lunarDay}，按农历选择日期`}
               onClick={() => run(CODE.lunarPicker)}
@@ -150,7 +147,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
               }}
             >
               {shown.lunarDay}
-            </button>
+            </TextButton>
             {shown.jieQi ? (
               <span
                 data-testid="jieqi-badge"
@@ -261,9 +258,7 @@ function ArrowButton({
   onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="tv-text-button"
+    <TextButton
       aria-label={label}
       onClick={onClick}
       style={{
@@ -276,7 +271,7 @@ function ArrowButton({
       }}
     >
       <Chevron direction={direction} color={COLORS.lightGrey} size={du(26)} />
-    </button>
+    </TextButton>
   );
 }
 
@@ -310,9 +305,7 @@ function RedButton({
   wide?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      className="tv-text-button"
+    <TextButton
       onClick={onClick}
       style={{
         display: 'block',
@@ -326,7 +319,7 @@ function RedButton({
       }}
     >
       {children}
-    </button>
+    </TextButton>
   );
 }
 
@@ -350,9 +343,7 @@ function Box({
   run: Run;
 }) {
   return (
-    <button
-      type="button"
-      className="tv-text-button"
+    <TextButton
       aria-label={`${title}：${lines.join(' ')}`}
       onClick={() => run(code)}
       style={{
@@ -373,7 +364,7 @@ function Box({
           {line}
         </span>
       ))}
-    </button>
+    </TextButton>
   );
 }
 
@@ -381,13 +372,7 @@ function ShiChenStrip({ shown, isToday, now, run }: DayProps) {
   const current = isToday ? currentLabelIndex(shown.shiChen, now) : -1;
   return (
     <section style={{ ...CARD, padding: `${du(14)}px ${du(8)}px` }} aria-label="时辰宜忌">
-      <button
-        type="button"
-        className="tv-text-button"
-        data-testid="shichen-strip"
-        onClick={() => run(CODE.hours)}
-        style={{ width: '100%' }}
-      >
+      <TextButton data-testid="shichen-strip" onClick={() => run(CODE.hours)} style={{ width: '100%' }}>
         <span
           style={{
             display: 'flex',
@@ -418,7 +403,7 @@ function ShiChenStrip({ shown, isToday, now, run }: DayProps) {
             {currentShiChenLine(now)}
           </span>
         ) : null}
-      </button>
+      </TextButton>
     </section>
   );
 }

@@ -3,16 +3,16 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DateModel } from '@tavoria/calendar/month';
-import { FakeStoreReview, storeReview } from '../platform/app-store-review.ts';
-import { SpUtil } from '../settings/sp-util.ts';
-import { COLORS } from '../style/colors.ts';
-import { du, screenAdapter } from '../style/design-unit.ts';
-import { FONT_SANS } from '../style/fonts.ts';
-import { CalendarController } from './calendar-controller.ts';
-import { CalendarViewWidget } from './calendar-view-widget.tsx';
-import { monthName } from './day-cell-texts.ts';
-import { defaultCustomDayWidget } from './default-combine-day-widget.tsx';
-import { defaultWeekBarWidget } from './default-week-bar.tsx';
+import { FakeStoreReview, storeReview } from '../src/platform/app-store-review.ts';
+import { SpUtil } from '../src/settings/sp-util.ts';
+import { COLORS } from '../src/style/colors.ts';
+import { du, screenAdapter } from '../src/style/design-unit.ts';
+import { FONT_SANS } from '../src/style/fonts.ts';
+import { CalendarController } from '../src/calendar-view/calendar-controller.ts';
+import { CalendarViewWidget } from '../src/calendar-view/calendar-view-widget.tsx';
+import { monthName } from '../src/calendar-view/day-cell-texts.ts';
+import { defaultCustomDayWidget } from '../src/calendar-view/default-combine-day-widget.tsx';
+import { defaultWeekBarWidget } from '../src/calendar-view/default-week-bar.tsx';
 
 declare global {
   interface Window {

@@ -1,18 +1,18 @@
 // @vitest-environment node
-// A three-page swipe of the month calendar in Chromium, on the production build of the demo
+// A three-page swipe of the month calendar in Chromium, on the journeys build of the demo
 // page: frames per second (target 60) and the longest main-thread task (limit 50 ms).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { chromiumPath } from '../../../e2e/support/chromium.ts';
-import { touchSwipe } from '../../../e2e/support/touch-swipe.ts';
-import { reportMedian } from '../../../calendar/src/bench-report.ts';
+import { reportMedian } from '@tavoria/bench';
+import { chromiumPath } from './support/chromium.ts';
+import { touchSwipe } from './support/touch-swipe.ts';
 
-const APP = fileURLToPath(new URL('../..', import.meta.url));
+const APP = dirname(fileURLToPath(import.meta.resolve('@tavoria/app/package.json')));
 const outDir = mkdtempSync(join(tmpdir(), 'tavoria-swipe-'));
 let server: PreviewServer;
 let browser: Browser;
@@ -27,9 +27,10 @@ interface Measured {
 }
 
 beforeAll(async () => {
-  await build({ root: APP, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await build({ root: APP, mode: 'journeys', logLevel: 'error', build: { outDir, emptyOutDir: true } });
   server = await preview({
     root: APP,
+    mode: 'journeys',
     logLevel: 'error',
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },

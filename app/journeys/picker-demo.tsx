@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { screenAdapter } from '../style/design-unit.ts';
-import { FONT_SANS } from '../style/fonts.ts';
-import { MODE_GREGORIAN, MODE_LUNAR } from './date-time-picker-adapter.ts';
+import { screenAdapter } from '../src/style/design-unit.ts';
+import { FONT_SANS } from '../src/style/fonts.ts';
+import { MODE_GREGORIAN, MODE_LUNAR } from '../src/picker/date-time-picker-adapter.ts';
 import type { OpenTiming } from './demo-timing.ts';
-import { JhPickerTool } from './jh-picker-tool.tsx';
+import { JhPickerTool } from '../src/picker/jh-picker-tool.tsx';
 
 declare global {
   interface Window {
