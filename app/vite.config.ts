@@ -33,9 +33,41 @@ function journeyPagesAtRoot(): Plugin {
   };
 }
 
+/**
+ * Chunks the start waits for although they are loaded on demand (the web side of the settings
+ * plugin, read before the first screen): fetched with the entry instead of after it has run.
+ */
+const NEEDED_AT_START = ['/@capacitor/preferences/dist/esm/web.js'];
+
+function preloadNeededAtStart(): Plugin {
+  let preload: string[] = [];
+  return {
+    name: 'preload-needed-at-start',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      preload = Object.values(bundle)
+        .filter(
+          (file) =>
+            file.type === 'chunk' && file.moduleIds.some((id) => NEEDED_AT_START.some((m) => id.endsWith(m))),
+        )
+        .map((file) => file.fileName);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () =>
+        preload.map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: `./${href}` },
+          injectTo: 'head',
+        })),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    preloadNeededAtStart(),
     ...(mode === 'journeys' ? [journeyPagesAtRoot()] : []),
     // Installs as an app and works offline after the first start. The almanac database is
     // precached too: its first copy into origin storage may happen after the user went offline.

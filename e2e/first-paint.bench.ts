@@ -65,7 +65,7 @@ function watchStart(): void {
       const grid = document.querySelector(
         `[data-testid="month-view"][data-month="${now.getFullYear()}-${now.getMonth() + 1}"][aria-busy="false"]`,
       );
-      const labels = grid ? [...grid.querySelectorAll('[data-testid="day-label"]')] : [];
+      const labels = grid ? Array.from(grid.querySelectorAll('[data-testid="day-label"]')) : [];
       if (labels.length >= 28 && labels.every((label) => (label.textContent ?? '') !== ''))
         marks.grid = performance.now();
     }
@@ -151,7 +151,14 @@ async function coldThenWarmStart(): Promise<void> {
 beforeAll(async () => {
   const assets = spawnSync('node', [join(APP, 'scripts', 'prepare-assets.mjs')], { stdio: 'inherit' });
   if (assets.status !== 0) throw new Error('the app assets could not be prepared');
-  await build({ root: APP, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV=test, which would build React's development bundle.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root: APP, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
   server = await preview({
     root: APP,
     logLevel: 'error',

@@ -191,7 +191,7 @@ export function MonthViewPager({ width }: { width: number }) {
               inert={!onScreen}
               style={{ position: 'absolute', top: 0, left: (i - index) * width, width }}
             >
-              <MonthView year={entry.year} month={entry.month} width={width} />
+              <MonthView year={entry.year} month={entry.month} width={width} onScreen={onScreen} />
             </div>
           );
         })}
