@@ -178,7 +178,13 @@ export function MonthViewPager({ width }: { width: number }) {
       onPointerUp={(e) => endDrag(e, false)}
       onPointerCancel={(e) => endDrag(e, true)}
       onClickCapture={onClickCapture}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        touchAction: 'pan-y pinch-zoom',
+        userSelect: 'none',
+      }}
     >
       <div ref={trackRef} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {shown.map((i) => {
