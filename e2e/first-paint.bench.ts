@@ -9,9 +9,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { reportMedian } from '@tavoria/bench';
+import { benchBuild } from './support/bench-build.ts';
 import { chromiumPath } from './support/chromium.ts';
 
 const APP = dirname(fileURLToPath(import.meta.resolve('@tavoria/app/package.json')));
@@ -151,14 +152,12 @@ async function coldThenWarmStart(): Promise<void> {
 beforeAll(async () => {
   const assets = spawnSync('node', [join(APP, 'scripts', 'prepare-assets.mjs')], { stdio: 'inherit' });
   if (assets.status !== 0) throw new Error('the app assets could not be prepared');
-  // Vitest runs with NODE_ENV=test, which would build React's development bundle.
-  const testEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ root: APP, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = testEnv;
-  }
+  await benchBuild({
+    root: APP,
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
   server = await preview({
     root: APP,
     logLevel: 'error',

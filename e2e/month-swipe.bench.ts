@@ -6,9 +6,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { reportMedian } from '@tavoria/bench';
+import { benchBuild } from './support/bench-build.ts';
 import { chromiumPath } from './support/chromium.ts';
 import { touchSwipe } from './support/touch-swipe.ts';
 
@@ -27,7 +28,7 @@ interface Measured {
 }
 
 beforeAll(async () => {
-  await build({ root: APP, mode: 'journeys', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await benchBuild({ root: APP, mode: 'journeys', logLevel: 'error', build: { outDir, emptyOutDir: true } });
   server = await preview({
     root: APP,
     mode: 'journeys',
