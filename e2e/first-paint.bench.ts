@@ -4,19 +4,14 @@
 // caches) measure the month grid with its lunar labels, the 宜/忌 lines and the long tasks; a warm
 // start (the service worker's copy) measures the grid again.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { preview, type PreviewServer } from 'vite';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { reportMedian } from '@tavoria/bench';
-import { benchBuild } from './support/bench-build.ts';
-import { chromiumPath } from './support/chromium.ts';
+import { startBenchApp, type BenchApp } from './support/bench-app.ts';
 
 const APP = dirname(fileURLToPath(import.meta.resolve('@tavoria/app/package.json')));
-const outDir = mkdtempSync(join(tmpdir(), 'tavoria-first-paint-'));
 const RUNS = 3;
 /** Each cold start gives up after this long. */
 const WAIT_MS = 60_000;
@@ -30,7 +25,7 @@ const NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 
-let server: PreviewServer;
+let app: BenchApp | undefined;
 let browser: Browser;
 let address = '';
 const gridMs: number[] = [];
@@ -152,27 +147,12 @@ async function coldThenWarmStart(): Promise<void> {
 beforeAll(async () => {
   const assets = spawnSync('node', [join(APP, 'scripts', 'prepare-assets.mjs')], { stdio: 'inherit' });
   if (assets.status !== 0) throw new Error('the app assets could not be prepared');
-  await benchBuild({
-    root: APP,
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  server = await preview({
-    root: APP,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  address = server.resolvedUrls?.local[0] ?? '';
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  app = await startBenchApp('production');
+  address = app.address;
+  browser = app.browser;
 }, 300_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => app?.close());
 
 describe('start-up on a slow phone', () => {
   bench('cold start, then warm start', coldThenWarmStart, {
