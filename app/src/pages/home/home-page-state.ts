@@ -55,6 +55,8 @@ export class HomePageState extends Observable {
   private nightCounter: { key: string; value: number } | undefined;
   /** The date text whose answer the page waits for; answers for other days are dropped. */
   private wanted = '';
+  /** The date text the summary on screen belongs to. */
+  private summaryDay = '';
 
   constructor(private readonly deps: HomePageDeps) {
     super();
@@ -68,6 +70,7 @@ export class HomePageState extends Observable {
     this.selectedDay = today;
     this.lunar = Lunar.fromDate(now);
     this.summary = initialSummary(today);
+    this.summaryDay = today.shortDate;
   }
 
   get yiSummary(): string {
@@ -137,7 +140,10 @@ export class HomePageState extends Observable {
   async getYiJi(date: string): Promise<void> {
     this.wanted = date;
     const day = this.selectedDay;
-    if (day.shortDate === date) this.summary = initialSummary(day);
+    if (day.shortDate === date && this.summaryDay !== date) {
+      this.summary = initialSummary(day);
+      this.summaryDay = date;
+    }
     let row: { yi: string; ji: string } | undefined;
     try {
       row = await this.deps.queryDay(date);
@@ -146,6 +152,7 @@ export class HomePageState extends Observable {
     }
     if (date !== this.wanted) return;
     this.summary = daySummary(row);
+    this.summaryDay = date;
     this.notifyListeners();
   }
 

@@ -148,7 +148,7 @@ export class HuangliPageState extends Observable {
   /**
    * Draws the day at once with the calendar's own 宜/忌, then, inside the database's range, with
    * the database's answer. Only the answer for the day last asked for is shown; a failed lookup
-   * leaves the page as it was.
+   * leaves the calendar's lists.
    */
   async _getDayJiYi(date: Ymd): Promise<void> {
     const key = shortDateOf(date);
@@ -171,7 +171,8 @@ export class HuangliPageState extends Observable {
     }
     if (key !== this.wanted) return;
     this.awaitingDatabase = false;
-    this.shown = computeDay(date, row);
+    // Of the day's texts only the words come from the answer.
+    this.shown = { ...this.shown, yiWords: wordsOf(row.yi), jiWords: wordsOf(row.ji) };
     this.notifyListeners();
   }
 
