@@ -9,9 +9,12 @@ import { scrollToEnd } from './support/scrolling.ts';
 import { atRest } from './support/settle.ts';
 import { openWeatherTab, SHANGHAI, weatherTab } from './support/weather.ts';
 
-/** The pictures the README shows, taken at its size. */
+/**
+ * The pictures the README shows, taken at its size: none shows the weather (the stand-in service's
+ * forecast follows its own clock) or the user tab (its feed addresses name the run's port).
+ */
 const README_SIZE = '390x844';
-const README_SHOTS = new Set(['consent', 'home-day', 'huangli', 'explain', 'day-search', 'user-signed-in']);
+const README_SHOTS = new Set(['consent', 'home-day', 'huangli', 'explain', 'day-search', 'login']);
 
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '主页' });
 const almanac = (page: Page) => page.getByTestId('huangli-page').first();
