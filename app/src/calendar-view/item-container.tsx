@@ -1,12 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { DateModel } from '@tavoria/calendar/month';
 import { storeReview } from '../platform/app-store-review.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
@@ -25,14 +17,6 @@ function requestReviewOnFirstTap(): void {
     .catch(() => {});
   SpUtil.setBool(key, true);
 }
-
-const BUTTON: CSSProperties = {
-  all: 'unset',
-  position: 'absolute',
-  inset: 0,
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
 
 export interface ItemContainerProps {
   record: DateModel;
@@ -98,7 +82,7 @@ export const ItemContainer = memo(function ItemContainer({
       <button
         ref={button}
         type="button"
-        style={BUTTON}
+        className="tv-day-cell"
         aria-label={dayCellName(record, badge, isToday)}
         aria-current={isToday ? 'date' : undefined}
         tabIndex={focusable ? 0 : -1}
