@@ -1,20 +1,17 @@
 // @vitest-environment node
 // A three-page swipe of the month calendar in Chromium, on the journeys build of the demo
 // page: frames per second (target 60) and the longest main-thread task (limit 50 ms).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { reportMedian } from '@tavoria/bench';
 import { chromiumPath } from './support/chromium.ts';
+import { startProductionPreview, type ProductionPreview } from './support/production-preview.ts';
 import { touchSwipe } from './support/touch-swipe.ts';
 
 const APP = dirname(fileURLToPath(import.meta.resolve('@tavoria/app/package.json')));
-const outDir = mkdtempSync(join(tmpdir(), 'tavoria-swipe-'));
-let server: PreviewServer;
+let served: ProductionPreview | undefined;
 let browser: Browser;
 let address = '';
 const fps: number[] = [];
@@ -27,22 +24,14 @@ interface Measured {
 }
 
 beforeAll(async () => {
-  await build({ root: APP, mode: 'journeys', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    root: APP,
-    mode: 'journeys',
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  address = server.resolvedUrls?.local[0] ?? '';
+  served = await startProductionPreview(APP, 'journeys');
+  address = served.address;
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 }, 120_000);
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 async function measuredSwipe(): Promise<void> {

@@ -1,6 +1,8 @@
-// The browser journeys need Chromium and CJK fonts from the system. Install them on Debian
+// The browser journeys need Chromium and CJK fonts from the system, the service's storage tests a
+// PostgreSQL server they start themselves. Install them on Debian
 // when we may (root with apt-get), otherwise stop and say what is missing.
 import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 
 function has(cmd) {
   return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
@@ -14,10 +16,18 @@ function hasCjkFont() {
   }
 }
 
+// Debian puts initdb and pg_ctl under /usr/lib/postgresql/<version>/bin, off PATH.
+function hasPostgres() {
+  if (process.env.PG_BIN || has('pg_ctl')) return true;
+  const debian = '/usr/lib/postgresql';
+  return existsSync(debian) && readdirSync(debian).some((v) => existsSync(`${debian}/${v}/bin/pg_ctl`));
+}
+
 export function ensureSystemPackages() {
   const missing = [];
   if (!process.env.CHROMIUM_PATH && !has('chromium')) missing.push('chromium');
   if (!hasCjkFont()) missing.push('fonts-noto-cjk');
+  if (!hasPostgres()) missing.push('postgresql');
   if (missing.length === 0) return;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && has('apt-get')) {
@@ -30,7 +40,7 @@ export function ensureSystemPackages() {
   }
   console.error(
     `The browser tests need these Debian packages: ${missing.join(' ')}.\n` +
-      `Install them (sudo apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH, then run npm test again.`,
+      `Install them (sudo apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH (PG_BIN for PostgreSQL's programs), then run npm test again.`,
   );
   process.exit(1);
 }

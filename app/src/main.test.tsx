@@ -36,6 +36,13 @@ async function start(entries: Record<string, SettingValue>) {
   const { systemChrome, FakeSystemChrome } = await import('./platform/system-chrome.ts');
   const { appLifecycle, FakeAppLifecycle } = await import('./platform/app-lifecycle.ts');
   const { appValues } = await import('./state/app-values.ts');
+  const { calendarService } = await import('./app/launch-rules.ts');
+  const { HttpUtils } = await import('./net/http-utils.ts');
+  // no network: the shell's questions to the service fail at once
+  calendarService.set(
+    () =>
+      new HttpUtils('http://127.0.0.1/service/', { fetch: () => Promise.reject(new TypeError('offline')) }),
+  );
   systemChrome.set(new FakeSystemChrome());
   appLifecycle.set(new FakeAppLifecycle());
 

@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from './testing/test-service.ts';
 
@@ -88,5 +89,86 @@ describe('the HTTP layer', () => {
   it('survives malformed percent-encoding in the query', async () => {
     const res = await t.get('/service/calendarweather?city=%E5%8C%&xy=');
     expect(res.status).toBe(200);
+  });
+});
+
+/** A raw connection to the service: what a slow or odd client sends. */
+function rawSocket(service: TestService): Promise<Socket> {
+  const { hostname, port } = new URL(service.service.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => resolve(socket));
+    socket.on('error', reject);
+  });
+}
+
+/** Everything the server sends until it closes the connection, and when it closed. */
+function untilClosed(socket: Socket): Promise<{ text: string; at: number }> {
+  return new Promise((resolve) => {
+    let text = '';
+    socket.on('data', (c: Buffer) => (text += c.toString()));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve({ text, at: Date.now() }));
+  });
+}
+
+describe('the HTTP layer under strain', () => {
+  let strained: TestService;
+  beforeAll(async () => {
+    strained = await startTestService({
+      HEADERS_TIMEOUT_MS: '400',
+      REQUEST_TIMEOUT_MS: '800',
+      MAX_HEADER_BYTES: '2048',
+      MAX_CONNECTIONS_PER_ADDRESS: '3',
+    });
+  });
+  afterAll(() => strained.close());
+
+  it('answers OPTIONS with 204 only on the paths it serves', async () => {
+    expect((await strained.get('/service/calendarbornyear', { method: 'OPTIONS' })).status).toBe(204);
+    expect((await strained.get('/healthz', { method: 'OPTIONS' })).status).toBe(204);
+    expect((await strained.get('/service/nothing-here', { method: 'OPTIONS' })).status).toBe(404);
+  });
+
+  it('answers headers over the cap with 431', async () => {
+    const res = await strained.get('/service/isfirstcity', { headers: { 'x-filler': 'f'.repeat(4000) } });
+    expect(res.status).toBe(431);
+    expect((await strained.get('/service/isfirstcity')).status).toBe(200);
+  });
+
+  it.each([
+    ['its headers', 'GET /service/isfirstcity HTTP/1.1\r\nhost: x\r\n', 400],
+    ['its body', 'GET /service/isfirstcity HTTP/1.1\r\nhost: x\r\ncontent-length: 10\r\n\r\nabc', 800],
+  ])('answers 408 and closes soon after a client stalls in %s', async (_, partial, limitMs) => {
+    const socket = await rawSocket(strained);
+    const closed = untilClosed(socket);
+    const sent = Date.now();
+    socket.write(partial);
+    const { text, at } = await closed;
+    expect(text).toMatch(/^HTTP\/1\.1 408 /);
+    // Cut near the setting (checked every 100 ms here), not Node's default half a minute later.
+    expect(at - sent).toBeLessThan(limitMs + 1500);
+  });
+
+  it('closes connections from one address beyond the cap', async () => {
+    const sockets = await Promise.all([1, 2, 3].map(() => rawSocket(strained)));
+    const extra = await rawSocket(strained);
+    const { text } = await untilClosed(extra);
+    expect(text).toBe('');
+    // Those within the cap still work, and a place frees when one closes.
+    sockets[0].destroy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await strained.get('/service/isfirstcity')).status).toBe(200);
+    for (const s of sockets) s.destroy();
+  });
+
+  it('says it is up, and ready only while its database answers', async () => {
+    expect((await strained.get('/healthz')).json).toEqual({ status: 'ok' });
+    expect((await strained.get('/readyz')).json).toEqual({ status: 'ready', database: 'sqlite' });
+    const broken = await startTestService();
+    await broken.service.storage.close();
+    const res = await broken.get('/readyz');
+    expect(res.status).toBe(503);
+    expect((await broken.get('/healthz')).status).toBe(200);
+    await broken.close();
   });
 });

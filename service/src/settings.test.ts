@@ -27,6 +27,9 @@ describe('loadSettings', () => {
       OPEN_METEO_FORECAST_URL: 'http://127.0.0.1:9/',
       IS_FIRST_CITY: 'TRUE',
       WORKERS: '4',
+      DATABASE_URL: 'postgresql://svc@db.internal:5432/tavoria',
+      LIMIT_SIGN_IN: '5',
+      LIMIT_WINDOW_SECONDS: '10',
     });
     expect(s).toMatchObject({
       port: 0,
@@ -35,7 +38,9 @@ describe('loadSettings', () => {
       openMeteoForecastUrl: 'http://127.0.0.1:9',
       isFirstCity: true,
       workers: 4,
+      databaseUrl: 'postgresql://svc@db.internal:5432/tavoria',
     });
+    expect(s.limits.signIn).toEqual({ points: 5, windowSeconds: 10 });
   });
 
   it.each([
@@ -48,6 +53,10 @@ describe('loadSettings', () => {
     ['IS_FIRST_CITY', 'maybe'],
     ['MAX_QUERY_LENGTH', '10'],
     ['WORKERS', '0'],
+    ['DATABASE_URL', 'mysql://db.example/tavoria'],
+    ['DATABASE_URL', 'postgres'],
+    ['LIMIT_SIGN_IN', '0'],
+    ['LOG_LEVEL', 'loud'],
   ])('refuses %s=%s with a message naming it', (key, value) => {
     expect(() => loadSettings({ [key]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [key]: value })).toThrow(key);

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import type { LimitSettings } from './limits/request-limits.ts';
 
 export type WeatherProviderName = 'offline' | 'open-meteo';
 export type AqiScale = 'us' | 'european';
@@ -8,6 +9,10 @@ export interface ServiceSettings {
   readonly port: number;
   readonly host: string;
   readonly databasePath: string;
+  /** "postgres://…" stores in PostgreSQL (shared by every process); empty keeps the SQLite file. */
+  readonly databaseUrl: string;
+  readonly databasePoolSize: number;
+  readonly databaseTimeoutMs: number;
   /** The operator's holiday arrangement, one line of records per year. */
   readonly holidaysPath: string;
   /** Origins allowed to call from a browser; "*" allows any. */
@@ -32,7 +37,26 @@ export interface ServiceSettings {
   readonly maxBodyBytes: number;
   /** Processes serving the port; more than one spreads the load over cores. */
   readonly workers: number;
+  /** Load balancers in front that append to X-Forwarded-For; 0 believes only the socket. */
+  readonly trustedProxies: number;
+  readonly limits: LimitSettings;
+  /** The longest any reply may take, upstream calls included. */
+  readonly replyDeadlineMs: number;
+  /** A client must have sent its headers within this, and its whole request within the next. */
+  readonly headersTimeoutMs: number;
+  readonly requestTimeoutMs: number;
+  readonly maxHeaderBytes: number;
+  readonly maxConnections: number;
+  /** Open connections from one address at most; 0 for no cap (behind a load balancer). */
+  readonly maxConnectionsPerAddress: number;
+  readonly maxUpstreamBytes: number;
+  readonly appleMaxTokenLifetimeSeconds: number;
+  /** How long a stopping process waits for the requests in flight. */
+  readonly drainTimeoutMs: number;
+  readonly logLevel: LogLevel;
 }
+
+export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
 
 export class SettingsError extends Error {}
 
@@ -86,6 +110,29 @@ function url(env: Env, key: string, fallback: string): string {
   return raw.replace(/\/+$/, '');
 }
 
+function databaseUrl(env: Env): string {
+  const raw = text(env, 'DATABASE_URL', '');
+  if (raw === '') return '';
+  let scheme = '';
+  try {
+    scheme = new URL(raw).protocol;
+  } catch {
+    // reported below
+  }
+  if (scheme !== 'postgres:' && scheme !== 'postgresql:')
+    throw new SettingsError('DATABASE_URL must be a postgres:// address');
+  return raw;
+}
+
+function limits(env: Env): LimitSettings {
+  const windowSeconds = integer(env, 'LIMIT_WINDOW_SECONDS', 60, 1, 86400);
+  return {
+    bornYear: { points: integer(env, 'LIMIT_BORN_YEAR', 30, 1, 1000000), windowSeconds },
+    signIn: { points: integer(env, 'LIMIT_SIGN_IN', 20, 1, 1000000), windowSeconds },
+    forecastMiss: { points: integer(env, 'LIMIT_FORECAST_MISS', 120, 1, 1000000), windowSeconds },
+  };
+}
+
 export const DEFAULT_DATABASE_PATH = fileURLToPath(new URL('../data/service.db', import.meta.url));
 export const DEFAULT_HOLIDAYS_PATH = fileURLToPath(new URL('../data/holidays.txt', import.meta.url));
 
@@ -95,6 +142,9 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
     port: integer(env, 'PORT', 8787, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
     databasePath: text(env, 'DATABASE_PATH', DEFAULT_DATABASE_PATH),
+    databaseUrl: databaseUrl(env),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    databaseTimeoutMs: integer(env, 'DATABASE_TIMEOUT_MS', 5000, 100, 120000),
     holidaysPath: text(env, 'HOLIDAYS_PATH', DEFAULT_HOLIDAYS_PATH),
     corsOrigins: text(env, 'CORS_ORIGINS', DEFAULT_CORS_ORIGINS.join(','))
       .split(',')
@@ -118,5 +168,17 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
     maxQueryLength: integer(env, 'MAX_QUERY_LENGTH', 2048, 64, 65536),
     maxBodyBytes: integer(env, 'MAX_BODY_BYTES', 65536, 0, 10485760),
     workers: integer(env, 'WORKERS', 1, 1, 64),
+    trustedProxies: integer(env, 'TRUSTED_PROXIES', 0, 0, 8),
+    limits: limits(env),
+    replyDeadlineMs: integer(env, 'REPLY_DEADLINE_MS', 20000, 100, 600000),
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10000, 100, 600000),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 30000, 100, 600000),
+    maxHeaderBytes: integer(env, 'MAX_HEADER_BYTES', 16384, 1024, 1048576),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 4096, 1, 1000000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 0, 1000000),
+    maxUpstreamBytes: integer(env, 'MAX_UPSTREAM_BYTES', 4194304, 1024, 268435456),
+    appleMaxTokenLifetimeSeconds: integer(env, 'APPLE_MAX_TOKEN_LIFETIME_SECONDS', 86400, 60, 604800),
+    drainTimeoutMs: integer(env, 'DRAIN_TIMEOUT_MS', 25000, 0, 600000),
+    logLevel: choice(env, 'LOG_LEVEL', 'info', ['silent', 'error', 'warn', 'info', 'debug']),
   };
 }

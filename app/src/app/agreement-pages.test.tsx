@@ -6,6 +6,8 @@ import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle.ts';
 import { appValues } from '../state/app-values.ts';
 import { AppTool } from '../consent/app-tool.tsx';
 import { MyApp } from './my-app.tsx';
+import { HttpUtils } from '../net/http-utils.ts';
+import { calendarService } from './launch-rules.ts';
 import { isNavigationAllowed, WKPrivacyWebViewPage } from '../consent/wk-privacy-web-view-page.tsx';
 import { pushNewPage } from '../navigation/push-new-page.ts';
 
@@ -13,6 +15,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   systemChrome.set(new FakeSystemChrome());
   appLifecycle.set(new FakeAppLifecycle());
+  // no network: the shell's questions to the service fail at once
+  calendarService.set(
+    () =>
+      new HttpUtils('http://127.0.0.1/service/', { fetch: () => Promise.reject(new TypeError('offline')) }),
+  );
   render(<MyApp firstRun={false} history={null} />);
 });
 

@@ -1,21 +1,24 @@
-import { useLayoutEffect } from 'react';
-import { COLORS } from '../style/colors.ts';
-import { du, screenAdapter } from '../style/design-unit.ts';
-import { style } from '../style/style.ts';
-import { FONT_SANS } from '../style/fonts.ts';
-import { appValues } from '../state/app-values.ts';
-import { main_provider } from '../state/main-provider.ts';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useBackHandler, useNavigator } from '../navigation/page-context.ts';
 import { showQuitLog } from '../navigation/show-quit-log.ts';
+import { appValues } from '../state/app-values.ts';
+import { main_provider } from '../state/main-provider.ts';
 import { Store, useStore } from '../state/shared-objects.ts';
-import { TAB_PAGES } from './tab-pages.tsx';
+import { COLORS } from '../style/colors.ts';
+import { screenAdapter } from '../style/design-unit.ts';
 import { FILL, FILL_COLUMN } from '../style/layout.ts';
+import { showDialog } from '../ui/dialog.tsx';
+import { BornYearDialog } from './born-year-dialog.tsx';
+import { MainTabBar, tabId, tabPanelId } from './main-tab-bar.tsx';
+import { RatingDialog } from './rating-dialog.tsx';
+import { ShellLaunch } from './shell-launch.ts';
+import { TAB_PAGES } from './tab-pages.tsx';
 
-const BAR_HEIGHT = 56;
+const LABELS = TAB_PAGES.map((tab) => tab.label);
 
 /**
- * The main tab shell: every tab page stays mounted and only the selected one shows. A back press
- * never leaves it; it goes to the double-back-to-exit rule.
+ * The main tab shell: every tab page stays mounted and only the selected one shows. It does the
+ * launch work of the app and answers the lifecycle; a back press never leaves it.
  */
 export function DefaultStylePage({ index = 0 }: { index?: number }) {
   const navigator = useNavigator();
@@ -24,10 +27,24 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
   screenAdapter.fromWindow();
   useBackHandler(() => showQuitLog());
 
+  const [launch] = useState(
+    () =>
+      new ShellLaunch({
+        openBornYearDialog: () => void showDialog(navigator, <BornYearDialog />),
+        openRatingDialog: () => void showDialog(navigator, <RatingDialog />),
+        rebuildApp: () => (appValues.storeContext ?? navigator).replaceAll('myapp'),
+      }),
+  );
+
   // A fresh shell opens at its own tab.
   useLayoutEffect(() => {
     Store.value(main_provider).onItemTapped(index);
   }, [index]);
+
+  useEffect(() => {
+    launch.attach();
+    return () => launch.detach();
+  }, [launch]);
 
   return (
     <div style={FILL_COLUMN} data-testid="main-shell">
@@ -35,7 +52,9 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
         {TAB_PAGES.map(({ label, page: Page }, i) => (
           <section
             key={label}
-            aria-label={label}
+            id={tabPanelId(i)}
+            role="tabpanel"
+            aria-labelledby={tabId(i)}
             hidden={i !== provider.currentIndex}
             style={{ ...FILL, overflow: 'auto' }}
           >
@@ -43,40 +62,7 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
           </section>
         ))}
       </main>
-      <nav
-        role="tablist"
-        style={{
-          flex: 'none',
-          height: BAR_HEIGHT,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          display: 'flex',
-          background: '#ffffff',
-          boxShadow: '0 -0.5px 0 rgba(0,0,0,0.12)',
-        }}
-      >
-        {TAB_PAGES.map(({ label }, i) => {
-          const selected = i === provider.currentIndex;
-          return (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className="tv-text-button"
-              style={{
-                flex: 1,
-                fontFamily: FONT_SANS,
-                fontSize: style.size20,
-                color: selected ? COLORS.specificationWarpColor : COLORS.lightGrey,
-                paddingTop: du(4),
-              }}
-              onClick={() => provider.onItemTapped(i)}
-            >
-              {label}
-            </button>
-          );
-        })}
-      </nav>
+      <MainTabBar labels={LABELS} selected={provider.currentIndex} onTap={(i) => provider.onItemTapped(i)} />
     </div>
   );
 }

@@ -9,6 +9,8 @@ import { SpUtil } from '../settings/sp-util.ts';
 import { appValues } from '../state/app-values.ts';
 import { main_provider } from '../state/main-provider.ts';
 import { MyApp } from './my-app.tsx';
+import { HttpUtils } from '../net/http-utils.ts';
+import { calendarService } from './launch-rules.ts';
 import { Store } from '../state/shared-objects.ts';
 import { du, screenAdapter } from '../style/design-unit.ts';
 import { UnderConstructionPage } from './under-construction-page.tsx';
@@ -26,6 +28,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2021, 2, 5, 10, 0));
   store = new MemorySettingsStore();
+  // no network: the shell's questions to the service fail at once
+  calendarService.set(
+    () =>
+      new HttpUtils('http://127.0.0.1/service/', { fetch: () => Promise.reject(new TypeError('offline')) }),
+  );
   exit = new FakeAppExit();
   lifecycle = new FakeAppLifecycle();
   settingsStore.set(store);

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { HourPage } from '../pages/hour/hour-page.tsx';
 import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
+import { SearchDayPage } from '../pages/search-day/search-day-page.tsx';
+import { SearchWordKeyPage } from '../pages/search-word-key/search-word-key-page.tsx';
 import type { PageSpec } from '../navigation/page-navigator.ts';
 import {
   isRouteName,
@@ -22,8 +24,8 @@ function underConstruction(title: string): ComponentType {
 export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> } = {
   myapp: () => <DefaultStylePage index={0} />,
   huangli: HuangliPage,
-  searchday: underConstruction('吉日查询'),
-  searchwordkey: underConstruction('宜忌查询'),
+  searchday: SearchDayPage,
+  searchwordkey: SearchWordKeyPage,
   explain: underConstruction('释义'),
   hour: HourPage,
   user: underConstruction('我的'),

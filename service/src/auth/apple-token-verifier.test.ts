@@ -1,74 +1,107 @@
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UpstreamError } from '../http/fetch-json.ts';
 import { startJsonServer, type FakeServer } from '../testing/json-server.ts';
-import { AppleTokenRejected, AppleTokenVerifier } from './apple-token-verifier.ts';
+import { AppleTokenRejected, AppleTokenVerifier, type AppleVerifierOptions } from './apple-token-verifier.ts';
 
 const oldKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const newKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const T0 = Date.UTC(2026, 0, 1);
 
-function token(key: KeyObject, kid: string, expSeconds = T0 / 1000 + 3600): string {
+function token(key: KeyObject, kid: string, claims: Record<string, unknown> = {}): string {
   const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const head = `${part({ alg: 'RS256', kid })}.${part({ iss: 'https://appleid.apple.com', aud: 'app', exp: expSeconds, sub: 's-1' })}`;
+  const now = Math.floor(Date.now() / 1000);
+  const head = `${part({ alg: 'RS256', kid })}.${part({ iss: 'https://appleid.apple.com', aud: 'app', iat: now, exp: now + 600, sub: 's-1', ...claims })}`;
   return `${head}.${sign('RSA-SHA256', Buffer.from(head), key).toString('base64url')}`;
 }
 
 const jwk = (key: KeyObject, kid: string) => ({ ...key.export({ format: 'jwk' }), kid });
-let published: unknown[] = [jwk(oldKey.publicKey, 'old')];
+let published: unknown = { keys: [jwk(oldKey.publicKey, 'old')] };
+let status = 200;
 let jwks: FakeServer;
 
 beforeAll(async () => {
-  jwks = await startJsonServer(() => ({ body: { keys: published } }));
+  jwks = await startJsonServer(() => ({ status, body: published }));
 });
 afterAll(() => jwks.close());
 
-function verifier(clock: { now: number }): AppleTokenVerifier {
-  return new AppleTokenVerifier(
-    {
-      jwksUrl: jwks.url,
-      issuer: 'https://appleid.apple.com',
-      audience: 'app',
-      cacheSeconds: 3600,
-      timeoutMs: 2000,
-    },
-    () => clock.now,
-  );
+function verifier(options: Partial<AppleVerifierOptions> = {}): AppleTokenVerifier {
+  return new AppleTokenVerifier({
+    jwksUrl: jwks.url,
+    issuer: 'https://appleid.apple.com',
+    audience: 'app',
+    cacheSeconds: 3600,
+    timeoutMs: 2000,
+    maxBytes: 65536,
+    maxLifetimeSeconds: 86400,
+    refetchCooldownMs: 200,
+    ...options,
+  });
 }
 
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
 describe('AppleTokenVerifier', () => {
-  it('follows a key rotation, refetching for an unknown key id at most once a minute', async () => {
-    published = [jwk(oldKey.publicKey, 'old')];
-    const clock = { now: T0 };
-    const v = verifier(clock);
+  it('follows a key rotation, refetching for an unknown key id only after the cool-down', async () => {
+    published = { keys: [jwk(oldKey.publicKey, 'old')] };
+    status = 200;
+    const v = verifier();
     expect(await v.verify(token(oldKey.privateKey, 'old'))).toEqual({ subject: 's-1' });
-    published = [jwk(oldKey.publicKey, 'old'), jwk(newKey.publicKey, 'new')];
+    published = { keys: [jwk(oldKey.publicKey, 'old'), jwk(newKey.publicKey, 'new')] };
     const fetches = jwks.requests.length;
-    clock.now += 30_000;
     await expect(v.verify(token(newKey.privateKey, 'new'))).rejects.toThrow(AppleTokenRejected);
     expect(jwks.requests.length).toBe(fetches);
-    clock.now += 31_000;
+    await pause(250);
     expect(await v.verify(token(newKey.privateKey, 'new'))).toEqual({ subject: 's-1' });
     expect(jwks.requests.length).toBe(fetches + 1);
   });
 
-  it('refetches when the cache is old, and shares one fetch between concurrent checks', async () => {
-    published = [jwk(oldKey.publicKey, 'old')];
-    const clock = { now: T0 };
-    const v = verifier(clock);
+  it('shares one fetch between concurrent checks', async () => {
+    published = { keys: [jwk(oldKey.publicKey, 'old')] };
+    status = 200;
+    const v = verifier();
     const before = jwks.requests.length;
     await Promise.all([1, 2, 3].map(() => v.verify(token(oldKey.privateKey, 'old'))));
     expect(jwks.requests.length).toBe(before + 1);
-    clock.now += 3_601_000;
-    // The token itself has expired by now; the keys are refetched all the same.
-    await expect(v.verify(token(oldKey.privateKey, 'old', (T0 + 7_200_000) / 1000))).resolves.toEqual({
-      subject: 's-1',
-    });
-    expect(jwks.requests.length).toBe(before + 2);
   });
 
-  it('refuses a token that expires at this very second', async () => {
-    published = [jwk(oldKey.publicKey, 'old')];
-    const v = verifier({ now: T0 });
-    await expect(v.verify(token(oldKey.privateKey, 'old', T0 / 1000))).rejects.toThrow('expired');
+  it('keeps signing in with the last keys while the key server is down', async () => {
+    published = { keys: [jwk(oldKey.publicKey, 'old')] };
+    status = 200;
+    // Keys count as old at once, so every check asks the server first.
+    const v = verifier({ cacheSeconds: 0 });
+    expect(await v.verify(token(oldKey.privateKey, 'old'))).toEqual({ subject: 's-1' });
+    status = 503;
+    expect(await v.verify(token(oldKey.privateKey, 'old'))).toEqual({ subject: 's-1' });
+    published = 'not a key set';
+    status = 200;
+    await pause(250);
+    expect(await v.verify(token(oldKey.privateKey, 'old'))).toEqual({ subject: 's-1' });
+    // A signature by a key the last set never had is still refused.
+    await expect(v.verify(token(newKey.privateKey, 'old'))).rejects.toThrow(AppleTokenRejected);
+  });
+
+  it.each([
+    ['is down', 503, { keys: [] }],
+    [
+      'answers a key set over the size cap',
+      200,
+      { keys: [jwk(oldKey.publicKey, 'old')], pad: 'x'.repeat(70000) },
+    ],
+  ])(
+    'reports an upstream failure when the key server %s before any keys were fetched',
+    async (_, s, body) => {
+      status = s;
+      published = body;
+      await expect(verifier().verify(token(oldKey.privateKey, 'old'))).rejects.toThrow(UpstreamError);
+    },
+  );
+
+  it('refuses a token that expires at this very second, even within the clock tolerance', async () => {
+    published = { keys: [jwk(oldKey.publicKey, 'old')] };
+    status = 200;
+    const now = Math.floor(Date.now() / 1000);
+    await expect(
+      verifier().verify(token(oldKey.privateKey, 'old', { iat: now - 600, exp: now })),
+    ).rejects.toThrow('expired');
   });
 });

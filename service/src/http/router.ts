@@ -5,6 +5,7 @@ export class HttpError extends Error {
     readonly code: string,
     message: string,
     readonly body?: Readonly<Record<string, unknown>>,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -13,8 +14,10 @@ export class HttpError extends Error {
 export interface RequestContext {
   readonly path: string;
   readonly query: URLSearchParams;
-  /** The caller's network address as the socket sees it. */
+  /** The caller's network address: the socket's peer, or as the trusted load balancers saw it. */
   readonly remoteAddress: string;
+  /** Aborts when the reply's deadline has passed. */
+  readonly signal: AbortSignal;
 }
 
 export interface Reply {

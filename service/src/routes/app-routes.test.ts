@@ -26,7 +26,7 @@ describe('GET /service/calendarbornyear', () => {
     const res = await t.get('/service/calendarbornyear?bornyear=1970&deviceid=ABCD-1234');
     expect(res.status).toBe(200);
     expect(res.json).toEqual({ code: 1 });
-    expect(t.service.database.bornYearReports()).toEqual([
+    expect(await t.service.storage.bornYearReports()).toEqual([
       { bornYear: 1970, deviceId: 'ABCD-1234', reportedAt: '2026-02-01T03:04:05.000Z' },
     ]);
   });
@@ -36,7 +36,7 @@ describe('GET /service/calendarbornyear', () => {
     const res = await t.get('/service/calendarbornyear?bornyear=1970&deviceid=d', { method: 'HEAD' });
     expect(res.status).toBe(405);
     expect(res.headers.get('allow')).toBe('GET, OPTIONS');
-    expect(t.service.database.bornYearReports()).toEqual([]);
+    expect(await t.service.storage.bornYearReports()).toEqual([]);
     expect((await t.get('/service/calendarbornyear?bornyear=1970&deviceid=d')).status).toBe(200);
   });
 
@@ -56,7 +56,7 @@ describe('GET /service/calendarbornyear', () => {
     t = await startTestService();
     const res = await t.get(`/service/calendarbornyear?${query}`);
     expect(res.status).toBe(status);
-    expect(t.service.database.bornYearReports()).toHaveLength(status === 200 ? 1 : 0);
+    expect(await t.service.storage.bornYearReports()).toHaveLength(status === 200 ? 1 : 0);
     if (status === 400) expect(res.json).toMatchObject({ code: 0 });
   });
 });

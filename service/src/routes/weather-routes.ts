@@ -2,17 +2,15 @@ import { HttpError, ok, type Router } from '../http/router.ts';
 import { badRequest, optionalText, parseLonLat } from '../http/query.ts';
 import type { PlaceFinder } from '../places/place-finder.ts';
 import type { PlaceProvider } from '../places/place-provider.ts';
+import { addressKey } from '../limits/client-address.ts';
+import type { RequestLimits } from '../limits/request-limits.ts';
+import type { CachedWeatherProvider } from '../weather/cached-weather-provider.ts';
 import { forecastReply, lookupReply } from '../weather/replies.ts';
-import {
-  UnknownPlaceError,
-  UpstreamError,
-  type Forecast,
-  type WeatherPlace,
-  type WeatherProvider,
-} from '../weather/weather.ts';
+import { UnknownPlaceError, UpstreamError, type Forecast, type WeatherPlace } from '../weather/weather.ts';
 
 export interface WeatherDeps {
-  readonly weather: WeatherProvider;
+  readonly weather: CachedWeatherProvider;
+  readonly limits: RequestLimits;
   readonly finder: PlaceFinder;
   readonly placeProvider: PlaceProvider;
   readonly defaultCity: string;
@@ -32,9 +30,12 @@ function named(finder: PlaceFinder, name: string, city = ''): WeatherPlace {
   return place ? { name, latitude: place.latitude, longitude: place.longitude } : { name };
 }
 
-async function forecastFor(deps: WeatherDeps, place: WeatherPlace): Promise<Forecast> {
+async function forecastFor(deps: WeatherDeps, place: WeatherPlace, caller: string): Promise<Forecast> {
   try {
-    return await deps.weather.forecast(place, deps.now());
+    // Only a forecast that has to be made counts against the caller's limit.
+    return await deps.weather.forecast(place, deps.now(), () =>
+      deps.limits.consume('forecastMiss', [addressKey(caller)]),
+    );
   } catch (e) {
     if (e instanceof UnknownPlaceError) throw new HttpError(404, 'unknown_place', '未知的地点');
     if (e instanceof UpstreamError) throw new HttpError(502, 'upstream_unavailable', '天气服务暂不可用');
@@ -44,7 +45,7 @@ async function forecastFor(deps: WeatherDeps, place: WeatherPlace): Promise<Fore
 
 export function addWeatherRoutes(router: Router, deps: WeatherDeps): void {
   // "xy" = "longitude,latitude" of the last location fix, or empty; "city" = the remembered place.
-  router.get('/service/calendarweather', async ({ query }) => {
+  router.get('/service/calendarweather', async ({ query, remoteAddress }) => {
     const xy = optionalText(query, 'xy', 64);
     const city = optionalText(query, 'city', NAME_LENGTH);
     let place: WeatherPlace;
@@ -57,7 +58,7 @@ export function addWeatherRoutes(router: Router, deps: WeatherDeps): void {
     } else {
       place = named(deps.finder, city !== '' ? city : deps.defaultCity);
     }
-    const forecast = await forecastFor(deps, place);
+    const forecast = await forecastFor(deps, place, remoteAddress);
     let bytes = SERIALISED.get(forecast);
     if (bytes === undefined)
       SERIALISED.set(forecast, (bytes = Buffer.from(JSON.stringify(forecastReply(forecast)))));
@@ -70,7 +71,11 @@ export function addWeatherRoutes(router: Router, deps: WeatherDeps): void {
     const city = optionalText(query, 'city', NAME_LENGTH);
     const area = optionalText(query, 'area', NAME_LENGTH);
     const name = area !== '' ? area : city !== '' ? city : await deps.placeProvider.locate(remoteAddress);
-    const forecast = await forecastFor(deps, named(deps.finder, name, area !== '' ? city : ''));
+    const forecast = await forecastFor(
+      deps,
+      named(deps.finder, name, area !== '' ? city : ''),
+      remoteAddress,
+    );
     return ok(lookupReply(forecast, name));
   });
 }

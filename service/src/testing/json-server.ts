@@ -14,15 +14,23 @@ export interface FakeServer {
 }
 
 /** A JSON server on loopback standing in for an upstream service (WeChat, Apple, Open-Meteo). */
-export async function startJsonServer(answer: (url: URL) => FakeReply): Promise<FakeServer> {
+export async function startJsonServer(
+  answer: (url: URL) => FakeReply,
+  /** How long each reply takes; Infinity never answers (a hung upstream). */
+  delayMs = 0,
+): Promise<FakeServer> {
   const requests: URL[] = [];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://fake.invalid');
     requests.push(url);
     const { status = 200, body } = answer(url);
     const text = typeof body === 'string' ? body : JSON.stringify(body);
-    res.writeHead(status, { 'content-type': 'application/json' });
-    res.end(text);
+    const reply = () => {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(text);
+    };
+    if (delayMs === 0) reply();
+    else if (Number.isFinite(delayMs)) setTimeout(reply, delayMs);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

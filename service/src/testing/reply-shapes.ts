@@ -143,7 +143,13 @@ export function parseWeatherLookup(text: string): WeatherLookup {
 
 export interface AccountReply {
   readonly code: number | undefined;
-  readonly result?: { readonly userid: number; readonly nickname: string; readonly headimgurl: string };
+  readonly result?: {
+    readonly userid: number;
+    readonly nickname: string;
+    readonly headimgurl: string;
+    /** The session token that account deletion asks for. */
+    readonly token: string;
+  };
   readonly mgs?: string;
 }
 
@@ -161,6 +167,7 @@ export function parseAccountReply(body: unknown): AccountReply {
       userid,
       nickname: requiredText(r, 'nickname', 'result'),
       headimgurl: requiredText(r, 'headimgurl', 'result'),
+      token: requiredText(r, 'token', 'result'),
     },
   };
 }

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Logger } from '../log.ts';
 import { startService, type RunningService } from '../server.ts';
 import { loadSettings } from '../settings.ts';
 
@@ -43,10 +44,14 @@ export async function startTestService(
   env: Record<string, string> = {},
   now?: () => Date,
   databasePath?: string,
+  logger?: Logger,
 ): Promise<TestService> {
   const scratch = databasePath === undefined ? scratchFolder() : undefined;
   const path = databasePath ?? join(scratch?.folder ?? '', 'service.db');
-  const service = await startService(loadSettings({ PORT: '0', DATABASE_PATH: path, ...env }), now);
+  const service = await startService(
+    loadSettings({ PORT: '0', DATABASE_PATH: path, LOG_LEVEL: 'silent', ...env }),
+    { now, logger },
+  );
   return {
     service,
     databasePath: path,

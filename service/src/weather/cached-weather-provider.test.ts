@@ -55,4 +55,22 @@ describe('CachedWeatherProvider', () => {
     await cached.forecast({ name: 'a' }, now);
     expect(inner.calls).toBe(4);
   });
+
+  it('asks before each miss only, and a refusal there makes no call and keeps nothing', async () => {
+    const inner = new CountingProvider();
+    const cached = new CachedWeatherProvider(inner);
+    const now = at('2026-01-01T10:00:00Z');
+    let asked = 0;
+    let refuse = true;
+    const gate = async () => {
+      asked++;
+      if (refuse) throw new Error('refused');
+    };
+    await expect(cached.forecast(PLACE, now, gate)).rejects.toThrow('refused');
+    expect(inner.calls).toBe(0);
+    refuse = false;
+    await cached.forecast(PLACE, now, gate);
+    await cached.forecast({ ...PLACE, name: '别名', latitude: 39.9004 }, now, gate);
+    expect([asked, inner.calls]).toEqual([2, 1]);
+  });
 });

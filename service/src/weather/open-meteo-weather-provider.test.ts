@@ -48,15 +48,15 @@ function fine(): void {
 }
 
 describe('the Open-Meteo provider on recorded responses', () => {
-  it('asks for the place in its own zone, wind in m/s', async () => {
+  it('asks for the place, on the cache grid of a hundredth of a degree, in its own zone, wind in m/s', async () => {
     fine();
     const s = await service({ OPEN_METEO_API_KEY: 'k-123' });
     const before = upstream.requests.length;
     await s.get(`/service/calendarweather?xy=116.4074,39.9042&${BEIJING}`);
     const asked = upstream.requests.slice(before);
     const forecast = asked.find((u) => u.pathname === '/v1/forecast')?.searchParams;
-    expect(forecast?.get('latitude')).toBe('39.9042');
-    expect(forecast?.get('longitude')).toBe('116.4074');
+    expect(forecast?.get('latitude')).toBe('39.9000');
+    expect(forecast?.get('longitude')).toBe('116.4100');
     expect(forecast?.get('timezone')).toBe('auto');
     expect(forecast?.get('wind_speed_unit')).toBe('ms');
     expect(forecast?.get('apikey')).toBe('k-123');
@@ -140,17 +140,65 @@ describe('the Open-Meteo provider on recorded responses', () => {
     expect(r.listSkyCon[1].startValue).toBe('晴');
   });
 
-  it.each([
+  const shaped = (change: (f: Record<string, Record<string, unknown>>) => void): FakeReply => {
+    const copy = structuredClone(FORECAST) as Record<string, Record<string, unknown>>;
+    change(copy);
+    return { body: copy };
+  };
+  it.each<[string, FakeReply, Record<string, string>?]>([
     ['is down', { status: 502, body: { error: true, reason: 'down' } }],
     ['answers no JSON', { body: '<html>' }],
     ['answers another shape', { body: { error: true, reason: 'Cannot initialize WeatherVariable' } }],
-  ])('answers 502 when the forecast service %s', async (_, reply) => {
+    [
+      'answers hourly times that are not texts',
+      shaped((f) => (f.hourly.time = (f.hourly.time as string[]).map((_, i) => i))),
+    ],
+    ['answers a daily time that is an object', shaped((f) => ((f.daily.time as unknown[])[0] = { d: 1 }))],
+    ['answers an offset that is a text', shaped((f) => (f.utc_offset_seconds = '28800' as never))],
+    ['answers more than the size cap', { body: FORECAST }, { MAX_UPSTREAM_BYTES: '2048' }],
+  ])('answers 502 when the forecast service %s', async (_, reply, env = {}) => {
     answers = { forecast: reply, air: { body: AIR } };
-    const s = await service();
+    const s = await service(env);
     for (const path of [`/service/calendarweather?${BEIJING}`, `/AppSettings.ashx?type=19&${BEIJING}`]) {
       const res = await s.get(path);
       expect(res.status).toBe(502);
       expect(res.json).toMatchObject({ code: 0, error: 'upstream_unavailable' });
+    }
+  });
+
+  it('asks once for a place however many names it is called by', async () => {
+    fine();
+    const s = await service();
+    const before = upstream.requests.filter((u) => u.pathname === '/v1/forecast').length;
+    const names = Array.from({ length: 50 }, (_, i) => `地名${i}`);
+    for (const name of names) {
+      const res = await s.get(
+        `/service/calendarweather?xy=116.4074,39.9042&city=${encodeURIComponent(name)}`,
+      );
+      // Each caller still sees the name it gave.
+      expect(parseWeatherAllInfo(res.json).result.city).toBe(name);
+    }
+    // A fix a few metres away is the same place.
+    await s.get('/service/calendarweather?xy=116.4071,39.9044&city=x');
+    expect(upstream.requests.filter((u) => u.pathname === '/v1/forecast').length).toBe(before + 1);
+  });
+
+  it('answers 504 at the reply deadline when the forecast service hangs', async () => {
+    const hung = await startJsonServer(() => ({ body: FORECAST }), Infinity);
+    try {
+      const s = await service({
+        OPEN_METEO_FORECAST_URL: hung.url,
+        OPEN_METEO_AIR_QUALITY_URL: hung.url,
+        UPSTREAM_TIMEOUT_MS: '60000',
+        REPLY_DEADLINE_MS: '300',
+      });
+      const started = Date.now();
+      const res = await s.get(`/service/calendarweather?${BEIJING}`);
+      expect(res.status).toBe(504);
+      expect(res.json).toMatchObject({ code: 0, error: 'deadline_exceeded' });
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      await hung.close();
     }
   });
 

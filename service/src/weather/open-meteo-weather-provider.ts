@@ -30,6 +30,7 @@ export interface OpenMeteoOptions {
   readonly aqi: AqiScale;
   readonly apiKey: string;
   readonly timeoutMs: number;
+  readonly maxBytes: number;
 }
 
 interface Series {
@@ -50,13 +51,28 @@ interface AirQualityResponse {
 
 const LEVEL_OF_GALE = 8;
 
-function isSeries(value: unknown): value is Series {
-  return typeof value === 'object' && value !== null && Array.isArray((value as { time?: unknown }).time);
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
+// Time zones lie within ±18 hours.
+const MAX_OFFSET_SECONDS = 18 * 3600;
+
+/** A series whose every time is a text of the given shape (values are checked where read). */
+function isSeries(value: unknown, time: RegExp): value is Series {
+  if (typeof value !== 'object' || value === null) return false;
+  const times = (value as { time?: unknown }).time;
+  return Array.isArray(times) && times.every((t) => typeof t === 'string' && time.test(t));
 }
 
 function asForecast(body: unknown): ForecastResponse {
   const b = body as Partial<ForecastResponse> | null;
-  if (!b || typeof b.utc_offset_seconds !== 'number' || !isSeries(b.hourly) || !isSeries(b.daily)) {
+  if (
+    typeof b !== 'object' ||
+    b === null ||
+    !Number.isInteger(b.utc_offset_seconds) ||
+    Math.abs(b.utc_offset_seconds ?? 0) > MAX_OFFSET_SECONDS ||
+    !isSeries(b.hourly, DATE_TIME) ||
+    !isSeries(b.daily, DATE)
+  ) {
     throw new UpstreamError('unexpected forecast response');
   }
   return b as ForecastResponse;
@@ -103,7 +119,7 @@ export class OpenMeteoWeatherProvider implements WeatherProvider {
           wind_speed_unit: 'ms',
           forecast_days: String(FORECAST_DAYS),
         }),
-        this.options.timeoutMs,
+        this.options,
       ),
       // Air quality is an extra: without it the forecast still answers, with no air words.
       fetchJson(
@@ -112,11 +128,11 @@ export class OpenMeteoWeatherProvider implements WeatherProvider {
           hourly: aqiVariable,
           forecast_days: '5',
         }),
-        this.options.timeoutMs,
+        this.options,
       ).catch(() => undefined),
     ]);
     const forecast = asForecast(forecastBody);
-    const air = isSeries((airBody as Partial<AirQualityResponse> | undefined)?.hourly)
+    const air = isSeries((airBody as Partial<AirQualityResponse> | undefined)?.hourly, DATE_TIME)
       ? (airBody as AirQualityResponse).hourly
       : undefined;
     return this.map(place.name, forecast, air, aqiVariable, now);

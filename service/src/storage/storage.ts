@@ -1,0 +1,80 @@
+import { createHash } from 'node:crypto';
+
+export interface Account {
+  readonly id: number;
+  readonly nickname: string;
+  readonly avatar: string;
+}
+
+/** An account with the session token made for this sign-in (given out once, kept only hashed). */
+export interface SignedInAccount extends Account {
+  readonly token: string;
+}
+
+export interface SignIn {
+  readonly provider: 'wechat' | 'apple';
+  /** The provider's stable id of the person (WeChat union id or open id, Apple subject). */
+  readonly subject: string;
+  /** Undefined keeps the stored nickname (Apple sends the name only at the first sign-in). */
+  readonly nickname?: string;
+  readonly avatar?: string;
+  /** Nickname of a new account when none is given. */
+  readonly defaultNickname: string;
+}
+
+export interface BornYearReport {
+  readonly bornYear: number;
+  readonly deviceId: string;
+  readonly reportedAt: string;
+}
+
+/**
+ * Where accounts, sessions and reports live. Every method is one atomic step, so any number of
+ * service processes may share one store.
+ */
+export interface Storage {
+  /** "sqlite" or "postgres", for the start-up line and the health reply. */
+  readonly kind: string;
+  /** Finds the account of a provider's person, or creates it; records the sign-in and a new session. */
+  signIn(s: SignIn, now: Date): Promise<SignedInAccount>;
+  /**
+   * Deletes the account and everything kept for it when the token is one of its sessions.
+   * Answers whether it did; a wrong token deletes nothing.
+   */
+  deleteAccount(accountId: number, token: string): Promise<boolean>;
+  addBornYearReport(bornYear: number, deviceId: string, now: Date): Promise<void>;
+  bornYearReports(): Promise<BornYearReport[]>;
+  accountCount(): Promise<number>;
+  /** Resolves when the store answers a query. */
+  ping(): Promise<void>;
+  close(): Promise<void>;
+}
+
+// Sign-ins on several devices each keep their own token; older ones beyond this are forgotten.
+export const TOKENS_PER_ACCOUNT = 10;
+
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+export interface StorageSettings {
+  readonly databasePath: string;
+  /** "postgres://…" chooses PostgreSQL; empty keeps the SQLite file. */
+  readonly databaseUrl: string;
+  readonly databasePoolSize: number;
+  readonly databaseTimeoutMs: number;
+}
+
+/** Opens the configured store and brings its schema up to date. */
+export async function openStorage(settings: StorageSettings): Promise<Storage> {
+  if (settings.databaseUrl !== '') {
+    const { PostgresStorage } = await import('./postgres-storage.ts');
+    return PostgresStorage.open({
+      url: settings.databaseUrl,
+      poolSize: settings.databasePoolSize,
+      timeoutMs: settings.databaseTimeoutMs,
+    });
+  }
+  const { SqliteStorage } = await import('./sqlite-storage.ts');
+  return new SqliteStorage(settings.databasePath);
+}
