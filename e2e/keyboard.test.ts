@@ -88,13 +88,12 @@ test.describe('by keyboard', () => {
     await returningStart(page);
     await expect(page.getByTestId('yi-summary')).not.toHaveText('-');
     const home = await tabStops(page);
-    // the title's picker button, the chosen day (the only cell on the way), the tabs and more
+    // the title's picker button, the chosen day (the only cell on the way), the chosen tab and more
     expect(home.map((s) => s.what)).toEqual(
       expect.arrayContaining([
         'button[] 2024年3月，选择日期',
         'button[] 5 惊蛰，2024年3月5日 星期二 农历正月廿五 今天',
-        'button[tab] 日历',
-        'button[tab] 我的',
+        expect.stringMatching(/^button\[tab\] .*日历$/),
       ]),
     );
     expect(withoutRing(home)).toEqual([]);

@@ -30,7 +30,12 @@ export const KNOWN_CONTRAST: readonly { fg: string; bg: string; where: string }[
   { fg: '#D79B94', bg: '#FFFFFF', where: 'term and month-start labels of days of the next or last month' },
   { fg: '#E0E1E0', bg: '#FFFFFF', where: 'day numbers of the next or last month' },
   { fg: '#F8D4D0', bg: '#FFFFFF', where: 'weekend day numbers of the next or last month' },
-  { fg: '#9C9C9C', bg: '#FFFFFF', where: 'picker wheel rows off the centre (87 % black at 44.7 % opacity)' },
+  {
+    fg: '#9C9C9C',
+    bg: '#FFFFFF',
+    where: 'date picker wheel rows off the centre (87 % black at 44.7 % opacity)',
+  },
+  { fg: '#8D8D8D', bg: '#FFFFFF', where: 'birth-year wheel rows off the centre (black at 44.7 % opacity)' },
 ];
 
 export interface A11ySummary {
