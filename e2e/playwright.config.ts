@@ -1,11 +1,8 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './support/chromium.ts';
+import { FAKE_WECHAT, FAKE_WECHAT_PORT, SERVICE_DB, SERVICE_PORT } from './support/journey-service.ts';
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8797);
-const SERVICE_DB = join(tmpdir(), `tavoria-e2e-service-${SERVICE_PORT}.db`);
 
 export default defineConfig({
   testDir: '.',
@@ -56,6 +53,24 @@ export default defineConfig({
         WEATHER_PROVIDER: 'offline',
         DATABASE_PATH: SERVICE_DB,
         CORS_ORIGINS: `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}`,
+        // WeChat sign-in exchanges its codes with the fake WeChat below
+        WECHAT_API_BASE: `http://127.0.0.1:${FAKE_WECHAT_PORT}`,
+        WECHAT_APP_ID: FAKE_WECHAT.appId,
+        WECHAT_APP_SECRET: FAKE_WECHAT.appSecret,
+      },
+    },
+    {
+      // WeChat's OAuth API as the service calls it; it knows the code "journey-code" (旅程用户).
+      command: 'npm run fake-wechat -w service',
+      cwd: '..',
+      // it answers 200 here, with an errcode
+      url: `http://127.0.0.1:${FAKE_WECHAT_PORT}/sns/userinfo`,
+      timeout: 60_000,
+      reuseExistingServer: !process.env.CI,
+      env: {
+        PORT: String(FAKE_WECHAT_PORT),
+        WECHAT_APP_ID: FAKE_WECHAT.appId,
+        WECHAT_APP_SECRET: FAKE_WECHAT.appSecret,
       },
     },
   ],

@@ -30,14 +30,32 @@ export function renderSvg(svg) {
   return resvg.render().asPng();
 }
 
+/**
+ * Every SVG under the source folder, as paths relative to it ("weather/day/qing.svg").
+ * @param {string} [folder]
+ * @param {string} [prefix]
+ * @returns {string[]}
+ */
+export function svgSources(folder = SOURCE, prefix = '') {
+  /** @type {string[]} */
+  const found = [];
+  for (const entry of readdirSync(folder, { withFileTypes: true }).sort((a, b) =>
+    a.name < b.name ? -1 : 1,
+  )) {
+    if (entry.isDirectory()) found.push(...svgSources(join(folder, entry.name), `${prefix}${entry.name}/`));
+    else if (entry.name.endsWith('.svg')) found.push(`${prefix}${entry.name}`);
+  }
+  return found;
+}
+
 export function renderAll({ force = false } = {}) {
   mkdirSync(TARGET, { recursive: true });
   const written = [];
-  for (const name of readdirSync(SOURCE).sort()) {
-    if (!name.endsWith('.svg')) continue;
+  for (const name of svgSources()) {
     const source = join(SOURCE, name);
     const target = join(TARGET, name.replace(/\.svg$/, '.png'));
     if (!force && existsSync(target) && statSync(target).mtimeMs >= statSync(source).mtimeMs) continue;
+    mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, renderSvg(readFileSync(source, 'utf8')));
     written.push(name);
   }

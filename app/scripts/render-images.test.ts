@@ -1,7 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { renderSvg, SOURCE } from './render-images.mjs';
+import { renderSvg, SOURCE, svgSources } from './render-images.mjs';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -19,8 +19,8 @@ describe('named image rendering', () => {
     expect(pngSize(png)).toEqual([60, 30]);
   });
 
-  it.each(readdirSync(SOURCE as string).filter((n) => n.endsWith('.svg')))('renders %s', (name) => {
-    const svg = readFileSync(join(SOURCE as string, name), 'utf8');
+  it.each(svgSources())('renders %s', (name) => {
+    const svg = readFileSync(join(SOURCE, name), 'utf8');
     const match = /<svg[^>]*\bwidth="([\d.]+)"[^>]*\bheight="([\d.]+)"/.exec(svg);
     const png: Uint8Array = renderSvg(svg);
     expect([...png.slice(0, 8)]).toEqual(PNG_SIGNATURE);

@@ -16,8 +16,13 @@ function withoutTrailingSlash(url: string): string {
 /** Root of the local stand-in service; every host below defaults to it. */
 export const SERVICE_BASE = withoutTrailingSlash(setting(env.VITE_SERVICE_BASE, 'http://127.0.0.1:8787'));
 
+const CALENDAR_SERVICE_HOST = withoutTrailingSlash(setting(env.VITE_CALENDAR_SERVICE_HOST, SERVICE_BASE));
+
 /** Calendar service, base path "/service/". */
-export const CALENDAR_SERVICE_BASE = `${withoutTrailingSlash(setting(env.VITE_CALENDAR_SERVICE_HOST, SERVICE_BASE))}/service/`;
+export const CALENDAR_SERVICE_BASE = `${CALENDAR_SERVICE_HOST}/service/`;
+
+/** The calendar feeds the calendar service publishes, base path "/calendar/". */
+export const CALENDAR_FEEDS_BASE = `${CALENDAR_SERVICE_HOST}/calendar/`;
 
 /** App-settings service, base path "/". */
 export const APP_SETTINGS_BASE = `${withoutTrailingSlash(setting(env.VITE_APP_SETTINGS_HOST, SERVICE_BASE))}/`;
@@ -41,9 +46,21 @@ export const COMPANY_NAME = setting(env.VITE_COMPANY_NAME, '泽科网络科技�
 
 export const WECHAT_APP_ID = setting(env.VITE_WECHAT_APP_ID, '');
 export const WECHAT_UNIVERSAL_LINK = setting(env.VITE_WECHAT_UNIVERSAL_LINK, '');
+/** The fixed part of the state text of a WeChat authorisation request. */
+export const WECHAT_AUTH_STATE = setting(env.VITE_WECHAT_AUTH_STATE, 'tavoria_wechat_login');
+/** The avatar shown for an account without a picture of its own; the app carries one by default. */
+export const DEFAULT_AVATAR_URL = setting(env.VITE_DEFAULT_AVATAR_URL, 'images/pic_avatar_default.png');
 export const UMENG_KEY_ANDROID = setting(env.VITE_UMENG_KEY_ANDROID, '');
 export const UMENG_KEY_IOS = setting(env.VITE_UMENG_KEY_IOS, '');
 export const AMAP_KEY_IOS = setting(env.VITE_AMAP_KEY_IOS, '');
+
+/**
+ * Reverse geocoding in AMap's web-service format (`/v3/geocode/regeo` under this address):
+ * AMap's `https://restapi.amap.com` with its web-service key in production, the stand-in
+ * service (no key) by default.
+ */
+export const REGEO_BASE = withoutTrailingSlash(setting(env.VITE_REGEO_BASE, SERVICE_BASE));
+export const AMAP_WEB_KEY = setting(env.VITE_AMAP_WEB_KEY, '');
 
 /**
  * The application's store page that a browser opens to rate it (an https address), or "" for

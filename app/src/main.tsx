@@ -9,6 +9,8 @@ import { SpUtil } from './settings/sp-util.ts';
 import { St } from './settings/st.ts';
 import { appValues } from './state/app-values.ts';
 import { MyApp } from './app/my-app.tsx';
+import { Anniversaries } from './state/anniversaries.ts';
+import { HolidayUpdates } from './state/holiday-updates.ts';
 import { Store } from './state/shared-objects.ts';
 import { screenAdapter } from './style/design-unit.ts';
 import './style/global.css';
@@ -17,6 +19,9 @@ import './style/global.css';
 export async function main(): Promise<void> {
   screenAdapter.fromWindow();
   await SpUtil.getInstance();
+  // Stored data only, no request: the first month drawn already has every known badge and mark.
+  new HolidayUpdates().applyStored();
+  Store.value(Anniversaries);
   const agreed = await St.getStringValues(SETTINGS_KEYS.agreeProtocol.key);
   appValues.version = await packageInfo.get().version();
 

@@ -3,7 +3,7 @@ import { St } from '../settings/st.ts';
 import { du, screenAdapter } from '../style/design-unit.ts';
 import { AppTool } from '../consent/app-tool.tsx';
 import { useNavigator } from '../navigation/page-context.ts';
-import { uuidV1 } from '../lib/uuid-v1.ts';
+import { v1 as uuidV1 } from 'uuid';
 import { FILL } from '../style/layout.ts';
 
 export const CONSENT_DELAY_MS = 300;

@@ -6,7 +6,18 @@ describe('the route table', () => {
   it('has a page for every route name', () => {
     expect(Object.keys(ROUTES).sort()).toEqual([...ROUTE_NAMES].sort());
     expect([...ROUTE_NAMES].sort()).toEqual(
-      ['explain', 'hour', 'huangli', 'init', 'login', 'myapp', 'searchday', 'searchwordkey', 'user'].sort(),
+      [
+        'anniversary',
+        'explain',
+        'hour',
+        'huangli',
+        'init',
+        'login',
+        'myapp',
+        'searchday',
+        'searchwordkey',
+        'user',
+      ].sort(),
     );
   });
 

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
+import { AnniversaryPage } from '../pages/anniversary/anniversary-page.tsx';
 import { HourPage } from '../pages/hour/hour-page.tsx';
 import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
+import { LoginPage } from '../pages/login/login-page.tsx';
+import { UserRoutePage } from '../pages/user/user-page.tsx';
 import { SearchDayPage } from '../pages/search-day/search-day-page.tsx';
 import { SearchWordKeyPage } from '../pages/search-word-key/search-word-key-page.tsx';
 import type { PageSpec } from '../navigation/page-navigator.ts';
@@ -28,9 +31,10 @@ export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> }
   searchwordkey: SearchWordKeyPage,
   explain: underConstruction('释义'),
   hour: HourPage,
-  user: underConstruction('我的'),
-  login: underConstruction('登录'),
+  user: UserRoutePage,
+  login: LoginPage,
   init: () => <Init />,
+  anniversary: AnniversaryPage,
 };
 
 function pageOf<R extends RouteName>(route: R, value: unknown): PageSpec {

@@ -21,7 +21,12 @@ export function badgeImage(badge: HolidayBadge): string {
  * so that a spoken command naming the visible text finds it, then the full date, e.g.
  * "17 春节，2026年2月17日 星期二 农历正月初一 休".
  */
-export function dayCellName(record: DateModel, badge: HolidayBadge | undefined, isToday: boolean): string {
+export function dayCellName(
+  record: DateModel,
+  badge: HolidayBadge | undefined,
+  isToday: boolean,
+  anniversaries: readonly string[] = [],
+): string {
   const parts = [
     `${record.year}年${record.month}月${record.day}日`,
     `星期${WEEKDAYS[record.getDateTime().getDay()]}`,
@@ -29,6 +34,7 @@ export function dayCellName(record: DateModel, badge: HolidayBadge | undefined, 
   ];
   if (badge) parts.push(badge === 'btn_work_h' ? '班' : '休');
   if (isToday) parts.push('今天');
+  if (anniversaries.length > 0) parts.push(`纪念日 ${anniversaries.join('、')}`);
   return `${record.day} ${record.lunarString}，${parts.join(' ')}`;
 }
 

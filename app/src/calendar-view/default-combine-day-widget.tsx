@@ -4,6 +4,7 @@ import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { style } from '../style/style.ts';
+import { calendarMarks, useCalendarMarksRevision } from './calendar-marks.ts';
 import { badgeImage, holidayBadge } from './day-cell-texts.ts';
 
 /** Label colours by kind: [this month, other months]. */
@@ -46,7 +47,10 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
   const label = record.lunarString;
   const short = label.length <= 3;
   const [inMonth, outside] = LABEL_COLORS[record.labelKind] ?? LABEL_COLORS[LABEL_ORDINARY];
+  // Read on every draw: holiday years and anniversaries can change while the month is shown.
+  useCalendarMarksRevision();
   const badge = holidayBadge(record.year, record.month, record.day);
+  const marked = calendarMarks.anniversariesOn(record.year, record.month, record.day).length > 0;
   const radius = 8;
 
   const box: CSSProperties = {
@@ -98,6 +102,23 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
       >
         {label}
       </span>
+      {marked && (
+        <span
+          data-testid="anniversary-mark"
+          style={{
+            // Under the label, centred: clear of the holiday badge and of the label itself.
+            position: 'absolute',
+            top: du(61),
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: du(6),
+            height: du(6),
+            borderRadius: '50%',
+            background: isToday ? COLORS.white : COLORS.specificationWarpColor,
+            opacity: current ? 1 : OUTSIDE_MONTH_OPACITY,
+          }}
+        />
+      )}
       {badge && (
         <img
           src={badgeImage(badge)}

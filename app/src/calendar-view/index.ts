@@ -14,6 +14,12 @@ export { CacheData } from './cache-data.ts';
 export { DefaultCombineDayWidget, defaultCustomDayWidget } from './default-combine-day-widget.tsx';
 export { DefaultWeekBar, defaultWeekBarWidget } from './default-week-bar.tsx';
 export { dayCellName, holidayBadge, monthName } from './day-cell-texts.ts';
+export {
+  CalendarMarks,
+  calendarMarks,
+  useCalendarMarksRevision,
+  type AnniversaryLookup,
+} from './calendar-marks.ts';
 export { MonthViewPager } from './month-view-pager.tsx';
 export { MonthView } from './month-view.tsx';
 export { ItemContainer } from './item-container.tsx';

@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { DateModel } from '@tavoria/calendar/month';
 import { storeReview } from '../platform/app-store-review.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';
 import { useCalendar } from './calendar-context.ts';
+import { calendarMarks, useCalendarMarksRevision } from './calendar-marks.ts';
 import { dayCellName, holidayBadge } from './day-cell-texts.ts';
 import { defaultCustomDayWidget } from './default-combine-day-widget.tsx';
 
@@ -55,7 +56,10 @@ export const ItemContainer = memo(function ItemContainer({
   );
   record.isSelected = selected;
   const isToday = record.isCurrentDay;
-  const badge = useMemo(() => holidayBadge(record.year, record.month, record.day), [record]);
+  // Badges and anniversaries can change while the month is shown: read them on every draw.
+  useCalendarMarksRevision();
+  const badge = holidayBadge(record.year, record.month, record.day);
+  const anniversaries = calendarMarks.anniversariesOn(record.year, record.month, record.day);
   const builder = controller.calendarConfiguration.dayWidgetBuilder ?? defaultCustomDayWidget;
 
   const button = useRef<HTMLButtonElement>(null);
@@ -83,7 +87,7 @@ export const ItemContainer = memo(function ItemContainer({
         ref={button}
         type="button"
         className="tv-day-cell"
-        aria-label={dayCellName(record, badge, isToday)}
+        aria-label={dayCellName(record, badge, isToday, anniversaries)}
         aria-current={isToday ? 'date' : undefined}
         tabIndex={focusable ? 0 : -1}
         data-date={record.shortDate}

@@ -63,8 +63,20 @@ describe('the argument of the explanation page', () => {
   });
 });
 
+describe('the argument of the sign-in page', () => {
+  it.each([
+    [{ weChatInstalled: true }, true],
+    [{ weChatInstalled: false }, false],
+    [{ weChatInstalled: 'true' }, false],
+    [true, false],
+    [undefined, false],
+  ])('%j says WeChat is installed: %s', (value, installed) => {
+    expect(parseRouteArgument('login', value)).toEqual({ weChatInstalled: installed });
+  });
+});
+
 it('gives no argument to the routes that take none, whatever was pushed', () => {
-  for (const route of ['myapp', 'searchwordkey', 'user', 'login', 'init'] as const) {
+  for (const route of ['myapp', 'searchwordkey', 'user', 'init', 'anniversary'] as const) {
     expect(parseRouteArgument(route, '20240305')).toBeUndefined();
   }
 });

@@ -4,7 +4,16 @@ import { EXPLAIN_KEYS, type ExplainArguments } from '@tavoria/calendar';
 import { parseShortDate, ymdOf, type Ymd } from '../lib/ymd.ts';
 
 export type RouteName =
-  'myapp' | 'huangli' | 'searchday' | 'searchwordkey' | 'explain' | 'hour' | 'user' | 'login' | 'init';
+  | 'myapp'
+  | 'huangli'
+  | 'searchday'
+  | 'searchwordkey'
+  | 'explain'
+  | 'hour'
+  | 'user'
+  | 'login'
+  | 'init'
+  | 'anniversary';
 
 export const ROUTE_NAMES: readonly RouteName[] = [
   'myapp',
@@ -16,6 +25,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'user',
   'login',
   'init',
+  'anniversary',
 ];
 
 export function isRouteName(name: string): name is RouteName {
@@ -26,6 +36,11 @@ export function isRouteName(name: string): name is RouteName {
 export interface SearchDayArgument {
   readonly word: string;
   readonly mode: number;
+}
+
+/** What the user page found out for the sign-in page. */
+export interface LoginArgument {
+  readonly weChatInstalled: boolean;
 }
 
 /** What each route's page receives; undefined where the route takes none or the value was unreadable. */
@@ -39,8 +54,10 @@ export interface RouteArguments {
   /** The day of the double-hours; undefined means today. */
   hour: Ymd | undefined;
   user: undefined;
-  login: undefined;
+  /** Without a readable value WeChat counts as not installed. */
+  login: LoginArgument;
   init: undefined;
+  anniversary: undefined;
 }
 
 /** The props of a route's page; a page shown as a tab gets none. */
@@ -79,6 +96,13 @@ export function parseExplainArgument(value: unknown): ExplainArguments | undefin
   return Object.fromEntries(keys.map((key) => [key, map[key] as string])) as ExplainArguments;
 }
 
+/** { weChatInstalled: true } only when the value says so. */
+export function parseLoginArgument(value: unknown): LoginArgument {
+  const installed =
+    typeof value === 'object' && value !== null && (value as Partial<LoginArgument>).weChatInstalled === true;
+  return { weChatInstalled: installed };
+}
+
 const none = (): undefined => undefined;
 
 /** One parser per route: the pushed value in, the page's argument out. */
@@ -90,8 +114,9 @@ export const ROUTE_ARGUMENT_PARSERS: { readonly [R in RouteName]: (value: unknow
   explain: parseExplainArgument,
   hour: parseShortDate,
   user: none,
-  login: none,
+  login: parseLoginArgument,
   init: none,
+  anniversary: none,
 };
 
 export function parseRouteArgument<R extends RouteName>(route: R, value: unknown): RouteArguments[R] {

@@ -9,5 +9,6 @@ export const ENDPOINTS = {
   calendarloginbyapple: 'calendarloginbyapple',
   isfirstcity: 'isfirstcity',
   calendarbornyear: 'calendarbornyear',
+  calendardeleteaccount: 'calendardeleteaccount',
   appSettings: 'AppSettings.ashx',
 } as const;

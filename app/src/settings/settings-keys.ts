@@ -30,12 +30,19 @@ export const SETTINGS_KEYS = {
   uuid: text('uuid', 'St'),
   /** Signed-in account id; "" means signed out. */
   ld: text('ld', 'St'),
+  /**
+   * The service's session token of the signed-in account, which deleting the account needs; ""
+   * when signed out or signed in before the service gave tokens. Written and cleared with "ld".
+   */
+  ld_token: text('ld_token', 'St'),
   nick_name: text('nick_name', 'St'),
   head_url: text('head_url', 'St'),
   current_city: text('current_city', 'SpUtil'),
   current_district: text('current_district', 'SpUtil'),
   /** Longitude and latitude of the last fix, joined by ",". */
   weather_xy: text('weather_xy', 'SpUtil'),
+  /** The last forecast the weather page showed, with its fetch time, as JSON; "" before the first. */
+  weather_last_forecast: text('weather_last_forecast', 'SpUtil'),
   /** Launches of the main tab shell. */
   openTwice: int('openTwice'),
   isDoRating365: flag('isDoRating365'),
@@ -50,6 +57,12 @@ export const SETTINGS_KEYS = {
   isClickJumpingDays: flag('isClickJumpingDays'),
   /** Moment of the last move to the background, microseconds since the epoch as digits. */
   back_splash_ad: text('back_splash_ad', 'St'),
+  /** The user's lunar anniversaries, a JSON list of { id, name, month, day }. */
+  lunarAnniversaries: text('lunar_anniversaries', 'SpUtil'),
+  /** Holiday years the service published that the app does not carry: JSON { version, years }. */
+  holidayYears: text('holiday_years', 'SpUtil'),
+  /** Day the holiday arrangement was last asked for, "yyyy-MM-dd". */
+  holidayCheckedOn: text('holiday_checked_on', 'SpUtil'),
 } as const satisfies Record<string, SettingKey>;
 
 /** The per-day counter key of the evening prompt check: year, month and day unpadded, e.g. 202135. */

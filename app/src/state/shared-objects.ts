@@ -6,7 +6,7 @@ type Kind<T> = new () => T;
 const made = new Map<Kind<unknown>, unknown>();
 
 /**
- * The shared observable objects above every page (`main_provider`, later `WeatherModel`): each is
+ * The shared observable objects above every page (`main_provider`, `WeatherModel`): each is
  * made on first access and lives as long as the process, so it outlives a replaced page stack.
  */
 export const Store = {

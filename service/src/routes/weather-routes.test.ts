@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseWeatherAllInfo, parseWeatherLookup } from '../testing/reply-shapes.ts';
+import { airQualityWords, readWeatherLookup, WeatherAllInfo } from '@tavoria/app/weather-formats';
 import { startTestService, type TestService } from '../testing/test-service.ts';
 import { SKY_WORDS } from '../weather/sky-words.ts';
 
@@ -27,7 +27,7 @@ describe('GET /service/calendarweather', () => {
     const res = await t.get(`/service/calendarweather${query}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    const info = parseWeatherAllInfo(res.json);
+    const info = WeatherAllInfo.fromJson(res.json);
     const r = info.result;
     expect(info.code).toBe(1);
     expect(r.city).toBe(city);
@@ -51,8 +51,8 @@ describe('GET /service/calendarweather', () => {
     const b = await t.get(`/service/calendarweather?city=${q('成都市')}`);
     const c = await t.get(`/service/calendarweather?city=${q('拉萨市')}`);
     expect(a.text).toBe(b.text);
-    expect(parseWeatherAllInfo(c.json).result.listTemperature).not.toEqual(
-      parseWeatherAllInfo(a.json).result.listTemperature,
+    expect(WeatherAllInfo.fromJson(c.json).result.listTemperature).not.toEqual(
+      WeatherAllInfo.fromJson(a.json).result.listTemperature,
     );
   });
 
@@ -72,29 +72,28 @@ describe('GET /AppSettings.ashx?type=19', () => {
   it('answers for a named place in the lookup format', async () => {
     const res = await t.get(`/AppSettings.ashx?type=19&city=${q('北京市')}&area=${q('朝阳区')}`);
     expect(res.status).toBe(200);
-    const lookup = parseWeatherLookup(res.text);
+    const lookup = readWeatherLookup(res.text);
     expect(lookup.currentCity).toBe('朝阳区');
-    expect(lookup.high).toBeGreaterThanOrEqual(lookup.low);
-    expect(lookup.pm25).toBeGreaterThan(0);
+    const [high, low] = lookup.temperatureRange.split('°/').map(parseFloat);
+    expect(high).toBeGreaterThanOrEqual(low);
+    expect(lookup.airQuality).toMatch(/^(空气[优良]|(轻度|中度|重度|严重)污染)$/);
   });
 
   it('matches the forecast of the same place and day', async () => {
-    const lookup = parseWeatherLookup(
+    const lookup = readWeatherLookup(
       (await t.get(`/AppSettings.ashx?type=19&city=${q('成都市')}&area=`)).text,
     );
-    const forecast = parseWeatherAllInfo(
+    const forecast = WeatherAllInfo.fromJson(
       (await t.get(`/service/calendarweather?city=${q('成都市')}`)).json,
     ).result;
-    expect([lookup.high, lookup.low]).toEqual([
-      forecast.listTemperature[0].max,
-      forecast.listTemperature[0].min,
-    ]);
-    expect(lookup.currentTemperature).toBe(forecast.hourlyDetail.listHourlyTemperature[0].value);
-    expect(lookup.pm25).toBe(forecast.listAir[0].airChn);
+    const [today] = forecast.listTemperature;
+    expect(lookup.temperatureRange).toBe(`${today.max}°/${today.min}°`);
+    expect(lookup.currentTemperature).toBe(`${forecast.hourlyDetail.listHourlyTemperature[0].value}°`);
+    expect(lookup.airQuality).toBe(airQualityWords(forecast.listAir[0].airChn!));
   });
 
   it('takes the place from the caller when no place is named', async () => {
-    const lookup = parseWeatherLookup((await t.get('/AppSettings.ashx?type=19')).text);
+    const lookup = readWeatherLookup((await t.get('/AppSettings.ashx?type=19')).text);
     expect(lookup.currentCity).toBe('杭州市');
   });
 

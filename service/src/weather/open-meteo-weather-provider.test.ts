@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJsonServer, type FakeReply, type FakeServer } from '../testing/json-server.ts';
-import { parseWeatherAllInfo, parseWeatherLookup } from '../testing/reply-shapes.ts';
+import { readWeatherLookup, WeatherAllInfo } from '@tavoria/app/weather-formats';
 import { startTestService, type TestService } from '../testing/test-service.ts';
 
 const fixture = (name: string): unknown =>
@@ -67,7 +67,7 @@ describe('the Open-Meteo provider on recorded responses', () => {
 
   it('maps days: sky words from the hours, haze and gales, wind and air words', async () => {
     fine();
-    const r = parseWeatherAllInfo(
+    const r = WeatherAllInfo.fromJson(
       (await (await service()).get(`/service/calendarweather?${BEIJING}`)).json,
     ).result;
     expect(r.city).toBe('北京市');
@@ -98,8 +98,9 @@ describe('the Open-Meteo provider on recorded responses', () => {
 
   it('maps hours from the current one on', async () => {
     fine();
-    const h = parseWeatherAllInfo((await (await service()).get(`/service/calendarweather?${BEIJING}`)).json)
-      .result.hourlyDetail;
+    const h = WeatherAllInfo.fromJson(
+      (await (await service()).get(`/service/calendarweather?${BEIJING}`)).json,
+    ).result.hourlyDetail;
     expect(h.listHoulrySkyCon).toHaveLength(48);
     expect(h.listHoulrySkyCon[0]).toEqual({ datetime: '2026-01-15T14:00+08:00', value: '多云' });
     expect(h.listHourlyTemperature[0]).toEqual({ datetime: '2026-01-15T14:00+08:00', value: 4 });
@@ -112,20 +113,21 @@ describe('the Open-Meteo provider on recorded responses', () => {
   it('answers the lookup with the current temperature and today’s range', async () => {
     fine();
     const res = await (await service()).get(`/AppSettings.ashx?type=19&${BEIJING}&area=`);
-    expect(parseWeatherLookup(res.text)).toEqual({
+    expect(readWeatherLookup(res.text)).toEqual({
       currentCity: '北京市',
-      pm25: 42,
-      currentTemperature: 4,
-      high: 5,
-      low: -4,
-      weather: '小雨转阴',
+      airQuality: '空气优',
+      currentTemperature: '4°',
+      temperatureRange: '5°/-4°',
     });
+    const today = (res.json as { results: { weather_data: { weather: string }[] }[] }).results[0]
+      .weather_data[0];
+    expect(today.weather).toBe('小雨转阴');
   });
 
   it('maps the European index onto the Chinese bands', async () => {
     fine();
     const s = await service({ OPEN_METEO_AQI: 'european' });
-    const r = parseWeatherAllInfo((await s.get(`/service/calendarweather?${BEIJING}`)).json).result;
+    const r = WeatherAllInfo.fromJson((await s.get(`/service/calendarweather?${BEIJING}`)).json).result;
     expect(r.listAir.slice(0, 2)).toEqual([
       { airChn: 38, airQuality: '优' },
       { airChn: 175, airQuality: '中度污染' },
@@ -135,7 +137,7 @@ describe('the Open-Meteo provider on recorded responses', () => {
   it('still forecasts when the air-quality service fails, without air words', async () => {
     answers = { forecast: { body: FORECAST }, air: { status: 503, body: { error: true } } };
     const s = await service();
-    const r = parseWeatherAllInfo((await s.get(`/service/calendarweather?${BEIJING}`)).json).result;
+    const r = WeatherAllInfo.fromJson((await s.get(`/service/calendarweather?${BEIJING}`)).json).result;
     expect(r.listAir.every((a) => a.airQuality === undefined)).toBe(true);
     expect(r.listSkyCon[1].startValue).toBe('晴');
   });
@@ -176,7 +178,7 @@ describe('the Open-Meteo provider on recorded responses', () => {
         `/service/calendarweather?xy=116.4074,39.9042&city=${encodeURIComponent(name)}`,
       );
       // Each caller still sees the name it gave.
-      expect(parseWeatherAllInfo(res.json).result.city).toBe(name);
+      expect(WeatherAllInfo.fromJson(res.json).result.city).toBe(name);
     }
     // A fix a few metres away is the same place.
     await s.get('/service/calendarweather?xy=116.4071,39.9044&city=x');

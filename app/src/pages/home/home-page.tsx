@@ -9,7 +9,9 @@ import { appValues } from '../../state/app-values.ts';
 import { main_provider } from '../../state/main-provider.ts';
 import { useObservable } from '../../lib/observable.ts';
 import { useNavigator } from '../../navigation/page-context.ts';
-import { Store } from '../../state/shared-objects.ts';
+import { Anniversaries } from '../../state/anniversaries.ts';
+import { HolidayUpdates } from '../../state/holiday-updates.ts';
+import { Store, useStore } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
@@ -21,6 +23,8 @@ import { HomePageState } from './home-page-state.ts';
 import { detailColumns } from './home-rules.ts';
 import { ScoreDialog } from './score-dialog.tsx';
 import { TextButton } from '../../ui/text-button.tsx';
+import { WeatherModel } from '../../weather/weather-model.ts';
+import { WeatherPrefetch } from '../../weather/weather-prefetch.ts';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const festivalMark = 'images/home_icon_festival_d.png';
@@ -35,6 +39,8 @@ async function queryDayRow(date: string): Promise<DayJIYI | undefined> {
 export function HomePage() {
   const navigator = useNavigator();
   const rootRef = useRef<HTMLDivElement>(null);
+  // The network watch starts before anything else of the page.
+  const [prefetch] = useState(() => new WeatherPrefetch(() => Store.value(WeatherModel)));
   const [controller] = useState(() => new CalendarController());
   const [state] = useState(
     () =>
@@ -51,16 +57,21 @@ export function HomePage() {
   useObservable(state);
 
   useEffect(() => {
+    prefetch.watch();
     const stopMonth = controller.addMonthChangeListener((year, month) => state.onMonthChange(year, month));
     controller.addOnCalendarSelectListener((day) => state.onSelect(day));
-    // The weather prefetch joins here when the weather pages exist.
     state.start();
+    // The weather state learns the place before the weather tab is ever opened.
+    prefetch._locationByIP();
+    // Past the consent: the holiday arrangement may have new years since the last start.
+    void new HolidayUpdates().refreshIfDue();
     return () => {
+      prefetch.end();
       stopMonth();
       controller.addOnCalendarSelectListener(undefined);
       state.end();
     };
-  }, [controller, state]);
+  }, [controller, state, prefetch]);
 
   const openPicker = () => {
     JhPickerTool.showDatePicker(
@@ -148,6 +159,8 @@ function DetailBlock({
   onYiJi: () => void;
 }) {
   const festivals = state.selectedDay.allFestivalList;
+  const { year, month, day } = state.selectedDay;
+  const anniversaries = useStore(Anniversaries).namesOn(year, month, day);
   return (
     <section
       aria-label="当日详情"
@@ -199,6 +212,20 @@ function DetailBlock({
             </li>
           ))}
         </ul>
+      ) : null}
+      {anniversaries.length > 0 ? (
+        <p
+          data-testid="day-anniversaries"
+          style={{
+            margin: `${du(6)}px 0 0`,
+            textAlign: 'center',
+            ...style.lunarDetailStyle,
+            fontSize: du(20),
+            color: COLORS.specificationWarpColor,
+          }}
+        >
+          纪念日：{anniversaries.join('、')}
+        </p>
       ) : null}
       <TextButton
         data-testid="detail-line"

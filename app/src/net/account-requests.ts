@@ -1,0 +1,94 @@
+import { St } from '../settings/st.ts';
+import { ENDPOINTS } from './endpoints.ts';
+import { HttpUtils } from './http-utils.ts';
+import { createSlot } from '../platform/slot.ts';
+
+/** The account a sign-in reply names. */
+export interface SignedInAccount {
+  readonly userid: number;
+  readonly nickname: string;
+  readonly headimgurl: string;
+  /** "" when the service gives none (an older service). */
+  readonly token: string;
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The account of a sign-in reply with "code" 1, or undefined. A reply whose result lacks a member
+ * or holds one of another type signs nobody in.
+ */
+export function accountOfReply(reply: Json): SignedInAccount | undefined {
+  if (reply.code !== 1 || !isObject(reply.result)) return undefined;
+  const { userid, nickname, headimgurl, token } = reply.result;
+  if (typeof userid !== 'number' || !Number.isSafeInteger(userid)) return undefined;
+  if (typeof nickname !== 'string' || typeof headimgurl !== 'string') return undefined;
+  if (token !== undefined && typeof token !== 'string') return undefined;
+  return { userid, nickname, headimgurl, token: token ?? '' };
+}
+
+/** The reply's "mgs" when it is a text worth showing. */
+export function messageOfReply(reply: Json): string | undefined {
+  return typeof reply.mgs === 'string' && reply.mgs.trim() !== '' ? reply.mgs : undefined;
+}
+
+export interface AppleSignInQuery {
+  readonly userid: string;
+  readonly username: string;
+  readonly identitytoken: string;
+}
+
+export type DeletionOutcome =
+  | { readonly deleted: true }
+  /** `message` is the service's reason when it refused; none when no answer came. */
+  | { readonly deleted: false; readonly message?: string };
+
+/** The calendar service's account requests. */
+export class AccountService {
+  /** `base` is the calendar service's base address, ending in "/service/". */
+  constructor(readonly base: string = ENDPOINTS.calendarService) {}
+
+  /** The address with its query, every value encoded as a query component. */
+  url(path: string, query: Readonly<Record<string, string | number>>): string {
+    const search = Object.entries(query)
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      .join('&');
+    return `${this.base}${path}?${search}`;
+  }
+
+  /** WeChat sign-in with an authorisation code; like every `St.getData`, it never fails. */
+  calendarLogin(code: string): Promise<Json> {
+    return St.getData(this.url(ENDPOINTS.calendarlogin, { type: 1, code }));
+  }
+
+  calendarLoginByApple(query: AppleSignInQuery): Promise<Json> {
+    return St.getData(this.url(ENDPOINTS.calendarloginbyapple, { ...query }));
+  }
+
+  /**
+   * Asks the service to delete the account and everything it keeps for it. Only an answer with
+   * "code" 1 counts as deleted: no answer, a refusal or an unreadable body leave it in place.
+   */
+  async calendarDeleteAccount(userid: string, token: string): Promise<DeletionOutcome> {
+    const response = await new HttpUtils(this.base).request(ENDPOINTS.calendardeleteaccount, {
+      data: { userid, token },
+    });
+    if (!response) return { deleted: false };
+    let reply: unknown;
+    try {
+      reply = JSON.parse(response.data);
+    } catch {
+      return { deleted: false };
+    }
+    if (!isObject(reply)) return { deleted: false };
+    if (reply.code === 1) return { deleted: true };
+    const message = messageOfReply(reply);
+    return message === undefined ? { deleted: false } : { deleted: false, message };
+  }
+}
+
+export const accountService = createSlot<AccountService>(() => new AccountService());

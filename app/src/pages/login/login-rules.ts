@@ -1,0 +1,42 @@
+import type { PlatformName } from '../../platform/platform-name.ts';
+
+export const LOGIN_TEXTS = {
+  appleButton: '通过Apple登录',
+  weChatButton: '微信一键登录',
+  agreementLead: '注册登录即代表阅读并同意以下协议',
+  agreementLink: '《用户协议》',
+  and: '和',
+  privacyLink: '《隐私政策》',
+  agreementTitle: '用户协议',
+  privacyTitle: '隐私政策',
+  tickFirst: '勾选《用户协议》和《隐私政策》后可以登录！',
+  installWeChat: '请先安装微信！',
+  signedIn: '登录成功',
+} as const;
+
+export const WECHAT_SCOPE = 'snsapi_userinfo';
+
+/**
+ * Which sign-in buttons the page offers: Apple only on iOS; WeChat when it is installed, and
+ * always off iOS, where the tap then says to install it.
+ */
+export function signInButtons(
+  platform: PlatformName,
+  weChatInstalled: boolean,
+): { apple: boolean; weChat: boolean } {
+  return { apple: platform === 'ios', weChat: weChatInstalled || platform !== 'ios' };
+}
+
+/**
+ * The state of one authorisation request: the configured text and a random part. WeChat sends it
+ * back unchanged, so an answer that does not carry it was not asked for by this page.
+ */
+export function authState(configured: string, random: () => string = randomPart): string {
+  return `${configured}_${random()}`;
+}
+
+function randomPart(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}

@@ -1,0 +1,100 @@
+import { CALENDAR_FEEDS_BASE } from '../../build-config.ts';
+import { clipboard } from '../../platform/clipboard.ts';
+import { COLORS } from '../../style/colors.ts';
+import { du } from '../../style/design-unit.ts';
+import { FONT_SANS } from '../../style/fonts.ts';
+import { TextButton } from '../../ui/text-button.tsx';
+import { toast } from '../../ui/toast.ts';
+
+/** The feeds the calendar service publishes, by what a user subscribes to. */
+export const CALENDAR_FEEDS = [
+  { name: '法定节假日', file: 'holidays.ics', note: '放假与调休上班' },
+  { name: '传统节日', file: 'festivals.ics', note: '春节、端午、中秋等' },
+  { name: '二十四节气', file: 'terms.ics', note: '交节时刻' },
+] as const;
+
+/** The feed's address, and the same address as a subscription link that calendar apps take. */
+export function feedAddresses(file: string, base = CALENDAR_FEEDS_BASE): { https: string; webcal: string } {
+  const https = `${base}${file}`;
+  return { https, webcal: https.replace(/^https?:\/\//, 'webcal://') };
+}
+
+/** Subscription links for the system calendar, each with a button that copies its address. */
+export function CalendarFeeds() {
+  const copy = async (text: string) => {
+    const done = await clipboard.get().writeText(text);
+    toast.get().show(done ? '链接已复制' : '复制失败，请长按链接复制');
+  };
+
+  return (
+    <section
+      aria-labelledby="calendar-feeds-title"
+      style={{
+        padding: `${du(16)}px ${du(20)}px ${du(24)}px`,
+        background: COLORS.white,
+        fontFamily: FONT_SANS,
+      }}
+    >
+      <h2
+        id="calendar-feeds-title"
+        style={{ margin: 0, fontSize: du(15), fontWeight: 600, color: COLORS.textColor }}
+      >
+        订阅到手机日历
+      </h2>
+      <p style={{ margin: `${du(4)}px 0 ${du(8)}px`, fontSize: du(13), color: COLORS.lightGrey }}>
+        订阅后系统日历会自动更新
+      </p>
+      {CALENDAR_FEEDS.map((feed) => {
+        const { https, webcal } = feedAddresses(feed.file);
+        return (
+          <div
+            key={feed.file}
+            data-testid="calendar-feed"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: du(10),
+              padding: `${du(10)}px 0`,
+              borderTop: '0.5px solid #E5E5E5',
+            }}
+          >
+            <a
+              href={webcal}
+              className="tv-link"
+              aria-label={`订阅${feed.name}`}
+              style={{ flex: 1, minWidth: 0, textDecoration: 'none', color: COLORS.textColor }}
+            >
+              <span style={{ display: 'block', fontSize: du(16) }}>{feed.name}</span>
+              <span
+                style={{
+                  display: 'block',
+                  fontSize: du(12),
+                  color: COLORS.lightGrey,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {feed.note} · {https}
+              </span>
+            </a>
+            <TextButton
+              aria-label={`复制${feed.name}链接`}
+              onClick={() => void copy(https)}
+              style={{
+                flex: 'none',
+                padding: `${du(6)}px ${du(12)}px`,
+                borderRadius: du(14),
+                border: `1px solid ${COLORS.specificationWarpColor}`,
+                color: COLORS.specificationWarpColor,
+                fontSize: du(13),
+              }}
+            >
+              复制链接
+            </TextButton>
+          </div>
+        );
+      })}
+    </section>
+  );
+}

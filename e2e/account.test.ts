@@ -1,0 +1,108 @@
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { expect, test, type Page } from '@playwright/test';
+import { SERVICE_DB } from './support/journey-service.ts';
+
+const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+}
+
+function accountRows(id: number): { accounts: number; tokens: number } {
+  const db = new Database(SERVICE_DB, { readonly: true, fileMustExist: true });
+  try {
+    const count = (sql: string) => (db.prepare(sql).get(id) as { n: number }).n;
+    return {
+      accounts: count('SELECT COUNT(*) AS n FROM accounts WHERE id = ?'),
+      tokens: count('SELECT COUNT(*) AS n FROM account_tokens WHERE account_id = ?'),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** Waits until nothing on the page moves, so a screenshot shows pages at rest. */
+function stillness(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+test('sign in with WeChat on the user tab, see the nickname, delete the account, signed out again', async ({
+  page,
+}) => {
+  // consent was given on an earlier run
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('CapacitorStorage.agreeProtocol'))
+      localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2026-12-01'));
+  });
+  await page.goto('/account-demo.html');
+  await page.getByRole('tab', { name: '我的' }).click();
+  const user = page.getByRole('tabpanel', { name: '我的' });
+  const name = user.getByTestId('user-name');
+  await expect(name).toHaveText('点击登录');
+  await expect(user.getByRole('listitem')).toHaveText([
+    '农历纪念日',
+    '客服反馈',
+    /^当前版本/,
+    '用户协议',
+    '隐私政策',
+  ]);
+  await stillness(page);
+  await page.screenshot({ path: shot('account-signed-out'), animations: 'disabled', scale: 'css' });
+
+  await name.click();
+  const login = page.getByTestId('login-page');
+  await expect(login.getByText('欢迎登录Tavoria')).toBeVisible();
+  await expect(login.getByRole('button', { name: '通过Apple登录' })).toHaveCount(0);
+  await login.getByRole('button', { name: '微信一键登录' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('勾选《用户协议》和《隐私政策》后可以登录！');
+  await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await expect(page.getByTestId('toast')).toBeHidden();
+  await stillness(page);
+  await page.screenshot({ path: shot('account-login'), animations: 'disabled', scale: 'css' });
+
+  await login.getByRole('button', { name: '微信一键登录' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('登录成功');
+  await expect(login).toHaveCount(0);
+  await expect(name).toHaveText('旅程用户');
+  await expect(user.getByRole('listitem')).toHaveText([
+    '农历纪念日',
+    '客服反馈',
+    '注销账号',
+    /^当前版本/,
+    '用户协议',
+    '隐私政策',
+    '退出登录',
+  ]);
+  const id = Number(await stored(page, 'ld'));
+  expect(id).toBeGreaterThan(0);
+  expect(await stored(page, 'ld_token')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  expect(accountRows(id)).toEqual({ accounts: 1, tokens: 1 });
+  await expect(user.getByRole('img', { name: '头像' })).toHaveJSProperty('complete', true);
+  await expect(page.getByTestId('toast')).toBeHidden();
+  await stillness(page);
+  await page.screenshot({ path: shot('account-signed-in'), animations: 'disabled', scale: 'css' });
+
+  await user.getByRole('button', { name: '注销账号' }).click();
+  const ask = page.getByRole('alertdialog', { name: '确定要注销账号吗？' });
+  await expect(ask).toBeVisible();
+  await stillness(page);
+  await page.screenshot({ path: shot('account-delete-confirm'), animations: 'disabled', scale: 'css' });
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('注销完成');
+  await expect(name).toHaveText('点击登录');
+  await expect(user.getByRole('listitem')).toHaveCount(5);
+  expect(accountRows(id)).toEqual({ accounts: 0, tokens: 0 });
+  for (const key of ['ld', 'nick_name', 'head_url', 'ld_token']) expect(await stored(page, key)).toBe('');
+  await stillness(page);
+  await page.screenshot({ path: shot('account-deleted'), animations: 'disabled', scale: 'css' });
+});
