@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 import { SERVICE_DB } from './support/journey-service.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
@@ -58,6 +59,7 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   ]);
   await stillness(page);
   await page.screenshot({ path: shot('account-signed-out'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'user tab, signed out');
 
   await name.click();
   const login = page.getByTestId('login-page');
@@ -69,6 +71,7 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   await expect(page.getByTestId('toast')).toBeHidden();
   await stillness(page);
   await page.screenshot({ path: shot('account-login'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'login page');
 
   await login.getByRole('button', { name: '微信一键登录' }).click();
   await expect(page.getByTestId('toast')).toHaveText('登录成功');
@@ -91,12 +94,14 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   await expect(page.getByTestId('toast')).toBeHidden();
   await stillness(page);
   await page.screenshot({ path: shot('account-signed-in'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'user tab, signed in');
 
   await user.getByRole('button', { name: '注销账号' }).click();
   const ask = page.getByRole('alertdialog', { name: '确定要注销账号吗？' });
   await expect(ask).toBeVisible();
   await stillness(page);
   await page.screenshot({ path: shot('account-delete-confirm'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'user tab, the delete-account dialog');
   await ask.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('toast')).toHaveText('注销完成');
   await expect(name).toHaveText('点击登录');
@@ -105,4 +110,5 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   for (const key of ['ld', 'nick_name', 'head_url', 'ld_token']) expect(await stored(page, key)).toBe('');
   await stillness(page);
   await page.screenshot({ path: shot('account-deleted'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'user tab, after deleting the account');
 });

@@ -35,6 +35,8 @@ export const KNOWN_CONTRAST: readonly { fg: string; bg: string; where: string }[
     bg: '#FFFFFF',
     where: 'date picker wheel rows off the centre (87 % black at 44.7 % opacity)',
   },
+  { fg: '#007AFF', bg: '#FBFBFB', where: 'actions of the iOS-style alerts (system blue on the alert white)' },
+  { fg: '#007AFF', bg: '#FCFCFC', where: 'actions of the iOS-style alerts (system blue on the alert white)' },
   { fg: '#8D8D8D', bg: '#FFFFFF', where: 'birth-year wheel rows off the centre (black at 44.7 % opacity)' },
 ];
 
