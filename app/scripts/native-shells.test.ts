@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { Window, type Document, type Element } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config.ts';
+import { render, targets } from './render-native-icons.mjs';
 
 const APP = fileURLToPath(new URL('..', import.meta.url));
 const read = (path: string) => readFileSync(join(APP, path), 'utf8');
@@ -153,5 +154,17 @@ describe('the native shells carry the app’s identity and settings', () => {
         !iosPackage.includes(`node_modules/${name}"`),
     );
     expect(missing).toEqual([]);
+  });
+
+  it('the launcher icons and launch screens are ours, drawn from icons/icon.svg at their sizes', () => {
+    const images = targets();
+    // five Android densities of three launcher images, the iOS icon, and the launch screens
+    expect(images.filter((t) => t.kind !== 'splash').length).toBe(16);
+    const stale = images
+      .filter((t) => !readFileSync(t.path).equals(render(t)))
+      .map((t) => t.path.slice(APP.length));
+    expect(stale, 'run npm run native-icons -w app').toEqual([]);
+    const background = xml('android/app/src/main/res/values/ic_launcher_background.xml');
+    expect(background.querySelector('color')?.textContent).toBe('#DE2A18');
   });
 });
