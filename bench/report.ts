@@ -8,3 +8,19 @@ export function reportMedian(label: string, samples: readonly number[], target: 
       `(${(median / target).toFixed(2)} of target, ${verdict}; ${sorted.length} runs)`,
   );
 }
+
+/**
+ * Bench options for a measurement that runs a fixed number of times (no warm-up, no time budget)
+ * and prints its figures once the runs are done.
+ */
+export function fixedRuns(iterations: number, report: () => void) {
+  return {
+    iterations,
+    time: 0,
+    warmupIterations: 0,
+    warmupTime: 0,
+    teardown: (_task: unknown, mode: string) => {
+      if (mode === 'run') report();
+    },
+  };
+}

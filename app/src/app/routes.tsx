@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AnniversaryPage } from '../pages/anniversary/anniversary-page.tsx';
+import { ExplainPage } from '../pages/explain/explain-page.tsx';
 import { HourPage } from '../pages/hour/hour-page.tsx';
 import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
 import { LoginPage } from '../pages/login/login-page.tsx';
@@ -15,21 +16,14 @@ import {
 } from '../navigation/route-types.ts';
 import { DefaultStylePage } from './default-style-page.tsx';
 import { Init } from './init-page.tsx';
-import { UnderConstructionPage } from './under-construction-page.tsx';
 
-function underConstruction(title: string): ComponentType {
-  const Page = () => <UnderConstructionPage title={title} />;
-  Page.displayName = `UnderConstruction(${title})`;
-  return Page;
-}
-
-/** The page of each named route; a page replaces its placeholder here when it is built. */
+/** The page of each named route. */
 export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> } = {
   myapp: () => <DefaultStylePage index={0} />,
   huangli: HuangliPage,
   searchday: SearchDayPage,
   searchwordkey: SearchWordKeyPage,
-  explain: underConstruction('释义'),
+  explain: ExplainPage,
   hour: HourPage,
   user: UserRoutePage,
   login: LoginPage,

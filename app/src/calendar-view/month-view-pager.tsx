@@ -10,21 +10,12 @@ import {
 import { useCalendar } from './calendar-context.ts';
 import { DEFAULT_DURATION } from './calendar-controller.ts';
 import { MonthView } from './month-view.tsx';
-import { DRAG_SLOP, dragOffset, releaseTarget, VelocitySampler } from './swipe-rules.ts';
+import { dragOffset, releaseTarget, SideDrag } from '../lib/swipe-rules.ts';
 
 /** Page turns jump for users who asked their system for less motion. */
 function motionMs(durationMs: number): number {
   const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   return reduce ? 0 : durationMs;
-}
-
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  /** Decided once the finger has moved past the slop. */
-  axis: 'none' | 'x' | 'y';
-  dx: number;
 }
 
 /**
@@ -39,8 +30,7 @@ export function MonthViewPager({ width }: { width: number }) {
   const [index, setIndex] = useState(pages.page);
   const indexRef = useRef(index);
   const trackRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | undefined>(undefined);
-  const sampler = useRef(new VelocitySampler());
+  const drag = useRef(new SideDrag());
   const animation = useRef<{ target: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
   const swallowClick = useRef(false);
 
@@ -110,49 +100,26 @@ export function MonthViewPager({ width }: { width: number }) {
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     if (animation.current) settle(animation.current.target);
-    drag.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      axis: 'none',
-      dx: 0,
-    };
-    sampler.current.reset();
-    sampler.current.add(event.clientX, event.timeStamp);
+    drag.current.start(event.pointerId, event.clientX, event.clientY, event.timeStamp);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== event.pointerId || d.axis === 'y') return;
-    const dx = event.clientX - d.startX;
-    const dy = event.clientY - d.startY;
-    if (d.axis === 'none') {
-      if (Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy)) {
-        d.axis = 'x';
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      } else if (Math.abs(dy) > DRAG_SLOP) {
-        d.axis = 'y';
-        return;
-      } else return;
-    }
-    d.dx = dx;
-    sampler.current.add(event.clientX, event.timeStamp);
-    place(dragOffset(dx, indexRef.current, count));
+    const moved = drag.current.move(event.pointerId, event.clientX, event.clientY, event.timeStamp);
+    if (!moved) return;
+    if (moved.locked) event.currentTarget.setPointerCapture?.(event.pointerId);
+    place(dragOffset(moved.dx, indexRef.current, count));
   };
 
   const endDrag = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    if (d.axis !== 'x') return;
+    const release = drag.current.end(event.pointerId, event.clientX, event.timeStamp);
+    if (!release) return;
     // The click that follows a drag is not a tap on a day.
     swallowClick.current = true;
     setTimeout(() => {
       swallowClick.current = false;
     }, 0);
-    sampler.current.add(event.clientX, event.timeStamp);
     const page = indexRef.current;
-    const target = cancelled ? page : releaseTarget(d.dx, sampler.current.velocity(), width, page, count);
+    const target = cancelled ? page : releaseTarget(release.dx, release.velocity, width, page, count);
     if (target === page) {
       place(0, DEFAULT_DURATION);
       return;

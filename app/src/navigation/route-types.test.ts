@@ -1,6 +1,6 @@
 import { DayAlmanacTexts, EXPLAIN_KEYS, Lunar } from '@tavoria/calendar';
 import { describe, expect, it } from 'vitest';
-import { parseDayArgument, parseRouteArgument } from './route-types.ts';
+import { explainRouteValue, parseDayArgument, parseRouteArgument } from './route-types.ts';
 
 const ymd = (year: number, month: number, day: number) => ({ year, month, day });
 
@@ -49,8 +49,14 @@ describe('the argument of the explanation page', () => {
   const texts = DayAlmanacTexts.fromLunar(Lunar.fromYmd(2024, 1, 15));
   const map = texts.explainArguments(['嫁娶'], ['动土'], '冲煞');
 
-  it('takes the map of eleven texts as it is', () => {
-    expect(parseRouteArgument('explain', map)).toEqual(map);
+  it('takes the map of eleven texts as it is, with the day when the caller names it', () => {
+    expect(parseRouteArgument('explain', map)).toEqual({ map, day: undefined });
+    expect(parseRouteArgument('explain', explainRouteValue(map, { year: 2024, month: 1, day: 15 }))).toEqual({
+      map,
+      day: { year: 2024, month: 1, day: 15 },
+    });
+    // a day that is no date is lost, the map is kept
+    expect(parseRouteArgument('explain', { ...map, date: 20241315 })).toEqual({ map, day: undefined });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The named routes, the argument each page receives and how a pushed value becomes that
 // argument. Pages import their argument type from here, never the route table that imports them.
 import { EXPLAIN_KEYS, type ExplainArguments } from '@tavoria/calendar';
-import { parseShortDate, ymdOf, type Ymd } from '../lib/ymd.ts';
+import { parseShortDate, shortDateOf, ymdOf, type Ymd } from '../lib/ymd.ts';
 
 export type RouteName =
   | 'myapp'
@@ -38,6 +38,15 @@ export interface SearchDayArgument {
   readonly mode: number;
 }
 
+/**
+ * The explanation page's argument: the day's explanation map and, when the caller names it, the
+ * day the map is of (its 宜/忌 words then show why they stand).
+ */
+export interface ExplainRouteArgument {
+  readonly map: ExplainArguments;
+  readonly day: Ymd | undefined;
+}
+
 /** What the user page found out for the sign-in page. */
 export interface LoginArgument {
   readonly weChatInstalled: boolean;
@@ -50,7 +59,7 @@ export interface RouteArguments {
   huangli: Ymd | undefined;
   searchday: SearchDayArgument | undefined;
   searchwordkey: undefined;
-  explain: ExplainArguments | undefined;
+  explain: ExplainRouteArgument | undefined;
   /** The day of the double-hours; undefined means today. */
   hour: Ymd | undefined;
   user: undefined;
@@ -86,14 +95,25 @@ export function parseSearchDayArgument(value: unknown): SearchDayArgument | unde
   return { word: value.slice(0, bar), mode: Number(modeText) };
 }
 
-/** The explanation map with all eleven texts and an "activity" that names one of its entries. */
-export function parseExplainArgument(value: unknown): ExplainArguments | undefined {
+/** The value to push for the explanation page: the day's map with the day as yyyyMMdd under "date". */
+export function explainRouteValue(map: ExplainArguments, day: Ymd): ExplainArguments & { date: number } {
+  return { ...map, date: shortDateOf(day) };
+}
+
+/**
+ * The explanation map with all eleven texts and an "activity" that names one of its entries; an
+ * unreadable "date" beside them only loses the day.
+ */
+export function parseExplainArgument(value: unknown): ExplainRouteArgument | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const map = value as Record<string, unknown>;
   const keys = [...EXPLAIN_KEYS, 'activity'] as const;
   if (!keys.every((key) => typeof map[key] === 'string')) return undefined;
   if (!(EXPLAIN_KEYS as readonly unknown[]).includes(map.activity)) return undefined;
-  return Object.fromEntries(keys.map((key) => [key, map[key] as string])) as ExplainArguments;
+  return {
+    map: Object.fromEntries(keys.map((key) => [key, map[key] as string])) as ExplainArguments,
+    day: parseShortDate(map.date),
+  };
 }
 
 /** { weChatInstalled: true } only when the value says so. */

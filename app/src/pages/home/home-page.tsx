@@ -9,6 +9,7 @@ import { appValues } from '../../state/app-values.ts';
 import { main_provider } from '../../state/main-provider.ts';
 import { useObservable } from '../../lib/observable.ts';
 import { useNavigator } from '../../navigation/page-context.ts';
+import { explainRouteValue } from '../../navigation/route-types.ts';
 import { Anniversaries } from '../../state/anniversaries.ts';
 import { HolidayUpdates } from '../../state/holiday-updates.ts';
 import { Store, useStore } from '../../state/shared-objects.ts';
@@ -103,7 +104,8 @@ export function HomePage() {
     provider.onItemTapped(1);
   };
 
-  const openExplain = () => void navigator.pushNamed('explain', state.explainArguments());
+  const openExplain = () =>
+    void navigator.pushNamed('explain', explainRouteValue(state.explainArguments(), state.selectedDay));
 
   return (
     <div

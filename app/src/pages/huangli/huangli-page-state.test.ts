@@ -197,7 +197,8 @@ describe('the routes it opens', () => {
     page._onParsing(code);
     const [route, args] = deps.openRoute.mock.calls[0]!;
     expect(route).toBe('explain');
-    expect(args).toMatchObject({ activity, 宜忌: '宜,嫁娶,出行,忌,无' });
-    expect(Object.keys(args as object)).toHaveLength(11);
+    expect(args).toMatchObject({ activity, 宜忌: '宜,嫁娶,出行,忌,无', date: page.shortDate });
+    // the eleven texts and the day they are of
+    expect(Object.keys(args as object)).toHaveLength(12);
   });
 });

@@ -3,6 +3,7 @@ import { DayJIYI } from '../../db/day-jiyi.ts';
 import type { Row } from '../../db/db-platform.ts';
 import { St } from '../../settings/st.ts';
 import { Observable } from '../../lib/observable.ts';
+import { explainRouteValue } from '../../navigation/route-types.ts';
 import { isInDatabase, wordsOf } from '../../day/day-lookup.ts';
 import { lunarAtHour } from '../../day/lunar-at-hour.ts';
 import { normalizeDate, sameDay, shortDateOf, ymdOf, type Ymd } from '../../lib/ymd.ts';
@@ -128,7 +129,7 @@ export class HuangliPageState extends Observable {
     try {
       if (code >= CODE.explainYiJi && code <= CODE.explainXingXiu) {
         const args = this.explainArguments(EXPLAIN_ENTRY[code - 1]!);
-        if (args) this.deps.openRoute('explain', args);
+        if (args && this.shown) this.deps.openRoute('explain', explainRouteValue(args, this.shown.date));
       } else if (code === CODE.previousDay) {
         this.day--;
       } else if (code === CODE.nextDay) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragOffset, releaseTarget, VelocitySampler } from './swipe-rules.ts';
+import { dragOffset, releaseTarget, SideDrag, VelocitySampler } from './swipe-rules.ts';
 
 const W = 360;
 
@@ -34,5 +34,28 @@ describe('swipe rules', () => {
     expect(sampler.velocity()).toBeCloseTo(70 / 100);
     sampler.reset();
     expect(sampler.velocity()).toBe(0);
+  });
+});
+
+describe('a finger on a sideways pager', () => {
+  it('turns sideways past the slop, then follows and tells its release', () => {
+    const drag = new SideDrag();
+    drag.start(1, 100, 100, 0);
+    expect(drag.move(1, 104, 101, 16)).toBeUndefined(); // within the slop
+    expect(drag.move(2, 60, 100, 16)).toBeUndefined(); // another finger
+    expect(drag.move(1, 90, 102, 32)).toEqual({ dx: -10, locked: true });
+    expect(drag.move(1, 40, 130, 48)).toEqual({ dx: -60, locked: false });
+    expect(drag.end(1, 20, 64)).toEqual({ dx: -60, velocity: expect.closeTo(-80 / 64) });
+    expect(drag.active).toBe(false);
+  });
+
+  it('leaves a drag that went down first, and a tap, to the page', () => {
+    const drag = new SideDrag();
+    drag.start(1, 100, 100, 0);
+    expect(drag.move(1, 102, 110, 16)).toBeUndefined();
+    expect(drag.move(1, 160, 112, 32)).toBeUndefined();
+    expect(drag.end(1, 160, 48)).toBeUndefined();
+    drag.start(1, 100, 100, 100);
+    expect(drag.end(1, 100, 150)).toBeUndefined();
   });
 });
