@@ -109,6 +109,44 @@ test.describe('by keyboard', () => {
     expect(stops.filter((s) => s.what.includes('2024年3月'))).toEqual([]);
   });
 
+  test('every stop of the weather and user tabs and of the pages they and the almanac open draws the ring', async ({
+    page,
+  }) => {
+    await returningStart(page);
+    const missing: string[] = [];
+    const visit = async (where: string) => {
+      const stops = await tabStops(page);
+      expect(stops.length, where).toBeGreaterThan(0);
+      missing.push(...withoutRing(stops).map((s) => `${where}: ${s}`));
+    };
+    for (const name of ['天气', '我的']) {
+      await page.getByRole('tab', { name }).click();
+      await page.waitForTimeout(300);
+      await visit(`tab ${name}`);
+    }
+    await page.getByRole('button', { name: /登录/ }).first().click();
+    await expect(page.locator('[data-route="login"]')).toBeVisible();
+    await visit('login page');
+    await page.goBack();
+    await expect(page.locator('[data-route="login"]')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: '黄历' }).click();
+    await almanac(page).getByRole('button', { name: '吉日查询' }).click();
+    await expect(page.getByTestId('search-word-key-page')).toBeVisible();
+    await visit('keyword page');
+    await page.getByTestId('search-word-key-page').getByRole('button', { name: '结婚' }).first().click();
+    await expect(page.getByTestId('search-day-page')).toBeVisible();
+    await visit('day search');
+    await page.goBack();
+    await page.goBack();
+    await almanac(page)
+      .getByRole('button', { name: /^冲煞：/ })
+      .click();
+    await expect(page.locator('[data-route="explain"]')).toBeVisible();
+    await visit('explanation page');
+    expect(missing).toEqual([]);
+  });
+
   test('the double-hour list is reached with Tab and scrolled with the keys', async ({ page }) => {
     await returningStart(page);
     await page.getByRole('tab', { name: '黄历' }).click();
