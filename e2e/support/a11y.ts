@@ -43,7 +43,7 @@ export const KNOWN_CONTRAST: readonly { fg: string; bg: string; where: string }[
 export interface A11ySummary {
   label: string;
   passedRules: number;
-  /** Findings below serious, by rule id. */
+  /** Findings below serious (moderate or minor), by rule id. */
   minor: string[];
   /** Colour-contrast nodes let through because their pair is in KNOWN_CONTRAST, as "fg on bg". */
   knownContrast: string[];
@@ -148,7 +148,7 @@ export async function expectNoSeriousA11yViolations(page: Page, label: string): 
   };
   console.log(
     `axe ${label}: ${summary.passedRules} rules pass, ${serious.length} serious or critical` +
-      (minor.length ? `; minor: ${minor.join(', ')}` : '') +
+      (minor.length ? `; below serious: ${minor.join(', ')}` : '') +
       (summary.knownContrast.length ? `; known contrast: ${summary.knownContrast.join(', ')}` : ''),
   );
   expect.soft(serious, `axe on ${label}:\n${serious.join('\n')}`).toEqual([]);
