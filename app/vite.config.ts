@@ -33,16 +33,49 @@ function journeyPagesAtRoot(): Plugin {
   };
 }
 
+/**
+ * Chunks the start waits for although they are loaded on demand (the web side of the settings
+ * plugin, read before the first screen): fetched with the entry instead of after it has run.
+ */
+const NEEDED_AT_START = ['/@capacitor/preferences/dist/esm/web.js'];
+
+function preloadNeededAtStart(): Plugin {
+  let preload: string[] = [];
+  return {
+    name: 'preload-needed-at-start',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      preload = Object.values(bundle)
+        .filter(
+          (file) =>
+            file.type === 'chunk' && file.moduleIds.some((id) => NEEDED_AT_START.some((m) => id.endsWith(m))),
+        )
+        .map((file) => file.fileName);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () =>
+        preload.map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: `./${href}` },
+          injectTo: 'head',
+        })),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    preloadNeededAtStart(),
     ...(mode === 'journeys' ? [journeyPagesAtRoot()] : []),
     // Installs as an app and works offline after the first start. The almanac database is
     // precached too: its first copy into origin storage may happen after the user went offline.
     VitePWA({
       injectRegister: null,
       registerType: 'autoUpdate',
-      includeAssets: ['icons/icon.svg'],
+      // The precache glob already takes the icons; listing them again would precache them twice.
+      includeManifestIcons: false,
       manifest: {
         id: '/',
         name: 'Tavoria',
@@ -54,8 +87,14 @@ export default defineConfig(({ mode }) => ({
         display: 'standalone',
         orientation: 'portrait',
         background_color: '#ffffff',
-        theme_color: '#ffffff',
-        icons: [{ src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        // the title bar's red
+        theme_color: '#DE2A18',
+        icons: [
+          { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2,json,db}'],

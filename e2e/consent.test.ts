@@ -90,16 +90,19 @@ test.describe('first start and consent', () => {
     await expect(sheet(page)).toHaveCount(0);
   });
 
-  test('不同意 ends the app without storing consent; the next start asks again', async ({ page }) => {
+  test('不同意 ends the app without storing consent, says so, and 重新打开 asks again', async ({ page }) => {
     await openFresh(page);
     await page.clock.runFor(310);
     await sheet(page).getByRole('button', { name: '不同意' }).click();
-    await expect(page.getByTestId('end-screen')).toHaveText('Tavoria');
+    const end = page.getByTestId('end-screen');
+    await expect(end.getByRole('heading')).toHaveText('您未同意用户协议和隐私政策');
+    await expect(end).toContainText('同意后才能使用Tavoria');
     await expectNoSeriousA11yViolations(page, 'end screen after 不同意');
     await expect(page.getByTestId('init-page')).toHaveCount(0);
     expect(await stored(page, 'agreeProtocol')).toBeNull();
 
-    await page.reload();
+    // the web page cannot close itself: the end screen starts the app again
+    await end.getByRole('button', { name: '重新打开' }).click();
     await expect(page.getByTestId('init-page')).toBeVisible(); // its timer is set: now move the clock
     await page.clock.runFor(310);
     await expect(sheet(page)).toBeVisible();
@@ -125,7 +128,9 @@ test.describe('first start and consent', () => {
 
     await page.clock.runFor(1500);
     await page.goBack({ waitUntil: 'commit' });
-    await expect(page.getByTestId('end-screen')).toBeVisible();
+    await expect(page.getByTestId('end-screen').getByRole('heading')).toHaveText('已退出Tavoria');
+    await expect(page.getByRole('button', { name: '重新打开' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'end screen after the second back');
     expect(await stored(page, 'agreeProtocol')).toBeNull();
   });
 

@@ -1,17 +1,13 @@
 // @vitest-environment node
 // A three-page swipe of the month calendar in Chromium, on the journeys build of the demo
 // page: frames per second (target 60) and the longest main-thread task (limit 50 ms).
-import { dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { reportMedian } from '@tavoria/bench';
-import { chromiumPath } from './support/chromium.ts';
-import { startProductionPreview, type ProductionPreview } from './support/production-preview.ts';
+import { startBenchApp, type BenchApp } from './support/bench-app.ts';
 import { touchSwipe } from './support/touch-swipe.ts';
 
-const APP = dirname(fileURLToPath(import.meta.resolve('@tavoria/app/package.json')));
-let served: ProductionPreview | undefined;
+let app: BenchApp | undefined;
 let browser: Browser;
 let address = '';
 const fps: number[] = [];
@@ -24,15 +20,12 @@ interface Measured {
 }
 
 beforeAll(async () => {
-  served = await startProductionPreview(APP, 'journeys');
-  address = served.address;
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  app = await startBenchApp('journeys');
+  address = app.address;
+  browser = app.browser;
 }, 120_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+afterAll(() => app?.close());
 
 async function measuredSwipe(): Promise<void> {
   const context = await browser.newContext({

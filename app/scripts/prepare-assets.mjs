@@ -31,6 +31,13 @@ const STEPS = [
     inputs: ['app/src/assets/images', 'app/scripts/render-images.mjs'],
     run: ['node', ['app/scripts/render-images.mjs']],
   },
+  {
+    name: 'app icons',
+    // the last one drawn, so its age is that of the set
+    output: 'app/public/icons/apple-touch-icon.png',
+    inputs: ['app/src/assets/icons', 'app/public/icons/icon.svg', 'app/scripts/render-images.mjs'],
+    run: ['node', ['app/scripts/render-images.mjs', '--icons']],
+  },
 ];
 
 const SKIP = /(^node_modules$|^dist$|\.test\.tsx?$|\.bench\.ts$)/;

@@ -1,5 +1,6 @@
 // Renders every named image drawn as SVG in src/assets/images to the PNG of the same name in
-// public/images, at three times the drawn size for sharp phone screens. Only images whose SVG
+// public/images, at three times the drawn size for sharp phone screens, and the app's icons to
+// the fixed sizes that installing and home screens ask for (`--icons`). Only images whose SVG
 // is newer than their PNG are drawn again.
 import {
   existsSync,
@@ -18,12 +19,28 @@ const APP = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SOURCE = join(APP, 'src', 'assets', 'images');
 export const TARGET = join(APP, 'public', 'images');
 const SCALE = 3;
+export const ICON_TARGET = join(APP, 'public', 'icons');
 
-/** Renders one SVG text to PNG bytes. */
-/** @param {string} svg */
-export function renderSvg(svg) {
+/** The installable app's icons: each PNG, its square size in pixels and its drawing. */
+export const ICONS = [
+  { png: 'icon-192.png', size: 192, svg: join(ICON_TARGET, 'icon.svg') },
+  { png: 'icon-512.png', size: 512, svg: join(ICON_TARGET, 'icon.svg') },
+  { png: 'icon-maskable-512.png', size: 512, svg: join(APP, 'src', 'assets', 'icons', 'icon-maskable.svg') },
+  {
+    png: 'apple-touch-icon.png',
+    size: 180,
+    svg: join(APP, 'src', 'assets', 'icons', 'apple-touch-icon.svg'),
+  },
+];
+
+/** Renders one SVG text to PNG bytes, at three times its size or `width` pixels wide. */
+/**
+ * @param {string} svg
+ * @param {number} [width]
+ */
+export function renderSvg(svg, width) {
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'zoom', value: SCALE },
+    fitTo: width ? { mode: 'width', value: width } : { mode: 'zoom', value: SCALE },
     // Texts belong in outlines; a stray one still gets a CJK face rather than none.
     font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
   });
@@ -65,7 +82,19 @@ export function renderAll({ force = false } = {}) {
   return written;
 }
 
+export function renderIcons({ force = false } = {}) {
+  const written = [];
+  for (const icon of ICONS) {
+    const target = join(ICON_TARGET, icon.png);
+    if (!force && existsSync(target) && statSync(target).mtimeMs >= statSync(icon.svg).mtimeMs) continue;
+    writeFileSync(target, renderSvg(readFileSync(icon.svg, 'utf8'), icon.size));
+    written.push(icon.png);
+  }
+  return written;
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const written = renderAll({ force: process.argv.includes('--force') });
+  const force = process.argv.includes('--force');
+  const written = process.argv.includes('--icons') ? renderIcons({ force }) : renderAll({ force });
   console.log(`images: rendered ${written.length ? written.join(', ') : 'nothing new'}`);
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { renderSvg, SOURCE, svgSources } from './render-images.mjs';
+import { ICONS, renderSvg, SOURCE, svgSources } from './render-images.mjs';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -26,5 +26,11 @@ describe('named image rendering', () => {
     expect([...png.slice(0, 8)]).toEqual(PNG_SIGNATURE);
     if (match)
       expect(pngSize(png)).toEqual([Math.ceil(Number(match[1]) * 3), Math.ceil(Number(match[2]) * 3)]);
+  });
+
+  it.each(ICONS)('renders the icon $png at $size px square', ({ svg, size }) => {
+    const png: Uint8Array = renderSvg(readFileSync(svg, 'utf8'), size);
+    expect([...png.slice(0, 8)]).toEqual(PNG_SIGNATURE);
+    expect(pngSize(png)).toEqual([size, size]);
   });
 });

@@ -1,5 +1,5 @@
 import './style/screen-at-start.ts';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { packageInfo } from './platform/package-info.ts';
@@ -27,9 +27,12 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element to start in');
-  createRoot(container).render(
-    <StrictMode>{Store.init(<MyApp firstRun={agreed === undefined} />)}</StrictMode>,
-  );
+  const root = createRoot(container);
+  // As a transition the first render yields to the browser every few milliseconds, so the start
+  // is many short tasks instead of one long one that input would wait behind.
+  startTransition(() => {
+    root.render(<StrictMode>{Store.init(<MyApp firstRun={agreed === undefined} />)}</StrictMode>);
+  });
 }
 
 // The native shells carry their files; only the web keeps a copy for working offline.

@@ -36,19 +36,37 @@ function split(body: string, words: readonly string[]): Lists {
   return { first: decode(body.slice(0, comma), words), second: decode(body.slice(comma + 1), words) };
 }
 
-let yiJi: Map<string, Lists> | undefined;
-let shenSha: Map<string, Lists> | undefined;
+/**
+ * A record's lists, decoded on their first lookup: a start-up needs one day's lists, not the
+ * whole table's.
+ */
+class CodedLists {
+  private decoded: Lists | undefined;
+
+  constructor(
+    private readonly body: string,
+    private readonly words: readonly string[],
+  ) {}
+
+  get lists(): Lists {
+    this.decoded ??= split(this.body, this.words);
+    return this.decoded;
+  }
+}
+
+let yiJi: Map<string, CodedLists> | undefined;
+let shenSha: Map<string, CodedLists> | undefined;
 
 /** 宜/忌 by day text + month text; the first record of a day that lists the month wins. */
-function yiJiTable(): Map<string, Lists> {
+function yiJiTable(): Map<string, CodedLists> {
   if (!yiJi) {
     yiJi = new Map();
     for (const [dayCode, body] of records(DAY_YI_JI, 2)) {
       const day = JIA_ZI[parseInt(dayCode, 16)];
       const colon = body.indexOf(':');
-      const lists = split(body.slice(colon + 1), YI_JI);
-      for (const monthCode of body.slice(0, colon).match(/../g) ?? []) {
-        const key = day + JIA_ZI[parseInt(monthCode, 16)];
+      const lists = new CodedLists(body.slice(colon + 1), YI_JI);
+      for (let at = 0; at + 2 <= colon; at += 2) {
+        const key = day + JIA_ZI[parseInt(body.slice(at, at + 2), 16)];
         if (!yiJi.has(key)) yiJi.set(key, lists);
       }
     }
@@ -57,11 +75,11 @@ function yiJiTable(): Map<string, Lists> {
 }
 
 /** 吉神/凶神 by month digit + day code, as the table keys them; the first record of a key wins. */
-function shenShaTable(): Map<string, Lists> {
+function shenShaTable(): Map<string, CodedLists> {
   if (!shenSha) {
     shenSha = new Map();
     for (const [key, body] of records(DAY_SHEN_SHA, 3))
-      if (!shenSha.has(key)) shenSha.set(key, split(body, SHEN_SHA));
+      if (!shenSha.has(key)) shenSha.set(key, new CodedLists(body, SHEN_SHA));
   }
   return shenSha;
 }
@@ -71,7 +89,7 @@ const orNothing = (list: readonly string[] | undefined): string[] =>
 
 const yiJiOf = (monthGanZhi: string, dayGanZhi: string): Lists | undefined =>
   JIA_ZI.includes(dayGanZhi) && JIA_ZI.includes(monthGanZhi)
-    ? yiJiTable().get(dayGanZhi + monthGanZhi)
+    ? yiJiTable().get(dayGanZhi + monthGanZhi)?.lists
     : undefined;
 
 function shenShaOf(lunarMonth: number, dayGanZhi: string): Lists | undefined {
@@ -81,7 +99,7 @@ function shenShaOf(lunarMonth: number, dayGanZhi: string): Lists | undefined {
   const key = month.toString(16).toUpperCase() + day.toString(16).toUpperCase().padStart(2, '0');
   // A month number outside 1–12 has no record of its own (a bare text search could run into the
   // neighbouring record); it has no spirits.
-  return Number.isInteger(month) && month >= 1 && month <= 12 ? shenShaTable().get(key) : undefined;
+  return Number.isInteger(month) && month >= 1 && month <= 12 ? shenShaTable().get(key)?.lists : undefined;
 }
 
 /** The day's 宜 activities for the month and the day; 无 when none or not sexagenary texts. */

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appExit, FakeAppExit } from '../platform/app-exit.ts';
+import { appExit, CapacitorAppExit, FakeAppExit } from '../platform/app-exit.ts';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { FakeToast, toast } from '../ui/toast.ts';
 import { FakeSystemChrome, systemChrome } from '../platform/system-chrome.ts';
@@ -8,6 +8,7 @@ import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle.ts';
 import { SpUtil } from '../settings/sp-util.ts';
 import { appValues } from '../state/app-values.ts';
 import { main_provider } from '../state/main-provider.ts';
+import { END_TEXTS } from './end-screen.tsx';
 import { MyApp } from './my-app.tsx';
 import { HttpUtils } from '../net/http-utils.ts';
 import { calendarService } from './launch-rules.ts';
@@ -166,5 +167,47 @@ describe('a later start', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     act(() => void vi.advanceTimersByTime(400));
     expect(screen.queryByText('时辰宜忌')).toBeNull();
+  });
+});
+
+describe('on the web, where the app cannot close itself', () => {
+  let reload: ReturnType<typeof vi.fn<() => void>>;
+
+  beforeEach(() => {
+    reload = vi.fn<() => void>();
+    appExit.set(new CapacitorAppExit({ isNative: () => false, exitApp: () => Promise.resolve(), reload }));
+  });
+
+  /** The end screen's title and text, and its one button, which reloads. */
+  function endScreenSays(): string {
+    const end = screen.getByTestId('end-screen');
+    expect(screen.queryByTestId('main-shell')).toBeNull();
+    expect(screen.queryByTestId('init-page')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新打开' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    return `${end.querySelector('h1')?.textContent} ${end.querySelector('p')?.textContent}`;
+  }
+
+  it('不同意 leaves a screen that says the agreement was refused, and 重新打开 starts again', async () => {
+    render(<MyApp firstRun history={null} />);
+    act(() => void vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    await flush();
+    expect(endScreenSays()).toBe(`${END_TEXTS.declined.title} ${END_TEXTS.declined.body}`);
+    expect(END_TEXTS.declined.title).toContain('未同意');
+    expect(store.entries.has('agreeProtocol')).toBe(false);
+  });
+
+  it.each([
+    ['the shell', false],
+    ['the consent sheet', true],
+  ])('a second back press on %s leaves a screen that says the app was left', async (_where, firstRun) => {
+    render(<MyApp firstRun={firstRun} history={null} />);
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => lifecycle.pressBack());
+    act(() => lifecycle.pressBack());
+    await flush();
+    expect(endScreenSays()).toBe(`${END_TEXTS.quit.title} ${END_TEXTS.quit.body}`);
+    expect(END_TEXTS.quit.title).toContain('已退出');
   });
 });

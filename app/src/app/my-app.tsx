@@ -1,9 +1,8 @@
 import { useEffect, useReducer, useState } from 'react';
-import { appExit, CapacitorAppExit } from '../platform/app-exit.ts';
+import { appExit, CapacitorAppExit, type ExitReason } from '../platform/app-exit.ts';
 import { appLifecycle } from '../platform/app-lifecycle.ts';
 import { systemChrome } from '../platform/system-chrome.ts';
 import { screenAdapter } from '../style/design-unit.ts';
-import { FONT_SANS } from '../style/fonts.ts';
 import { APP_NAME } from '../style/const-config.ts';
 import { ToastHost } from '../ui/toast-host.tsx';
 import { appValues } from '../state/app-values.ts';
@@ -11,32 +10,14 @@ import { BrowserHistory } from '../navigation/browser-history.ts';
 import { NavigatorView } from '../navigation/navigator-view.tsx';
 import { useObservable } from '../lib/observable.ts';
 import { type HistoryBinding, PageNavigator } from '../navigation/page-navigator.ts';
+import { EndScreen } from './end-screen.tsx';
 import { resolveRoute } from './routes.tsx';
-import { FILL_CENTERED } from '../style/layout.ts';
 
 /** The root stack, opened at a first page by route name. */
 export function createRootNavigator(firstRoute: string): PageNavigator {
   const navigator = new PageNavigator(resolveRoute);
   void navigator.pushNamed(firstRoute);
   return navigator;
-}
-
-/** What is left when the application has ended where a page cannot close itself. */
-function EndScreen() {
-  return (
-    <div
-      data-testid="end-screen"
-      style={{
-        ...FILL_CENTERED,
-        background: '#ffffff',
-        fontFamily: FONT_SANS,
-        fontSize: 20,
-        color: '#999999',
-      }}
-    >
-      {APP_NAME}
-    </div>
-  );
 }
 
 /**
@@ -48,6 +29,8 @@ export function MyApp({ firstRun, history }: { firstRun: boolean; history?: Hist
   appValues.storeContext = navigator;
   useObservable(navigator);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A back press at the root ends the app without going through the exit: that is leaving too.
+  const [endReason, setEndReason] = useState<ExitReason>('quit');
 
   useEffect(() => {
     document.title = APP_NAME;
@@ -59,7 +42,11 @@ export function MyApp({ firstRun, history }: { firstRun: boolean; history?: Hist
     const unbindHistory =
       history === null ? () => {} : navigator.bindHistory(history ?? new BrowserHistory());
     const exit = appExit.get();
-    if (exit instanceof CapacitorAppExit) exit.onWebExit(() => navigator.exit());
+    if (exit instanceof CapacitorAppExit)
+      exit.onWebExit((reason) => {
+        setEndReason(reason);
+        navigator.exit();
+      });
     const stopBack = appLifecycle.get().onBackButton(() => navigator.systemBack());
 
     // Sizes follow the screen width; the styles already used keep theirs.
@@ -77,7 +64,11 @@ export function MyApp({ firstRun, history }: { firstRun: boolean; history?: Hist
 
   return (
     <div className="tv-app" lang="zh-CN">
-      {navigator.exited ? <EndScreen /> : <NavigatorView navigator={navigator} />}
+      {navigator.exited ? (
+        <EndScreen reason={endReason} onReopen={() => appExit.get().reopen()} />
+      ) : (
+        <NavigatorView navigator={navigator} />
+      )}
       <ToastHost />
     </div>
   );

@@ -65,6 +65,33 @@ const isSelected = (button: HTMLElement) =>
   button.closest('[role="gridcell"]')?.getAttribute('aria-selected');
 
 describe('the month calendar on screen', () => {
+  it('draws the month on screen in its first render; the neighbours wait for the grid source', async () => {
+    const asked: string[] = [];
+    const inline = new InlineGridSource();
+    setGridSource({
+      monthGrid: (year, month) => {
+        asked.push(`${year}-${month}`);
+        return inline.monthGrid(year, month);
+      },
+    });
+    vi.setSystemTime(new Date(2021, 2, 5, 10));
+    render(<CalendarViewWidget controller={new CalendarController()} itemSize={ITEM} />);
+    const page = shownPage();
+    expect([page.dataset.month, page.getAttribute('aria-busy')]).toEqual(['2021-3', 'false']);
+    expect(
+      within(page)
+        .getAllByTestId('day-label')
+        .map((label) => label.textContent),
+    ).toContain('惊蛰');
+    const busy = screen.getAllByTestId('month-view').filter((p) => p.getAttribute('aria-busy') === 'true');
+    expect(busy.map((p) => p.dataset.month).sort()).toEqual(['2021-2', '2021-4']);
+    await settle();
+    expect(asked.sort()).toEqual(['2021-2', '2021-4']);
+    expect(screen.getAllByTestId('month-view').every((p) => p.getAttribute('aria-busy') === 'false')).toBe(
+      true,
+    );
+  });
+
   it('draws only the page on screen and its neighbours, today selected while nothing is', async () => {
     const controller = await show(new Date(2021, 2, 5, 10));
     const pages = screen.getAllByTestId('month-view').map((p) => p.dataset.month);

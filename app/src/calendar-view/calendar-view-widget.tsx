@@ -67,7 +67,15 @@ function CalendarContainer() {
   const configuration = controller.calendarConfiguration;
   const { itemSize, verticalSpacing } = configuration;
   const columnRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // First the width a full-width page leaves (reading the column's would force a layout of the
+  // whole page inside the first render); the observer then reports the column's own after the
+  // browser's layout, which on such a page is the same and draws nothing again.
+  const [width, setWidth] = useState(() => {
+    if (typeof window === 'undefined') return itemSize * 7;
+    const { padding, margin } = configuration;
+    const insets = padding.left + padding.right + margin.left + margin.right;
+    return Math.round(Math.min(itemSize * 7, window.innerWidth - insets));
+  });
   const [height, setHeight] = useState(() => {
     const shown = controller.currentMonth;
     return monthAreaHeight(shown.year, shown.month, itemSize, verticalSpacing);
@@ -77,10 +85,13 @@ function CalendarContainer() {
   useLayoutEffect(() => {
     const column = columnRef.current;
     if (!column) return;
-    const measure = () => setWidth(column.clientWidth);
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver !== 'function') {
+      setWidth(column.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(Math.round(entry.contentRect.width));
+    });
     observer.observe(column);
     return () => observer.disconnect();
   }, []);

@@ -50,13 +50,18 @@ export class WorkerGridSource implements GridSource {
   }
 }
 
+/** A month grid worked out on this thread now, as the worker would give it. */
+export function monthGridNow(year: number, month: number): DateModel[] {
+  return computeMonthGrid(year, month).map((m) => DateModel.fromMap(m));
+}
+
 /** Where no worker exists (a test DOM): the same work after the current task, on this thread. */
 export class InlineGridSource implements GridSource {
   monthGrid(year: number, month: number): Promise<DateModel[]> {
     return new Promise((resolve, reject) => {
       setTimeout(() => {
         try {
-          resolve(computeMonthGrid(year, month).map((m) => DateModel.fromMap(m)));
+          resolve(monthGridNow(year, month));
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));
         }

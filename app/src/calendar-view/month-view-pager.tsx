@@ -145,7 +145,13 @@ export function MonthViewPager({ width }: { width: number }) {
       onPointerUp={(e) => endDrag(e, false)}
       onPointerCancel={(e) => endDrag(e, true)}
       onClickCapture={onClickCapture}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        touchAction: 'pan-y pinch-zoom',
+        userSelect: 'none',
+      }}
     >
       <div ref={trackRef} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {shown.map((i) => {
@@ -158,7 +164,7 @@ export function MonthViewPager({ width }: { width: number }) {
               inert={!onScreen}
               style={{ position: 'absolute', top: 0, left: (i - index) * width, width }}
             >
-              <MonthView year={entry.year} month={entry.month} width={width} />
+              <MonthView year={entry.year} month={entry.month} width={width} onScreen={onScreen} />
             </div>
           );
         })}

@@ -5,7 +5,7 @@ import { CacheData } from './cache-data.ts';
 import { useCalendar } from './calendar-context.ts';
 import { monthName } from './day-cell-texts.ts';
 import { BADGE_LIFT } from './default-combine-day-widget.tsx';
-import { gridSource, InlineGridSource } from './grid-source.ts';
+import { gridSource, InlineGridSource, monthGridNow } from './grid-source.ts';
 import { ItemContainer } from './item-container.tsx';
 
 /** Cells are 11 wide to 14 high. */
@@ -24,26 +24,44 @@ async function loadGrid(year: number, month: number): Promise<DateModel[]> {
   return grid;
 }
 
+/**
+ * The grid of a month when it can be drawn without waiting: from the cache, or, for the page on
+ * screen, worked out now on this thread (one month costs a few milliseconds; waiting for the
+ * worker's script to arrive would leave the first screen empty).
+ */
+function gridAtOnce(year: number, month: number, onScreen: boolean): DateModel[] {
+  const key = new DateModel(year, month, 1);
+  const cached = CacheData.getInstance().get(key);
+  if (cached || !onScreen) return cached ?? [];
+  const grid = monthGridNow(year, month);
+  CacheData.getInstance().set(key, grid);
+  return grid;
+}
+
 const KEY_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
 export interface MonthViewProps {
   year: number;
   month: number;
   width: number;
+  /** The page on screen draws at once; its neighbours wait for the worker. */
+  onScreen?: boolean;
 }
 
 /** One month page: a grid of 7 columns and as many rows as the month needs. */
-export const MonthView = memo(function MonthView({ year, month, width }: MonthViewProps) {
+export const MonthView = memo(function MonthView({ year, month, width, onScreen = false }: MonthViewProps) {
   const controller = useCalendar();
   const spacing = controller.calendarConfiguration.verticalSpacing;
-  // A month shown before draws at once from the cache.
-  const [items, setItems] = useState<DateModel[]>(
-    () => CacheData.getInstance().get(new DateModel(year, month, 1)) ?? [],
-  );
+  const [items, setItems] = useState<DateModel[]>(() => gridAtOnce(year, month, onScreen));
   const ready = items.length > 0;
 
   useEffect(() => {
     if (ready) return;
+    // A neighbour turned to before its grid came: it is on screen now and waits no longer.
+    if (onScreen) {
+      setItems(gridAtOnce(year, month, true));
+      return;
+    }
     let live = true;
     void loadGrid(year, month).then((grid) => {
       if (live) setItems(grid);
@@ -51,7 +69,7 @@ export const MonthView = memo(function MonthView({ year, month, width }: MonthVi
     return () => {
       live = false;
     };
-  }, [ready, year, month]);
+  }, [ready, year, month, onScreen]);
 
   const rows = ready ? DateUtil.getMonthViewLineCount(year, month) : 0;
   const cellWidth = width / 7;

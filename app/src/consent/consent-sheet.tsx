@@ -33,7 +33,7 @@ export function agreeToProtocol(navigator: PageNavigator, now: Date = new Date()
 
 /** "不同意": end the application; nothing is stored. */
 export function refuseProtocol(): void {
-  appExit.get().exit(0);
+  appExit.get().exit(0, 'declined');
 }
 
 function openAgreementPage(navigator: PageNavigator, opens: 'agreement' | 'privacy'): void {

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { isInDatabase, wordsOf } from './day-lookup.ts';
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DataBase } from '../db/data-base.ts';
+import { countingPlatform, ensureBuiltDatabase, freshFolder } from '../db/db-fixture.ts';
+import { addDays, shortDateOf } from '../lib/ymd.ts';
+import { computedDayRow, DB_FIRST, DB_LAST, firstDayRow, isInDatabase, wordsOf } from './day-lookup.ts';
 
 const ymd = (year: number, month: number, day: number) => ({ year, month, day });
 
@@ -17,4 +21,28 @@ describe('the database days', () => {
     expect(wordsOf('嫁娶 出行')).toEqual(['嫁娶', '出行']);
     expect(wordsOf('')).toEqual(['无']);
   });
+});
+
+describe('the calendar’s own 宜/忌 against the database', () => {
+  beforeAll(async () => {
+    ensureBuiltDatabase();
+    DataBase.configure(countingPlatform(freshFolder()));
+    await new DataBase().query('select 1');
+  }, 120_000);
+
+  it('gives for every day of the database’s range the lists the database gives', async () => {
+    const differing: string[] = [];
+    let days = 0;
+    for (let date = ymd(2010, 1, 1); shortDateOf(date) <= DB_LAST; date = addDays(date, 1)) {
+      days++;
+      const text = String(shortDateOf(date)).replace(/(\d{4})(\d{2})(\d{2})/, '$1-$2-$3');
+      const row = await firstDayRow(text);
+      const computed = computedDayRow(date);
+      if (row?.yi !== computed.yi || row?.ji !== computed.ji)
+        differing.push(`${text}: database ${row?.yi}/${row?.ji}, calendar ${computed.yi}/${computed.ji}`);
+    }
+    expect(shortDateOf(ymd(2010, 1, 1))).toBe(DB_FIRST);
+    expect(days).toBe(14610);
+    expect(differing.slice(0, 5)).toEqual([]);
+  }, 120_000);
 });

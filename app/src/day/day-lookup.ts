@@ -1,6 +1,7 @@
 import { DAY_LOOKUP, DataBase } from '../db/data-base.ts';
 import type { Row } from '../db/db-platform.ts';
 import { shortDateOf, type Ymd } from '../lib/ymd.ts';
+import { lunarAtHour } from './lunar-at-hour.ts';
 
 /** The almanac database holds the days from 2010-01-01 through 2049-12-31. */
 export const DB_FIRST = 20100101;
@@ -19,4 +20,14 @@ export async function firstDayRow(date: string): Promise<Row | undefined> {
 /** A day's word text as its list: 无 for an empty text, otherwise split at single blanks. */
 export function wordsOf(text: string): string[] {
   return (text === '' ? '无' : text).split(' ');
+}
+
+/**
+ * A day's 宜/忌 texts as the calendar's own tables give them, words joined by one blank. The
+ * database is built from the same tables, so inside its range this is its answer, known before
+ * the database has opened.
+ */
+export function computedDayRow(date: Ymd): { readonly yi: string; readonly ji: string } {
+  const lunar = lunarAtHour(date, 0);
+  return { yi: lunar.getDayYi().join(' '), ji: lunar.getDayJi().join(' ') };
 }

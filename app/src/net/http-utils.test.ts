@@ -8,6 +8,8 @@ import {
   CONNECT_TIMEOUT_MS,
   fillPathParameters,
   HttpUtils,
+  EXCHANGE_DEADLINE_MS,
+  MAX_BODY_BYTES,
   RECEIVE_TIMEOUT_MS,
 } from './http-utils.ts';
 import { Log } from './log.ts';
@@ -43,6 +45,18 @@ beforeAll(async () => {
         res.writeHead(200, { 'content-type': 'text/plain', 'content-length': '8' });
         res.write('{"a":');
         setTimeout(() => res.end('1}\n'), 60);
+      } else if (path === '/service/trickle') {
+        // a byte every 50 ms: never a long pause, never an end
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        const timer = setInterval(() => res.write('x'), 50);
+        res.on('close', () => clearInterval(timer));
+      } else if (path === '/service/huge') {
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        res.end('y'.repeat(3000));
+      } else if (path === '/service/announced') {
+        res.writeHead(200, { 'content-type': 'text/plain', 'content-length': '5000' });
+        res.write('z'.repeat(100));
+        // the rest would follow; the announced length alone is too much
       } else if (path === '/service/zipped') {
         const zipped = gzipSync('{"a":"' + 'x'.repeat(4000) + '"}');
         res.writeHead(200, { 'content-encoding': 'gzip', 'content-length': String(zipped.length) });
@@ -69,9 +83,12 @@ afterEach(() => {
 const last = () => seen.at(-1)!;
 
 describe('HttpUtils.request', () => {
-  it('uses 15 s connect and receive time-outs', () => {
-    expect(new HttpUtils(base).timeouts).toEqual({ connectMs: 15_000, receiveMs: 15_000 });
-    expect([CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS]).toEqual([15_000, 15_000]);
+  it('uses 15 s connect and receive time-outs, a 30 s deadline and a 2 MiB body limit', () => {
+    const http = new HttpUtils(base);
+    expect(http.timeouts).toEqual({ connectMs: 15_000, receiveMs: 15_000, deadlineMs: 30_000 });
+    expect([CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, EXCHANGE_DEADLINE_MS]).toEqual([15_000, 15_000, 30_000]);
+    expect(http.bodyLimit).toBe(MAX_BODY_BYTES);
+    expect(MAX_BODY_BYTES).toBe(2 * 1024 * 1024);
   });
 
   it('sends a bare GET without data: no query, no body', async () => {
@@ -133,6 +150,38 @@ describe('HttpUtils.request', () => {
     const http = new HttpUtils(base, { connectTimeoutMs: 5000, receiveTimeoutMs: 150 });
     expect(await http.request('stall')).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('gives up on a body that keeps trickling past the deadline, and the server sees the request end', async () => {
+    const lines: string[] = [];
+    Log.openLog = true;
+    Log.releaseBuild = false;
+    Log.sink = (line) => lines.push(line);
+    const closed = new Promise<void>((resolve) =>
+      server.once('request', (_req, res) => res.once('close', () => resolve())),
+    );
+    const started = Date.now();
+    const http = new HttpUtils(base, { connectTimeoutMs: 5000, receiveTimeoutMs: 500, deadlineMs: 400 });
+    expect(await http.request('trickle')).toBeUndefined();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(Date.now() - started).toBeLessThan(3000);
+    await closed;
+    expect(lines.some((l) => l.startsWith('get请求发生错误：deadline'))).toBe(true);
+  });
+
+  it.each([
+    ['huge', 'a body that grows past the limit'],
+    ['announced', 'a body announced larger than the limit'],
+  ])('yields no response for %s (%s)', async (path) => {
+    const lines: string[] = [];
+    Log.openLog = true;
+    Log.releaseBuild = false;
+    Log.sink = (line) => lines.push(line);
+    const http = new HttpUtils(base, { maxBodyBytes: 2000 });
+    expect(await http.request(path)).toBeUndefined();
+    expect(lines.some((l) => l.startsWith('get请求发生错误：tooLarge'))).toBe(true);
+    // a body within the limit still comes through
+    expect((await http.request('isfirstcity'))?.data).toBe('{"城市":"杭州"}');
   });
 
   it('waits out a body whose pieces each come within the receive time-out', async () => {

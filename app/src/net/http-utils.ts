@@ -2,6 +2,10 @@ import { Log } from './log.ts';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 15_000;
+/** The whole exchange, head and body: a server trickling bytes cannot hold a request longer. */
+export const EXCHANGE_DEADLINE_MS = 30_000;
+/** The services answer in a few kilobytes; anything far larger is not one of their answers. */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
 /** A completed exchange: the status and the undecoded body text. */
 export interface HttpResponse {
@@ -17,10 +21,15 @@ export interface HttpUtilsOptions {
   connectTimeoutMs?: number;
   /** Longest pause between two pieces of the body. */
   receiveTimeoutMs?: number;
+  /** From the request's start to the body's end. */
+  deadlineMs?: number;
+  /** Largest body accepted, in bytes as received (after any decompression). */
+  maxBodyBytes?: number;
   fetch?: typeof fetch;
 }
 
-type FailureKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'connection';
+type FailureKind =
+  'connectTimeout' | 'receiveTimeout' | 'deadline' | 'tooLarge' | 'badResponse' | 'connection';
 
 /** A failure of the exchange itself; `request` turns it into "no response". */
 export class HttpFailure extends Error {
@@ -73,6 +82,8 @@ function percent(done: number, total: number): string {
 export class HttpUtils {
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly deadlineMs: number;
+  private readonly maxBodyBytes: number;
   private readonly fetchImpl: typeof fetch;
 
   constructor(
@@ -81,12 +92,22 @@ export class HttpUtils {
   ) {
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
+    this.deadlineMs = options.deadlineMs ?? EXCHANGE_DEADLINE_MS;
+    this.maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     Log.d(`HttpUtils baseUrl: ${baseUrl}`);
   }
 
-  get timeouts(): { connectMs: number; receiveMs: number } {
-    return { connectMs: this.connectTimeoutMs, receiveMs: this.receiveTimeoutMs };
+  get timeouts(): { connectMs: number; receiveMs: number; deadlineMs: number } {
+    return {
+      connectMs: this.connectTimeoutMs,
+      receiveMs: this.receiveTimeoutMs,
+      deadlineMs: this.deadlineMs,
+    };
+  }
+
+  get bodyLimit(): number {
+    return this.maxBodyBytes;
   }
 
   async request(url: string, { data }: { data?: RequestData } = {}): Promise<HttpResponse | undefined> {
@@ -108,28 +129,47 @@ export class HttpUtils {
 
   private async exchange(target: URL, withData: boolean): Promise<HttpResponse> {
     const controller = new AbortController();
-    let timedOut: FailureKind | undefined;
-    const arm = (kind: FailureKind, ms: number) =>
-      setTimeout(() => {
-        timedOut = kind;
-        controller.abort();
-      }, ms);
+    let failed: FailureKind | undefined;
+    const fail = (kind: FailureKind) => {
+      failed ??= kind;
+      controller.abort();
+    };
+    const arm = (kind: FailureKind, ms: number) => setTimeout(() => fail(kind), ms);
+    const deadline = arm('deadline', this.deadlineMs);
+    try {
+      return await this.receive(target, withData, controller.signal, arm, fail);
+    } catch (error) {
+      if (error instanceof HttpFailure) throw error;
+      throw new HttpFailure(failed ?? 'connection', describe(error));
+    } finally {
+      clearTimeout(deadline);
+    }
+  }
 
+  private async receive(
+    target: URL,
+    withData: boolean,
+    signal: AbortSignal,
+    arm: (kind: FailureKind, ms: number) => ReturnType<typeof setTimeout>,
+    fail: (kind: FailureKind) => void,
+  ): Promise<HttpResponse> {
     let timer = arm('connectTimeout', this.connectTimeoutMs);
     let response: Response;
     try {
-      response = await this.fetchImpl(target, { method: 'GET', signal: controller.signal });
-    } catch (error) {
+      response = await this.fetchImpl(target, { method: 'GET', signal });
+    } finally {
       clearTimeout(timer);
-      throw new HttpFailure(timedOut ?? 'connection', describe(error));
     }
-    clearTimeout(timer);
     // The data travels in the query string, so the request is wholly sent once its answer begins.
     if (withData) Log.d('onSendProgress: 100 %');
 
     // A compressed body arrives larger than its announced length: its total is unknown then.
     const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
     const total = encoded ? 0 : Number(response.headers.get('content-length') ?? '');
+    if (total > this.maxBodyBytes) {
+      fail('tooLarge');
+      throw new Error(`announced body of ${total} bytes`);
+    }
     const decoder = new TextDecoder();
     let data = '';
     let received = 0;
@@ -141,13 +181,16 @@ export class HttpUtils {
         clearTimeout(timer);
         if (done) break;
         received += value.byteLength;
+        if (received > this.maxBodyBytes) {
+          fail('tooLarge');
+          throw new Error(`body past ${this.maxBodyBytes} bytes`);
+        }
         data += decoder.decode(value, { stream: true });
         if (total > 0) Log.d(`onReceiveProgress: ${percent(received, total)} %`);
       }
       data += decoder.decode();
-    } catch (error) {
+    } finally {
       clearTimeout(timer);
-      throw new HttpFailure(timedOut ?? 'connection', describe(error));
     }
 
     if (response.status < 200 || response.status > 299) {

@@ -1,3 +1,4 @@
+import { Lunar } from '@tavoria/calendar';
 import { DateModel } from '@tavoria/calendar/month';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySettingsStore, settingsStore } from '../../platform/settings-storage.ts';
@@ -43,7 +44,9 @@ describe('start', () => {
     expect(page.monthTitle).toBe('2024年3月');
     expect(page.lunarText).toBe('正月廿五');
     expect(page.detailText).toBe(new DateModel(2024, 3, 5).getDetail);
-    expect([page.yiSummary, page.jiSummary]).toEqual(['-', '-']);
+    // The calendar's own lists at once, the database's answer once it arrives.
+    const lunar = Lunar.fromDate(new Date(2024, 2, 5));
+    expect([page.yiWords, page.jiWords]).toEqual([lunar.getDayYi(), lunar.getDayJi()]);
     page.start();
     await flush();
     expect(deps.queryDay).toHaveBeenCalledWith('2024-03-05');
@@ -83,7 +86,7 @@ describe('selecting a day', () => {
     expect([page.yiSummary, page.jiSummary, page.yiWords, page.jiWords]).toEqual(['-', '-', ['-'], ['-']]);
   });
 
-  it('drops a late answer for a day no longer selected, and keeps the page when a lookup fails', async () => {
+  it('drops a late answer for a day no longer selected, and keeps the calendar’s lists when a lookup fails', async () => {
     const answers = new Map<string, (row: { yi: string; ji: string }) => void>();
     const { page } = makePage(new Date(2024, 2, 5, 10, 0), {
       queryDay: (date) =>
@@ -99,7 +102,7 @@ describe('selecting a day', () => {
     expect(page.yiSummary).toBe('祭祀');
     page.onSelect(new DateModel(2024, 3, 7));
     await flush();
-    expect(page.yiSummary).toBe('祭祀');
+    expect(page.yiWords).toEqual(Lunar.fromDate(new Date(2024, 2, 7)).getDayYi());
   });
 
   it('builds the explanation argument from the selected day', async () => {

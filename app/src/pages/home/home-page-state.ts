@@ -2,6 +2,8 @@ import { DayAlmanacTexts, Lunar, type ExplainArguments } from '@tavoria/calendar
 import { DateModel } from '@tavoria/calendar/month';
 import { eveningCheckKey, SETTINGS_KEYS, SpUtil, St } from '../../settings/index.ts';
 import { Observable } from '../../lib/observable.ts';
+import type { Ymd } from '../../lib/ymd.ts';
+import { computedDayRow, isInDatabase } from '../../day/day-lookup.ts';
 import {
   daySummary,
   INVITATION_DELAY_MS,
@@ -11,6 +13,14 @@ import {
   NO_DAY_SUMMARY,
   type DaySummary,
 } from './home-rules.ts';
+
+/**
+ * What a day shows before the database answers: inside the database's range the calendar's own
+ * lists (the database is built from the same tables); outside it "-", as the database has no row.
+ */
+function initialSummary(day: Ymd): DaySummary {
+  return isInDatabase(day) ? daySummary(computedDayRow(day)) : NO_DAY_SUMMARY;
+}
 
 /** What the page needs from outside: the day lookup, the clock, the dialog claim and the invitation. */
 export interface HomePageDeps {
@@ -45,6 +55,8 @@ export class HomePageState extends Observable {
   private nightCounter: { key: string; value: number } | undefined;
   /** The date text whose answer the page waits for; answers for other days are dropped. */
   private wanted = '';
+  /** The date text the summary on screen belongs to. */
+  private summaryDay = '';
 
   constructor(private readonly deps: HomePageDeps) {
     super();
@@ -57,6 +69,8 @@ export class HomePageState extends Observable {
     this.detailText = today.getDetail;
     this.selectedDay = today;
     this.lunar = Lunar.fromDate(now);
+    this.summary = initialSummary(today);
+    this.summaryDay = today.shortDate;
   }
 
   get yiSummary(): string {
@@ -118,12 +132,18 @@ export class HomePageState extends Observable {
   }
 
   /**
-   * Loads the summary of a day ("yyyy-MM-dd"). An answer for a day that is no longer selected is
+   * Loads the summary of a day ("yyyy-MM-dd"); the selected day's shows at once from the
+   * calendar's own lists until the database answers. An answer for a day that is no longer selected is
    * dropped, so a slow lookup never shows one day's 宜/忌 under another; a failed lookup leaves
    * the screen as it was.
    */
   async getYiJi(date: string): Promise<void> {
     this.wanted = date;
+    const day = this.selectedDay;
+    if (day.shortDate === date && this.summaryDay !== date) {
+      this.summary = initialSummary(day);
+      this.summaryDay = date;
+    }
     let row: { yi: string; ji: string } | undefined;
     try {
       row = await this.deps.queryDay(date);
@@ -132,6 +152,7 @@ export class HomePageState extends Observable {
     }
     if (date !== this.wanted) return;
     this.summary = daySummary(row);
+    this.summaryDay = date;
     this.notifyListeners();
   }
 

@@ -29,9 +29,12 @@ function makePage(overrides: Partial<HuangliPageDeps> = {}) {
   return { page: new HuangliPageState({ ...deps, ...overrides }), deps };
 }
 
-/** Waits until the page has drawn the day it was last asked for. */
+/** Waits until the page has drawn the day it was last asked for with the database's answer. */
 async function settled(page: HuangliPageState) {
-  await vi.waitFor(() => expect(page.shown?.shortDate).toBe(page.shortDate));
+  await vi.waitFor(() => {
+    expect(page.shown?.shortDate).toBe(page.shortDate);
+    expect(page.awaitingDatabase).toBe(false);
+  });
   return page.shown!;
 }
 
@@ -105,17 +108,25 @@ describe('where the 宜/忌 come from', () => {
     expect([next.yiWords, next.jiWords]).toEqual([['无'], ['嫁娶']]);
   });
 
-  it('keeps the page when the lookup fails', async () => {
+  it('draws the day at once with the calendar’s lists, and keeps them when the lookup fails', async () => {
     let fail = false;
     const { page } = makePage({
       queryDay: (date) => (fail ? Promise.reject(new Error('no db')) : realQuery(date)),
     });
     page.firstDrawing(undefined);
-    const before = await settled(page);
+    const today = Lunar.fromDate(new Date(2024, 2, 5));
+    expect([page.shown?.yiWords, page.shown?.jiWords]).toEqual([today.getDayYi(), today.getDayJi()]);
+    expect(page.awaitingDatabase).toBe(true);
+    await settled(page);
     fail = true;
     page._onParsing(CODE.nextDay);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(page.shown).toBe(before);
+    const next = Lunar.fromDate(new Date(2024, 2, 6));
+    const shown = await settled(page);
+    expect([shown.shortDate, shown.yiWords, shown.jiWords]).toEqual([
+      20240306,
+      next.getDayYi(),
+      next.getDayJi(),
+    ]);
   });
 
   it('shows the answer of the day last asked for, even when an earlier one arrives later', async () => {

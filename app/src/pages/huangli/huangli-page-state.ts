@@ -4,7 +4,7 @@ import type { Row } from '../../db/db-platform.ts';
 import { St } from '../../settings/st.ts';
 import { Observable } from '../../lib/observable.ts';
 import { explainRouteValue } from '../../navigation/route-types.ts';
-import { isInDatabase, wordsOf } from '../../day/day-lookup.ts';
+import { computedDayRow, isInDatabase, wordsOf } from '../../day/day-lookup.ts';
 import { lunarAtHour } from '../../day/lunar-at-hour.ts';
 import { normalizeDate, sameDay, shortDateOf, ymdOf, type Ymd } from '../../lib/ymd.ts';
 import { CODE, EXPLAIN_ENTRY, shiChenLabels } from './huangli-rules.ts';
@@ -67,15 +67,6 @@ export function computeDay(date: Ymd, row: DayJIYI): HuangliDay {
   };
 }
 
-/** Inside the database range the database's row (none gives "-"); outside it the computed lists. */
-export async function dayRow(date: Ymd, queryDay: HuangliPageDeps['queryDay']): Promise<DayJIYI> {
-  if (isInDatabase(date)) {
-    return DayJIYI.fromMap((await queryDay(St.getDatetoString(date.year, date.month, date.day))) ?? {});
-  }
-  const lunar = lunarAtHour(date, 0);
-  return DayJIYI.fromMap({ yi: lunar.getDayYi().join(' '), ji: lunar.getDayJi().join(' ') });
-}
-
 /**
  * The almanac page's state holder: the day shown and its texts, and `_onParsing`, the one entry of
  * every control. Redraws through its listeners.
@@ -89,6 +80,8 @@ export class HuangliPageState extends Observable {
   shown: HuangliDay | undefined;
   openedWithDate = false;
   busy = false;
+  /** True while the database's answer for the day shown is still to come. */
+  awaitingDatabase = false;
   /** The day whose answer the page waits for; answers for other days are dropped. */
   private wanted = 0;
 
@@ -154,20 +147,33 @@ export class HuangliPageState extends Observable {
   }
 
   /**
-   * Loads the day's 宜/忌 and recomputes every text. Only the answer for the day last asked for
-   * is shown; a failed lookup leaves the page as it was.
+   * Draws the day at once with the calendar's own 宜/忌, then, inside the database's range, with
+   * the database's answer. Only the answer for the day last asked for is shown; a failed lookup
+   * leaves the calendar's lists.
    */
   async _getDayJiYi(date: Ymd): Promise<void> {
     const key = shortDateOf(date);
     this.wanted = key;
+    this.shown = computeDay(date, DayJIYI.fromMap(computedDayRow(date)));
+    if (!isInDatabase(date)) {
+      this.awaitingDatabase = false;
+      return;
+    }
+    this.awaitingDatabase = true;
     let row: DayJIYI;
     try {
-      row = await dayRow(date, this.deps.queryDay);
+      // No row for a day of the range reads "-", as the database says.
+      row = DayJIYI.fromMap(
+        (await this.deps.queryDay(St.getDatetoString(date.year, date.month, date.day))) ?? {},
+      );
     } catch {
+      if (key === this.wanted) this.awaitingDatabase = false;
       return;
     }
     if (key !== this.wanted) return;
-    this.shown = computeDay(date, row);
+    this.awaitingDatabase = false;
+    // Of the day's texts only the words come from the answer.
+    this.shown = { ...this.shown, yiWords: wordsOf(row.yi), jiWords: wordsOf(row.ji) };
     this.notifyListeners();
   }
 

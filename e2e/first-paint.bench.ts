@@ -1,0 +1,172 @@
+// @vitest-environment node
+// Start-up of the production build in Chromium on a slow phone: 390 × 844, the CPU slowed four
+// times, a 1.6 Mbps network with 150 ms of latency, consent already given. Cold starts (empty
+// caches) measure the month grid with its lunar labels, the 宜/忌 lines and the long tasks; a warm
+// start (the service worker's copy) measures the grid again.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { reportMedian } from '@tavoria/bench';
+import { startBenchApp, type BenchApp } from './support/bench-app.ts';
+
+const APP = dirname(fileURLToPath(import.meta.resolve('@tavoria/app/package.json')));
+const RUNS = 3;
+/** Each cold start gives up after this long. */
+const WAIT_MS = 60_000;
+
+/** 1.6 Mbps both ways, 150 ms round trip. */
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 1_600_000 / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+let app: BenchApp | undefined;
+let browser: Browser;
+let address = '';
+const gridMs: number[] = [];
+const yiJiMs: number[] = [];
+const longestTaskMs: number[] = [];
+const longTaskCount: number[] = [];
+const warmGridMs: number[] = [];
+
+/** What the page records about itself from its very first script on. */
+interface Marks {
+  grid?: number;
+  yiJi?: number;
+  longTasks: number[];
+}
+
+/**
+ * Runs in the page before any of its scripts: marks the first moment the month on screen shows
+ * its lunar labels and the first moment both 宜/忌 lines hold words, and collects long tasks.
+ */
+function watchStart(): void {
+  const marks: Marks = { longTasks: [] };
+  (window as unknown as { __marks: Marks }).__marks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const words = (id: string) => {
+    const text = document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? '';
+    return text !== '' && text !== '-';
+  };
+  const check = () => {
+    if (marks.grid === undefined) {
+      const now = new Date();
+      const grid = document.querySelector(
+        `[data-testid="month-view"][data-month="${now.getFullYear()}-${now.getMonth() + 1}"][aria-busy="false"]`,
+      );
+      const labels = grid ? Array.from(grid.querySelectorAll('[data-testid="day-label"]')) : [];
+      if (labels.length >= 28 && labels.every((label) => (label.textContent ?? '') !== ''))
+        marks.grid = performance.now();
+    }
+    if (marks.yiJi === undefined && words('yi-summary') && words('ji-summary'))
+      marks.yiJi = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function slowPhone(context: BrowserContext): Promise<Page> {
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2024-01-01'));
+  });
+  await context.addInitScript(watchStart);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  return page;
+}
+
+async function marksOf(page: Page, wanted: readonly (keyof Marks)[]): Promise<Marks> {
+  await page.waitForFunction(
+    (keys) => {
+      const marks = (window as unknown as { __marks?: Marks }).__marks;
+      return marks !== undefined && keys.every((key) => marks[key] !== undefined);
+    },
+    wanted,
+    { timeout: WAIT_MS, polling: 100 },
+  );
+  // Long tasks of the start that were still running when the marks fell.
+  await page.waitForTimeout(1000);
+  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+}
+
+/** Resolves once the service worker has its precache and controls the page. */
+async function workerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+    },
+    undefined,
+    { timeout: WAIT_MS, polling: 250 },
+  );
+}
+
+async function coldThenWarmStart(): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'allow',
+  });
+  try {
+    const cold = await slowPhone(context);
+    await cold.goto(address, { waitUntil: 'commit' });
+    const marks = await marksOf(cold, ['grid', 'yiJi']);
+    gridMs.push(marks.grid!);
+    yiJiMs.push(marks.yiJi!);
+    longestTaskMs.push(Math.max(0, ...marks.longTasks));
+    longTaskCount.push(marks.longTasks.length);
+    console.log(
+      `cold start: grid ${marks.grid!.toFixed(0)} ms, 宜/忌 ${marks.yiJi!.toFixed(0)} ms, ` +
+        `long tasks ${marks.longTasks.map((ms) => ms.toFixed(0)).join(' ') || 'none'} ms`,
+    );
+
+    await workerInControl(cold);
+    await cold.close();
+    const warm = await slowPhone(context);
+    await warm.goto(address, { waitUntil: 'commit' });
+    const warmGrid = (await marksOf(warm, ['grid'])).grid!;
+    warmGridMs.push(warmGrid);
+    console.log(`warm start: grid ${warmGrid.toFixed(0)} ms`);
+  } finally {
+    await context.close();
+  }
+}
+
+beforeAll(async () => {
+  const assets = spawnSync('node', [join(APP, 'scripts', 'prepare-assets.mjs')], { stdio: 'inherit' });
+  if (assets.status !== 0) throw new Error('the app assets could not be prepared');
+  app = await startBenchApp('production');
+  address = app.address;
+  browser = app.browser;
+}, 300_000);
+
+afterAll(() => app?.close());
+
+describe('start-up on a slow phone', () => {
+  bench('cold start, then warm start', coldThenWarmStart, {
+    iterations: RUNS,
+    time: 0,
+    warmupIterations: 0,
+    warmupTime: 0,
+    teardown: (_task, mode) => {
+      if (mode !== 'run') return;
+      reportMedian('cold start, month grid with lunar labels', gridMs, 1500, 'ms');
+      reportMedian('cold start, 宜/忌 lines', yiJiMs, 1600, 'ms');
+      reportMedian('cold start, longest long task', longestTaskMs, 200, 'ms');
+      console.log(`cold start, long tasks: ${longTaskCount.join(', ')} (per run)`);
+      reportMedian('warm start, month grid with lunar labels', warmGridMs, 400, 'ms');
+    },
+  });
+});
