@@ -2,8 +2,9 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
 import { JOURNEY_NICKNAME, openLoginPage, signInWithWeChat, userTab } from './support/account.ts';
+import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 import { SERVICE_DB } from './support/journey-service.ts';
-import { stillness } from './support/settle.ts';
+import { stillness } from './support/stillness.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -51,6 +52,7 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   ]);
   await stillness(page);
   await page.screenshot({ path: shot('account-signed-out'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'user tab, signed out');
 
   const login = await openLoginPage(page);
   await expect(login.getByRole('button', { name: '通过Apple登录' })).toHaveCount(0);
@@ -60,6 +62,7 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   await expect(page.getByTestId('toast')).toBeHidden();
   await stillness(page);
   await page.screenshot({ path: shot('account-login'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'login page');
 
   await signInWithWeChat(page, login);
   await expect(name).toHaveText(JOURNEY_NICKNAME);
@@ -80,12 +83,14 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   await expect(page.getByTestId('toast')).toBeHidden();
   await stillness(page);
   await page.screenshot({ path: shot('account-signed-in'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'user tab, signed in');
 
   await user.getByRole('button', { name: '注销账号' }).click();
   const ask = page.getByRole('alertdialog', { name: '确定要注销账号吗？' });
   await expect(ask).toBeVisible();
   await stillness(page);
   await page.screenshot({ path: shot('account-delete-confirm'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'user tab, the delete-account dialog');
   await ask.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('toast')).toHaveText('注销完成');
   await expect(name).toHaveText('点击登录');
@@ -94,4 +99,5 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   for (const key of ['ld', 'nick_name', 'head_url', 'ld_token']) expect(await stored(page, key)).toBe('');
   await stillness(page);
   await page.screenshot({ path: shot('account-deleted'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'user tab, after deleting the account');
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import ICAL from 'ical.js';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -31,9 +32,11 @@ test.describe('lunar anniversaries', () => {
     await page.getByRole('button', { name: /农历纪念日/ }).tap();
     const anniversaries = page.getByTestId('anniversary-page');
     await expect(anniversaries.getByTestId('anniversary-empty')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'anniversary page, empty');
 
     await anniversaries.getByTestId('anniversary-add').tap();
     await page.getByTestId('anniversary-name').fill('爷爷忌日');
+    await expectNoSeriousA11yViolations(page, 'anniversary page, the add sheet');
     await page.getByTestId('anniversary-date').tap();
     // The picker opens in lunar mode on today, 腊月三十.
     await expect(page.getByRole('tab', { name: '农历', selected: true })).toBeVisible();
@@ -48,6 +51,7 @@ test.describe('lunar anniversaries', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: shot('anniversary-list') });
+    await expectNoSeriousA11yViolations(page, 'anniversary page, one anniversary');
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -84,6 +88,7 @@ test.describe('lunar anniversaries', () => {
     await expect(dayCell(page, '2026-02-17').getByTestId('anniversary-mark')).toHaveCount(0);
     await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: shot('anniversary-month-mark') });
+    await expectNoSeriousA11yViolations(page, 'home, a day marked as an anniversary');
   });
 
   test('the user page offers the three calendar feeds to subscribe to and copy', async ({
@@ -95,14 +100,15 @@ test.describe('lunar anniversaries', () => {
     await page.getByRole('tab', { name: /我的/ }).tap();
     const feeds = page.getByRole('region', { name: '订阅到手机日历' });
     await expect(feeds.getByTestId('calendar-feed')).toHaveCount(3);
-    const holidays = feeds.getByRole('link', { name: '订阅法定节假日' });
+    const holidays = feeds.getByRole('link', { name: /^订阅\s*法定节假日/ });
     const webcal = await holidays.getAttribute('href');
     expect(webcal).toMatch(/^webcal:\/\/127\.0\.0\.1:\d+\/calendar\/holidays\.ics$/);
 
-    await feeds.getByRole('button', { name: '复制二十四节气链接' }).tap();
+    await feeds.getByRole('button', { name: '复制链接：二十四节气' }).tap();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(webcal!.replace('webcal://', 'http://').replace('holidays', 'terms'));
     await expect(page.getByText('链接已复制')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'user tab, the calendar feeds, a link copied');
 
     // The address serves a calendar an independent parser reads: 2024's terms from 小寒 on.
     const reply = await page.request.get(copied);

@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 import { consentSheet as sheet } from './support/app-start.ts';
-import { stillness } from './support/settle.ts';
+import { stillness } from './support/stillness.ts';
 
 const SCREENSHOT = fileURLToPath(new URL('./screenshots/consent.png', import.meta.url));
 
@@ -46,6 +47,7 @@ test.describe('first start and consent', () => {
       Math.round(box.x + box.width / 2),
       Math.round(box.y + box.height / 2),
     ]).toEqual([86, 86, 188, Math.round(812 * 0.3)]);
+    await expectNoSeriousA11yViolations(page, 'first start: the logo page');
     await page.clock.runFor(290);
     await expect(sheet(page)).toHaveCount(0);
     await page.clock.runFor(20);
@@ -60,6 +62,9 @@ test.describe('first start and consent', () => {
     await expect(sheet(page).getByRole('link', { name: '《隐私政策》' })).toBeVisible();
     await expect(sheet(page).getByRole('button', { name: '不同意' })).toBeVisible();
     await page.screenshot({ path: SCREENSHOT, animations: 'disabled', scale: 'css' });
+    // the logo page behind the sheet takes no focus and is hidden from screen readers
+    await expect(page.locator('.tv-layer:has([data-testid="init-page"])')).toHaveAttribute('inert', '');
+    await expectNoSeriousA11yViolations(page, 'consent sheet');
 
     expect(await stored(page, 'agreeProtocol')).toBeNull();
     await sheet(page).getByRole('button', { name: '同意', exact: true }).click();
@@ -69,6 +74,7 @@ test.describe('first start and consent', () => {
     for (const label of ['日历', '黄历', '天气', '我的'])
       await expect(page.getByRole('tab', { name: label })).toBeVisible();
     await expect(page.getByRole('tab', { name: '日历' })).toHaveAttribute('aria-selected', 'true');
+    await expectNoSeriousA11yViolations(page, 'main shell, home tab, after consent');
 
     // The pages below went with the old stack: back on the shell is the quit rule, not the sheet.
     await page.clock.runFor(400);
@@ -91,6 +97,7 @@ test.describe('first start and consent', () => {
     const end = page.getByTestId('end-screen');
     await expect(end.getByRole('heading')).toHaveText('您未同意用户协议和隐私政策');
     await expect(end).toContainText('同意后才能使用Tavoria');
+    await expectNoSeriousA11yViolations(page, 'end screen after 不同意');
     await expect(page.getByTestId('init-page')).toHaveCount(0);
     expect(await stored(page, 'agreeProtocol')).toBeNull();
 
@@ -112,6 +119,8 @@ test.describe('first start and consent', () => {
     await expect(toastOf(page)).toHaveText('再按一次退出！');
     await expect(sheet(page)).toBeVisible();
 
+    await expectNoSeriousA11yViolations(page, 'consent sheet with the exit toast');
+
     await page.clock.runFor(2500); // the first warning has expired: a second one, no exit
     await page.goBack({ waitUntil: 'commit' });
     await expect(toastOf(page)).toHaveText('再按一次退出！');
@@ -121,6 +130,7 @@ test.describe('first start and consent', () => {
     await page.goBack({ waitUntil: 'commit' });
     await expect(page.getByTestId('end-screen').getByRole('heading')).toHaveText('已退出Tavoria');
     await expect(page.getByRole('button', { name: '重新打开' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'end screen after the second back');
     expect(await stored(page, 'agreeProtocol')).toBeNull();
   });
 
@@ -141,6 +151,7 @@ test.describe('first start and consent', () => {
     await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
     const src = await page.locator('iframe[title="用户协议"]').getAttribute('src');
     expect(src).toMatch(/\/UserAgreement\?c=[^&]+&d=Tavoria&t=0$/);
+    await expectNoSeriousA11yViolations(page, 'agreement page over the consent sheet');
 
     await page.goBack({ waitUntil: 'commit' });
     await page.clock.runFor(400);

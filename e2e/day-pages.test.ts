@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { agreeToTerms } from './support/app-start.ts';
 import { scrollToEnd } from './support/scrolling.ts';
+import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -43,7 +44,9 @@ async function returningStart(
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
-const dayCell = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+/** A day cell by its date, e.g. "2024年3月8日": its name is the text it shows, then the date. */
+const dayCell = (page: Page, date: string) =>
+  page.getByRole('button', { name: new RegExp(`^\\d+ [^，]+，${date} `) });
 const home = (page: Page) => page.getByTestId('home-page');
 const almanac = (page: Page) => page.getByTestId('huangli-page').first();
 
@@ -98,6 +101,7 @@ test.describe('the day pages', () => {
       }),
     ).toEqual(['loaded']);
     await page.screenshot({ path: shot('home'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'home, today');
 
     // 8 March 2024: 妇女节, lunar 正月廿八
     await dayCell(page, '2024年3月8日').click();
@@ -111,6 +115,7 @@ test.describe('the day pages', () => {
     expect(ji).not.toBe('-');
     await scrollToEnd(home(page));
     await page.screenshot({ path: shot('home-day'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'home, another day chosen, scrolled to the end');
     await expect(home(page).getByRole('button', { name: '回到今天' })).toBeVisible();
 
     await page.getByTestId('detail-line').click();
@@ -129,8 +134,10 @@ test.describe('the day pages', () => {
     await expect(almanac(page).getByTestId('current-shichen')).toHaveCount(0);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: shot('huangli'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'almanac tab, another day');
     await scrollToEnd(almanac(page));
     await page.screenshot({ path: shot('huangli-grid'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'almanac tab, scrolled to its attribute grid');
 
     await almanac(page).getByTestId('shichen-strip').click();
     const hours = page.getByTestId('hour-page');
@@ -141,6 +148,7 @@ test.describe('the day pages', () => {
     // another day: nothing highlighted, nothing scrolled
     await expect(hours.locator('[aria-current]')).toHaveCount(0);
     expect(await page.getByTestId('hour-list').evaluate((el) => el.scrollTop)).toBe(0);
+    await expectNoSeriousA11yViolations(page, 'double-hour page, another day');
 
     await hours.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('hour-page')).toHaveCount(0);
@@ -171,6 +179,7 @@ test.describe('the day pages', () => {
     await expect(current).toHaveCSS('background-color', 'rgb(253, 236, 234)');
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: shot('hour'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'double-hour page, today, the current one marked');
   });
 
   test('at 23:30 no double-hour of the day is current: the line reads 23:00~0:59 and nothing is marked', async ({
@@ -210,6 +219,7 @@ test.describe('the day pages', () => {
     expect(term.x + term.width).toBeLessThanOrEqual(next.x);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: shot('huangli-leap-term'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'almanac tab, a leap-month term day');
   });
 
   test('the almanac outside the database shows the computed lists and steps over the year end', async ({
@@ -223,6 +233,7 @@ test.describe('the day pages', () => {
     await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2050年1月1日');
     await expect(almanac(page).getByTestId('huangli-yi')).not.toHaveText(/^-\s*$/);
     await expect(almanac(page).getByRole('button', { name: '回到今天' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'almanac tab, a computed day outside the database');
     await almanac(page).getByRole('button', { name: '回到今天' }).click();
     await expect(almanac(page).getByTestId('gregorian-date')).toHaveText('2049年12月31日');
   });
@@ -235,6 +246,10 @@ test.describe('the day pages', () => {
     const sheet = page.getByTestId('date-picker');
     await expect(sheet.getByRole('tab', { name: '公历' })).toHaveAttribute('aria-selected', 'true');
     // the month wheel one step on (a spin button's increase)
+    await expectNoSeriousA11yViolations(page, 'date picker over home, Gregorian');
+    // the page behind the sheet is out of reach; the toast layer stays live
+    await expect(page.locator('.tv-stack')).toHaveAttribute('inert', '');
+    await expect(page.locator('.tv-toast-layer')).not.toHaveAttribute('inert');
     await sheet.getByTestId('picker-column-1').focus();
     await page.keyboard.press('ArrowUp');
     await page.waitForTimeout(400);
@@ -253,7 +268,9 @@ test.describe('the day pages', () => {
     await page.getByRole('tab', { name: '黄历' }).click();
     await almanac(page).getByTestId('lunar-day').click();
     await expect(sheet.getByRole('tab', { name: '农历' })).toHaveAttribute('aria-selected', 'true');
+    await expectNoSeriousA11yViolations(page, 'date picker over the almanac, lunar');
     await sheet.getByTestId('picker-close').click();
+    await expect(page.locator('.tv-stack')).not.toHaveAttribute('inert');
     await expect(sheet).toHaveCount(0);
     await almanac(page).getByTestId('gregorian-date').click();
     await expect(sheet.getByRole('tab', { name: '公历' })).toHaveAttribute('aria-selected', 'true');
@@ -266,6 +283,7 @@ test.describe('the day pages', () => {
     await expect(page.getByTestId('yi-summary')).not.toHaveText('-');
     await page.getByTestId('yi-ji').click();
     await expect(page.locator('[data-route="explain"]')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'explanation page from home');
     await page.goBack();
     await expect(page.locator('[data-route="explain"]')).toHaveCount(0);
     await page.getByRole('tab', { name: '黄历' }).click();
@@ -288,6 +306,9 @@ test.describe('the day pages', () => {
       'rgb(222, 42, 24)',
     );
     await page.screenshot({ path: shot('score-dialog'), animations: 'disabled', scale: 'css' });
+    // the shell under the dialog is out of reach
+    await expect(page.locator('.tv-layer:has([data-testid="main-shell"])')).toHaveAttribute('inert', '');
+    await expectNoSeriousA11yViolations(page, 'rating invitation dialog over home');
     await dialog.getByRole('button', { name: '以后花钱买' }).click();
     await expect(dialog).toHaveCount(0);
     const stored = await page.evaluate(() => ({

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 import {
   openKeywordPage,
   pickEndIn2025March,
@@ -50,6 +51,7 @@ test('almanac tab → 吉日查询 → 结婚 in 宜 mode → the days found →
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400); // the page has slid in
   await page.screenshot({ path: shot('keyword-yi'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'activity keyword page, 宜');
   // the end of the list: 祭祀's last row holds one button, under the first column
   const panel = keywords.getByRole('tabpanel');
   await panel.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -69,6 +71,7 @@ test('almanac tab → 吉日查询 → 结婚 in 宜 mode → the days found →
   await expect(keywords.locator('[data-tinted]')).toHaveCount(0);
   await expect(keywords.locator('h2 img')).toHaveCount(5);
   await page.screenshot({ path: shot('keyword-ji'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'activity keyword page, 忌');
   // the second 搬家 of 热门 in 忌 mode, and back to the keyword page as it was
   await hot.getByRole('button', { name: '搬家' }).last().click();
   await expect(dayPage(page).getByRole('heading', { name: '忌搬家' })).toBeVisible();
@@ -93,6 +96,7 @@ test('almanac tab → 吉日查询 → 结婚 in 宜 mode → the days found →
   await expect(found.locator('li')).toHaveCount(all);
   await page.waitForTimeout(400);
   await page.screenshot({ path: shot('day-search'), animations: 'disabled', scale: 'css' });
+  await expectNoSeriousA11yViolations(page, 'day search, days found');
 
   // only the weekends, and back
   const weekendSwitch = found.getByRole('switch', { name: '只看周末' });
@@ -101,6 +105,7 @@ test('almanac tab → 吉日查询 → 结婚 in 宜 mode → the days found →
   const weekends = await shownCount(page);
   expect(weekends).toBeLessThan(all);
   await expect(found.locator('li')).toHaveCount(weekends);
+  await expectNoSeriousA11yViolations(page, 'day search, weekends only');
   for (const week of await found.locator('li').allTextContents()) expect(week).toMatch(/周[六日]/);
   // a weekend's date is red
   await expect(
@@ -116,6 +121,7 @@ test('almanac tab → 吉日查询 → 结婚 in 宜 mode → the days found →
   await pickEndIn2025March(page, 5);
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('只能查询1年的数据，请重新选择')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'day search, the end picker with a refusal toast');
   await expect(found.getByTestId('range-end')).toContainText('2024年6月3日');
   await pickEndIn2025March(page, 4);
   await page.getByRole('button', { name: '确定' }).click();

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 import { returningUser } from './support/day-search.ts';
 import { touchSwipe } from './support/touch-swipe.ts';
 
@@ -60,6 +61,7 @@ test.describe('the explanation page', () => {
     expect(await whyLines.count()).toBeGreaterThan((await items.count()) / 2);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: shot('explain-yiji'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'explanation page, 宜忌 with why-lines');
 
     // swipe page by page to the last tab; the strip follows and keeps the selected tab in view
     const cdp = await page.context().newCDPSession(page);
@@ -81,6 +83,7 @@ test.describe('the explanation page', () => {
     // every tab that was selected on the way keeps its size and gaps
     expect(await strip(page).evaluate((el) => el.scrollWidth)).toBe(stripWidth);
     await page.screenshot({ path: shot('explain-xingxiu'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'explanation page, 星宿');
 
     // a swipe past the last page stays on it
     await touchSwipe(page, cdp, 'term-pages', -220);
@@ -119,6 +122,7 @@ test.describe('the explanation page', () => {
         '本日对于属狗的人不太有利，不宜做重大的事，比如嫁娶、开业等。',
     );
     await expect(conflict).toContainText('本日煞南，属狗的人向南方行事要小心。');
+    await expectNoSeriousA11yViolations(page, 'explanation page, 冲煞 from the almanac');
     // a tab in view: no scroll
     const before = await scrollOf(strip(page));
     await tab(page, '值神').click();
@@ -133,6 +137,7 @@ test.describe('the explanation page', () => {
     await expect(panel(page)).toContainText('今日的日柱干支纳音');
     await expect(panel(page).getByTestId('explain-item')).toHaveCount(1);
     await expect(panel(page).getByTestId('explain-item').getByRole('heading')).toHaveText('大林木：');
+    await expectNoSeriousA11yViolations(page, 'explanation page, 五行 reached by keyboard');
     await page.keyboard.press('End');
     await restsOn(page, 9);
     await page.keyboard.press('Home');

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { scrollToEnd } from './support/scrolling.ts';
+import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -104,6 +105,7 @@ test.describe('five launches of the main tab shell', () => {
       await expect(tabBar(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
       await page.clock.runFor(500);
       await page.screenshot({ path: shot(`tab-page-${i}`), animations: 'disabled', scale: 'css' });
+      await expectNoSeriousA11yViolations(page, `main shell, tab ${name}`);
       const bar = (await tabBar(page).boundingBox())!;
       await page.screenshot({ path: shot(`tab-bar-${i}`), animations: 'disabled', clip: bar });
     }
@@ -121,6 +123,7 @@ test.describe('five launches of the main tab shell', () => {
     );
     await page.clock.runFor(500);
     await page.screenshot({ path: shot('born-year-dialog'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'birth-year dialog over home');
     const reported = page.waitForResponse((r) => r.url().includes('/service/calendarbornyear'));
     await bornYearDialog(page).getByRole('button', { name: '确定' }).click();
     expect((await reported).status()).toBe(200);
@@ -149,6 +152,7 @@ test.describe('five launches of the main tab shell', () => {
     await expect(ratingDialog(page).getByRole('button', { name: '提建议' })).toBeVisible();
     await page.clock.runFor(500);
     await page.screenshot({ path: shot('rating-dialog'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'rating prompt over home');
     await page.clock.runFor(3000);
     await expect(invitation(page)).toHaveCount(0);
     // the invitation was due (second evening start) and gave its turn back to the next start
@@ -178,6 +182,7 @@ test.describe('five launches of the main tab shell', () => {
     await scrollToEnd(home);
     await page.clock.runFor(500);
     await page.screenshot({ path: shot('home-six-rows-end'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'home, a six-row month, with notch and home indicator');
 
     // the bar stands on the home indicator's space, and the page's last line of text ends above it
     const bar = (await tabBar(page).boundingBox())!;

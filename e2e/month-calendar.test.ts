@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 import { touchSwipe } from './support/touch-swipe.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
@@ -143,18 +144,31 @@ test.describe('month calendar', () => {
     expect((await demo()).reviews).toBe(0);
   });
 
-  test('names every cell for assistive technology', async ({ page }) => {
+  test('names every cell for assistive technology, first by what it shows', async ({ page }) => {
     await open(page);
     const grid = page.getByRole('grid', { name: '2024年2月' });
     await expect(grid).toBeVisible();
     await expect(
-      grid.getByRole('button', { name: '2024年2月10日 星期六 农历正月初一 春节 休 今天' }),
+      grid.getByRole('button', { name: '10 春节，2024年2月10日 星期六 农历正月初一 休 今天', exact: true }),
     ).toBeVisible();
     await expect(
-      grid.getByRole('button', { name: '2024年2月4日 星期日 农历腊月廿五 立春 班' }),
+      grid.getByRole('button', { name: '4 立春，2024年2月4日 星期日 农历腊月廿五 班', exact: true }),
     ).toBeVisible();
     await expect(grid.getByRole('row')).toHaveCount(5);
     await expect(grid.getByRole('gridcell')).toHaveCount(35);
+    // every cell, greyed ones too: the drawn number and label lead the name
+    const mismatches = await grid.locator('button[data-date]').evaluateAll((buttons) =>
+      buttons
+        .map((b) => {
+          const number = b.querySelector('[data-testid="day-cell"] > span:nth-child(2)')?.textContent;
+          const label = b.querySelector('[data-testid="day-label"]')?.textContent;
+          const name = b.getAttribute('aria-label') ?? '';
+          return name.startsWith(`${number} ${label}，`) ? '' : `${name} (shows ${number} ${label})`;
+        })
+        .filter(Boolean),
+    );
+    expect(mismatches).toEqual([]);
+    await expectNoSeriousA11yViolations(page, 'month calendar demo');
   });
 
   for (const { date, rows, name } of [

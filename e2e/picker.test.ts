@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import type { OpenTiming } from '@tavoria/app/journeys/demo-timing.ts';
+import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url);
 const FRAME_MS = 1000 / 60;
@@ -126,6 +127,7 @@ test('each wheel turns by touch and by mouse wheel; 农历 on 22 March 2023; con
   await expect(month).toHaveAttribute('aria-valuetext', '3月');
   await expect(day).toHaveAttribute('aria-valuetext', '22日 周三');
   await page.screenshot({ path: new URL('picker-gregorian.png', SCREENSHOTS).pathname });
+  await expectNoSeriousA11yViolations(page, 'picker demo, Gregorian');
 
   // a slow drag of two rows up, held before lifting: lands exactly two rows on
   await touchDrag(cdp, await centreOf(year), -80, 12, 120);
@@ -166,6 +168,7 @@ test('each wheel turns by touch and by mouse wheel; 农历 on 22 March 2023; con
   await expect(day).toHaveAttribute('aria-valuetext', '初一 周三');
   await page.waitForTimeout(150);
   await page.screenshot({ path: new URL('picker-lunar.png', SCREENSHOTS).pathname });
+  await expectNoSeriousA11yViolations(page, 'picker demo, lunar');
 
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByTestId('date-picker')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { openWeatherTab, SHANGHAI, weatherTab as weather } from './support/weather.ts';
+import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -66,6 +67,7 @@ test.describe('the weather tab', () => {
     expect(asked.at(-1)?.get('city')).toBe('北京市');
     expect(asked.at(-1)?.get('xy')).toBe('');
     await page.screenshot({ path: shot('weather'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'weather tab');
     await tab.getByTestId('seven-days').evaluate((strip) => (strip.scrollTop = 0));
     await tab.locator('section[aria-label="7日预报"]').scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot('weather-seven-days'), animations: 'disabled', scale: 'css' });
@@ -82,6 +84,7 @@ test.describe('the weather tab', () => {
     const dialog = page.getByRole('alertdialog', { name: '提示' });
     await expect(dialog).toContainText('为了更加精准的提供天气信息，将申请您的位置权限');
     await page.screenshot({ path: shot('weather-permission'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'weather tab, the location permission dialog');
     // a tap beside it leaves it open
     await page.mouse.click(20, 120);
     await expect(dialog).toBeVisible();
@@ -122,6 +125,7 @@ test.describe('the weather tab', () => {
     );
     expect(stored).toEqual(['上海市', '黄浦区', '121.4737,31.2304']);
     await page.screenshot({ path: shot('weather-relocated'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'weather tab, relocated');
   });
 });
 
@@ -149,5 +153,6 @@ test.describe('the weather tab offline', () => {
     await expect(tab.getByTestId('forecast-column').first()).toHaveText(firstHigh!);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: shot('weather-offline'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'weather tab, offline with the last forecast');
   });
 });

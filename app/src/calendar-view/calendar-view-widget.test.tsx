@@ -98,7 +98,9 @@ describe('the month calendar on screen', () => {
     expect(pages).toEqual(['2021-2', '2021-3', '2021-4']);
     expect(shownPage().getAttribute('aria-label')).toBe('2021年3月');
     expect(isSelected(cell('2021-03-05'))).toBe('true');
-    expect(cell('2021-03-05').getAttribute('aria-label')).toBe('2021年3月5日 星期五 农历正月廿二 惊蛰 今天');
+    expect(cell('2021-03-05').getAttribute('aria-label')).toBe(
+      '5 惊蛰，2021年3月5日 星期五 农历正月廿二 今天',
+    );
     expect(controller.getSingleSelectCalendar()).toBeUndefined();
     // The Tab key reaches the selected day only.
     expect(shownPage().querySelectorAll('button[tabindex="0"]')).toHaveLength(1);
@@ -126,7 +128,7 @@ describe('the month calendar on screen', () => {
     expect(badge('2023-12-30')?.style.opacity).toBe('1');
     expect(badge('2024-01-01')?.style.opacity).toBe('0.4');
     expect(badge('2023-12-29')).toBeNull();
-    expect(cell('2024-01-01').getAttribute('aria-label')).toContain('元旦 休');
+    expect(cell('2024-01-01').getAttribute('aria-label')).toBe('1 元旦，2024年1月1日 星期一 农历冬月二十 休');
   });
 
   it('draws the today box, the selection frame and the label colours', async () => {

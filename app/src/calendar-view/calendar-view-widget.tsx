@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ZERO_INSETS,
   type DayWidgetBuilder,
@@ -7,20 +7,12 @@ import {
 } from './calendar-configuration.ts';
 import { CalendarContext, useCalendar } from './calendar-context.ts';
 import type { CalendarController } from './calendar-controller.ts';
+import { VISUALLY_HIDDEN } from '../style/layout.ts';
 import { monthAreaHeight } from './calendar-provider.ts';
 import { monthName } from './day-cell-texts.ts';
 import { defaultCustomDayWidget } from './default-combine-day-widget.tsx';
 import { defaultWeekBarWidget } from './default-week-bar.tsx';
 import { MonthViewPager } from './month-view-pager.tsx';
-
-const VISUALLY_HIDDEN: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 function insetsCss(insets: EdgeInsets): string {
   return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;

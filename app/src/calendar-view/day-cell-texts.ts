@@ -1,5 +1,5 @@
 import { HolidayUtil } from '@tavoria/calendar';
-import { LABEL_ORDINARY, type DateModel } from '@tavoria/calendar/month';
+import type { DateModel } from '@tavoria/calendar/month';
 
 const WEEKDAYS = '日一二三四五六';
 
@@ -17,8 +17,9 @@ export function badgeImage(badge: HolidayBadge): string {
 }
 
 /**
- * What a screen reader says for a day cell, e.g. "2026年2月17日 星期二 农历正月初一 春节 休". The
- * label is named when it tells more than the lunar date (a month start is already in it).
+ * What a screen reader says for a day cell: first what the cell shows (day number and label),
+ * so that a spoken command naming the visible text finds it, then the full date, e.g.
+ * "17 春节，2026年2月17日 星期二 农历正月初一 休".
  */
 export function dayCellName(
   record: DateModel,
@@ -31,13 +32,10 @@ export function dayCellName(
     `星期${WEEKDAYS[record.getDateTime().getDay()]}`,
     `农历${record.lunarAllString}`,
   ];
-  const label = record.lunarString;
-  const monthStart = record.lunarAllString.endsWith('初一') && record.lunarAllString.startsWith(label);
-  if (record.labelKind !== LABEL_ORDINARY && !monthStart) parts.push(label);
   if (badge) parts.push(badge === 'btn_work_h' ? '班' : '休');
   if (isToday) parts.push('今天');
   if (anniversaries.length > 0) parts.push(`纪念日 ${anniversaries.join('、')}`);
-  return parts.join(' ');
+  return `${record.day} ${record.lunarString}，${parts.join(' ')}`;
 }
 
 /** The month as the title and the announcement say it. */

@@ -1,11 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type CSSProperties,
-} from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { DateModel } from '@tavoria/calendar/month';
 import { storeReview } from '../platform/app-store-review.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
@@ -25,14 +18,6 @@ function requestReviewOnFirstTap(): void {
     .catch(() => {});
   SpUtil.setBool(key, true);
 }
-
-const BUTTON: CSSProperties = {
-  all: 'unset',
-  position: 'absolute',
-  inset: 0,
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
 
 export interface ItemContainerProps {
   record: DateModel;
@@ -101,7 +86,7 @@ export const ItemContainer = memo(function ItemContainer({
       <button
         ref={button}
         type="button"
-        style={BUTTON}
+        className="tv-day-cell"
         aria-label={dayCellName(record, badge, isToday, anniversaries)}
         aria-current={isToday ? 'date' : undefined}
         tabIndex={focusable ? 0 : -1}

@@ -13,3 +13,13 @@ export const FILL_CENTERED: CSSProperties = {
 
 /** Fills its layer with a column. */
 export const FILL_COLUMN: CSSProperties = { ...FILL, display: 'flex', flexDirection: 'column' };
+
+/** Read by screen readers, not drawn. */
+export const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};

@@ -102,4 +102,32 @@ describe('modal bottom sheet', () => {
     expect(document.activeElement).toBe(before);
     before.remove();
   });
+
+  it('holds the page behind inert while open, also under a second sheet, and not a moment longer', async () => {
+    const page = document.createElement('div');
+    page.innerHTML = '<button type="button">页面</button><div aria-live="polite" data-stays-live></div>';
+    document.body.appendChild(page);
+    const pageButton = page.querySelector('button')!;
+    const live = page.querySelector('[data-stays-live]')!;
+    const first = open();
+    expect(pageButton.closest('[inert]')).not.toBeNull();
+    // the toast region stays live over the sheet
+    expect(live.closest('[inert]')).toBeNull();
+    const firstSheet = screen.getByTestId('sheet');
+    expect(firstSheet.closest('[inert]')).toBeNull();
+
+    const second = open();
+    expect(firstSheet.closest('[inert]')).not.toBeNull();
+    act(() => second.handle.close());
+    // the first sheet is live again as soon as the second one starts to leave
+    await waitFor(() => expect(firstSheet.closest('[inert]')).toBeNull());
+    expect(pageButton.closest('[inert]')).not.toBeNull();
+    await act(() => second.handle.closed);
+
+    act(() => first.handle.close());
+    await waitFor(() => expect(pageButton.closest('[inert]')).toBeNull());
+    await act(() => first.handle.closed);
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
+    page.remove();
+  });
 });

@@ -12,6 +12,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MAX_FRAME_WIDTH } from '../style/design-unit.ts';
 import { interceptBack } from './back-interceptors.ts';
+import { inertOutside } from './inert-outside.ts';
 
 export const SHEET_ENTER_MS = 250;
 export const SHEET_EXIT_MS = 200;
@@ -95,6 +96,7 @@ function keepFocusInside(e: KeyboardEvent<HTMLElement>, panel: HTMLElement | nul
  * on their own mark themselves with `data-no-sheet-drag` so their drags stay theirs.
  */
 export function BottomSheet({ open, onDismiss, onExited, ariaLabel, testId, children }: BottomSheetProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
   const dragRef = useRef<SheetDrag | null>(null);
@@ -114,6 +116,12 @@ export function BottomSheet({ open, onDismiss, onExited, ariaLabel, testId, chil
     const frame = requestAnimationFrame(() => panel.focus({ preventScroll: true }));
     return () => cancelAnimationFrame(frame);
   }, []);
+
+  // While it is open the page behind takes no focus, no tap and is hidden from screen readers.
+  useLayoutEffect(() => {
+    if (!open || !rootRef.current) return;
+    return inertOutside(rootRef.current);
+  }, [open]);
 
   useEffect(() => {
     if (open) return;
@@ -179,7 +187,7 @@ export function BottomSheet({ open, onDismiss, onExited, ariaLabel, testId, chil
   };
 
   return (
-    <div style={rootStyle} data-testid={testId} onKeyDown={onKeyDown}>
+    <div ref={rootRef} style={rootStyle} data-testid={testId} onKeyDown={onKeyDown}>
       <div
         ref={barrierRef}
         style={barrierStyle}

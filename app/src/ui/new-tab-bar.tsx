@@ -214,6 +214,8 @@ export function NewTabBar({ titles, pages, index, onChange }: NewTabBarProps) {
               inert={i !== selected}
               tabIndex={i === selected ? 0 : -1}
               data-testid={`term-page-${i}`}
+              // the pager clips whatever is drawn outside a page
+              data-focus-inset=""
               style={PAGE}
             >
               {page}
@@ -355,5 +357,4 @@ const PAGE: CSSProperties = {
   touchAction: 'pan-y',
   overscrollBehavior: 'contain',
   WebkitOverflowScrolling: 'touch',
-  outline: 'none',
 };

@@ -6,18 +6,20 @@ import { toastCenter } from './toast-center.ts';
 /** The notice in the middle of the screen: white text on 54 % black. */
 export function ToastHost() {
   const { current } = useObservable(toastCenter);
-  if (!current) return null;
+  // The live region stays in place between notices, so each new one is announced.
   return (
-    <div className="tv-toast-layer" aria-live="polite">
-      <div
-        key={current.id}
-        role="status"
-        data-testid="toast"
-        className="tv-toast"
-        style={{ fontFamily: FONT_SANS, fontSize: du(20), padding: `${du(10)}px ${du(24)}px` }}
-      >
-        {current.text}
-      </div>
+    <div className="tv-toast-layer" aria-live="polite" data-stays-live="">
+      {current && (
+        <div
+          key={current.id}
+          role="status"
+          data-testid="toast"
+          className="tv-toast"
+          style={{ fontFamily: FONT_SANS, fontSize: du(20), padding: `${du(10)}px ${du(24)}px` }}
+        >
+          {current.text}
+        </div>
+      )}
     </div>
   );
 }

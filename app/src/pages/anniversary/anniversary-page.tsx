@@ -93,7 +93,7 @@ export function AnniversaryPage() {
             style={{ padding: `${du(80)}px ${du(40)}px`, textAlign: 'center' }}
           >
             <p style={{ margin: 0, fontSize: 17, color: COLORS.textColor }}>还没有纪念日</p>
-            <p style={{ margin: `${du(10)}px 0 0`, fontSize: 14, lineHeight: 1.6, color: COLORS.lightGrey }}>
+            <p style={{ margin: `${du(10)}px 0 0`, fontSize: 14, lineHeight: 1.6, color: COLORS.greyColor }}>
               按农历记下生日、忌日，每年自动推算公历日期，并在日历上标出
             </p>
           </div>

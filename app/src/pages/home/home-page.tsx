@@ -231,7 +231,8 @@ function DetailBlock({
       ) : null}
       <TextButton
         data-testid="detail-line"
-        aria-label={`${state.detailText.replace(/ {3}/g, ' ')}，查看黄历`}
+        // said in the order the columns show it, top then bottom of each
+        aria-label={`${detailColumns(state.detailText).flat().join(' ')}，查看黄历`}
         onClick={onDetails}
         style={{
           width: '100%',

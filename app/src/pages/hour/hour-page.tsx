@@ -52,9 +52,14 @@ export function HourPage({ argument }: RouteProps<'hour'>) {
       <TitleBar onBack={() => navigator.pop()}>
         <h1 style={{ margin: 0, font: 'inherit' }}>时辰宜忌</h1>
       </TitleBar>
+      {/* focusable, so the keyboard reaches the list and scrolls it with the arrow and page keys */}
       <div
         ref={listRef}
         data-testid="hour-list"
+        role="region"
+        aria-label="十二时辰"
+        tabIndex={0}
+        data-focus-inset=""
         style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
       >
         <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>

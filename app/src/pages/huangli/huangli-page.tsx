@@ -361,7 +361,9 @@ function Box({
       <span style={{ ...StyleConfig.page_huangli_text_14_red, fontWeight: 700 }}>{title}</span>
       {lines.map((line, i) => (
         <span key={i} style={{ ...grey, textAlign: 'center' }}>
-          {line}
+          {/* the blank that parts the lines in the box's name also parts them in its text, where
+              a line's start swallows it */}
+          {i > 0 ? ` ${line}` : line}
         </span>
       ))}
     </TextButton>

@@ -240,7 +240,7 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
           <a
             href={Config.agreementUrl(platform)}
             className="tv-link"
-            style={{ color: COLORS.specificationWarpColor, textDecoration: 'none' }}
+            style={AGREEMENT_LINK}
             onClick={(event) => {
               event.preventDefault();
               openPage(Config.agreementUrl(platform), LOGIN_TEXTS.agreementTitle);
@@ -252,7 +252,7 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
           <a
             href={Config.privacyUrl(platform)}
             className="tv-link"
-            style={{ color: COLORS.specificationWarpColor, textDecoration: 'none' }}
+            style={AGREEMENT_LINK}
             onClick={(event) => {
               event.preventDefault();
               openPage(Config.privacyUrl(platform), LOGIN_TEXTS.privacyTitle);
@@ -265,3 +265,6 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
     </div>
   );
 }
+
+/** Red like the text says; underlined, as red and the grey around it are too close in lightness to tell apart. */
+const AGREEMENT_LINK = { color: COLORS.specificationWarpColor, textDecoration: 'underline' } as const;

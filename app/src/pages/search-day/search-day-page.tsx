@@ -126,7 +126,6 @@ function DayRow({
     <li style={{ margin: `0 ${du(12)}px ${du(10)}px` }}>
       <TextButton
         data-testid={`search-day-${day.dateText}`}
-        aria-label={`${day.year}年${texts.date} ${texts.week} ${texts.lunar} ${texts.relative}`}
         onClick={onClick}
         style={{
           width: '100%',
@@ -258,14 +257,15 @@ function RangeCell({
   return (
     <TextButton
       data-testid={which === 1 ? 'range-start' : 'range-end'}
-      aria-label={`${label}：${gregorian}，农历${lunar}`}
       onClick={() => state._setTime(which)}
       style={{
         flex: 1,
         minWidth: 0,
         padding: `${du(10)}px ${du(8)}px`,
         borderRadius: du(8),
-        background: COLORS.backgroundColor,
+        // white with a grey edge: the red lunar date and the label stay readable on it
+        background: COLORS.white,
+        border: `1px solid ${COLORS.backgroundColor}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -273,7 +273,7 @@ function RangeCell({
         ...LOOK.text,
       }}
     >
-      <span style={{ color: COLORS.lightGrey, fontSize: du(20) }}>{label}</span>
+      <span style={{ color: COLORS.greyColor, fontSize: du(20) }}>{label}</span>
       <span style={{ color: COLORS.specificationWarpColor, fontSize: du(20) }}>{lunar}</span>
       <span style={{ color: COLORS.textColor, fontWeight: 700, whiteSpace: 'nowrap' }}>{gregorian}</span>
     </TextButton>

@@ -3,6 +3,7 @@ import { clipboard } from '../../platform/clipboard.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
+import { VISUALLY_HIDDEN } from '../../style/layout.ts';
 import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
 
@@ -61,9 +62,10 @@ export function CalendarFeeds() {
             <a
               href={webcal}
               className="tv-link"
-              aria-label={`订阅${feed.name}`}
               style={{ flex: 1, minWidth: 0, textDecoration: 'none', color: COLORS.textColor }}
             >
+              {/* the name starts with what the link does, then says what it shows */}
+              <span style={VISUALLY_HIDDEN}>订阅</span>
               <span style={{ display: 'block', fontSize: du(16) }}>{feed.name}</span>
               <span
                 style={{
@@ -79,7 +81,7 @@ export function CalendarFeeds() {
               </span>
             </a>
             <TextButton
-              aria-label={`复制${feed.name}链接`}
+              aria-label={`复制链接：${feed.name}`}
               onClick={() => void copy(https)}
               style={{
                 flex: 'none',

@@ -6,6 +6,7 @@ import { main_provider } from '../../state/main-provider.ts';
 import { useStore } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
+import { VISUALLY_HIDDEN } from '../../style/layout.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { showDialog } from '../../ui/dialog.tsx';
 import { toast } from '../../ui/toast.ts';
@@ -100,7 +101,6 @@ function Position({ state, onTap }: { state: WeatherPageState; onTap: () => void
         type="button"
         className="tv-text-button"
         data-testid="weather-position"
-        aria-label={`${city}，重新定位`}
         onClick={onTap}
         style={{
           display: 'block',
@@ -149,6 +149,8 @@ function Position({ state, onTap }: { state: WeatherPageState; onTap: () => void
             {windText(wind?.direction, wind?.level)}
           </span>
         </span>
+        {/* the name is what the button shows, then what it does */}
+        <span style={VISUALLY_HIDDEN}>，重新定位</span>
       </button>
       <div style={{ ...DIVIDER, margin: `0 ${du(20)}px` }} />
     </>
@@ -277,7 +279,15 @@ function SevenDays({ days }: { days: readonly weatherInfo[] }) {
       >
         7日预报
       </h2>
-      <div data-testid="seven-days" style={{ overflowX: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      {/* focusable, so the keyboard reaches the strip and scrolls it with the arrow keys */}
+      <div
+        data-testid="seven-days"
+        role="region"
+        aria-label="7日预报"
+        tabIndex={0}
+        data-focus-inset=""
+        style={{ overflowX: 'auto', WebkitOverflowScrolling: 'touch' }}
+      >
         <div style={{ width: du(width) }}>
           <Band
             days={days}
