@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { whenIdle } from '../lib/when-idle.ts';
 import { useBackHandler, useNavigator } from '../navigation/page-context.ts';
 import { showQuitLog } from '../navigation/show-quit-log.ts';
 import { appValues } from '../state/app-values.ts';
@@ -17,8 +18,10 @@ import { TAB_PAGES } from './tab-pages.tsx';
 const LABELS = TAB_PAGES.map((tab) => tab.label);
 
 /**
- * The main tab shell: every tab page stays mounted and only the selected one shows. It does the
- * launch work of the app and answers the lifecycle; a back press never leaves it.
+ * The main tab shell: only the selected one of the tab pages shows, and each stays mounted once it
+ * is. The start mounts the selected tab alone, the others follow when the browser is idle (or at
+ * their first visit), so the first screen waits for one page only. It does the launch work of the
+ * app and answers the lifecycle; a back press never leaves it.
  */
 export function DefaultStylePage({ index = 0 }: { index?: number }) {
   const navigator = useNavigator();
@@ -26,6 +29,13 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
   appValues.mainContext = navigator;
   screenAdapter.fromWindow();
   useBackHandler(() => showQuitLog());
+
+  const [mounted, setMounted] = useState<readonly boolean[]>(() =>
+    TAB_PAGES.map((_, i) => i === provider.currentIndex),
+  );
+  if (!mounted[provider.currentIndex]) setMounted(mounted.map((on, i) => on || i === provider.currentIndex));
+
+  useEffect(() => whenIdle(() => startTransition(() => setMounted(TAB_PAGES.map(() => true)))), []);
 
   const [launch] = useState(
     () =>
@@ -58,7 +68,11 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
             hidden={i !== provider.currentIndex}
             style={{ ...FILL, overflow: 'auto' }}
           >
-            <Page />
+            {mounted[i] || i === provider.currentIndex ? (
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            ) : null}
           </section>
         ))}
       </main>

@@ -119,18 +119,23 @@ describe('the first start', () => {
 });
 
 describe('a later start', () => {
-  it('opens the shell directly, with every tab kept and only the selected one shown', () => {
+  it('opens the shell directly at the selected tab; a tab mounts at its first visit or once the browser is idle, and stays', () => {
     render(<MyApp firstRun={false} history={null} />);
     expect(screen.queryByTestId('init-page')).toBeNull();
     const sections = () => [
       ...document.querySelectorAll<HTMLElement>('[data-testid="main-shell"] > main > section'),
     ];
     expect(sections().map((s) => s.hidden)).toEqual([false, true, true, true]);
-    expect(sections().map((s) => s.textContent)).toEqual(['日历页', '黄历页', '天气页', '我的页']);
+    expect(sections().map((s) => s.textContent)).toEqual(['日历页', '', '', '']);
     fireEvent.click(screen.getByRole('tab', { name: '天气' }));
     expect(Store.value(main_provider).currentIndex).toBe(2);
     expect(sections().map((s) => s.hidden)).toEqual([true, true, false, true]);
     expect(screen.getByRole('tab', { name: '天气' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('tab', { name: '日历' }));
+    expect(sections().map((s) => s.textContent)).toEqual(['日历页', '', '天气页', '']);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(sections().map((s) => s.textContent)).toEqual(['日历页', '黄历页', '天气页', '我的页']);
+    expect(sections().map((s) => s.hidden)).toEqual([false, true, true, true]);
   });
 
   it('sizes the design unit anew when the window width changes', () => {
