@@ -13,6 +13,7 @@ import { BornYearDialog } from './born-year-dialog.tsx';
 import { MainTabBar, tabId, tabPanelId } from './main-tab-bar.tsx';
 import { RatingDialog } from './rating-dialog.tsx';
 import { ShellLaunch } from './shell-launch.ts';
+import { saveStartSnapshot } from './start-snapshot.ts';
 import { TAB_PAGES } from './tab-pages.tsx';
 
 const LABELS = TAB_PAGES.map((tab) => tab.label);
@@ -35,7 +36,18 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
   );
   if (!mounted[provider.currentIndex]) setMounted(mounted.map((on, i) => on || i === provider.currentIndex));
 
-  useEffect(() => whenIdle(() => startTransition(() => setMounted(TAB_PAGES.map(() => true)))), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        // the first screen as the next start draws it, before the other tabs add to it
+        if (import.meta.env.PROD)
+          saveStartSnapshot(
+            Store.value(main_provider).currentIndex === 0 ? document.getElementById('root') : null,
+          );
+        startTransition(() => setMounted(TAB_PAGES.map(() => true)));
+      }),
+    [],
+  );
 
   const [launch] = useState(
     () =>
