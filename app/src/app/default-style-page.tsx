@@ -2,6 +2,7 @@ import { startTransition, Suspense, useEffect, useLayoutEffect, useState } from 
 import { whenIdle } from '../lib/when-idle.ts';
 import { useBackHandler, useNavigator } from '../navigation/page-context.ts';
 import { showQuitLog } from '../navigation/show-quit-log.ts';
+import { isNativePlatform } from '../platform/platform-name.ts';
 import { appValues } from '../state/app-values.ts';
 import { main_provider } from '../state/main-provider.ts';
 import { Store, useStore } from '../state/shared-objects.ts';
@@ -39,8 +40,9 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
   useEffect(
     () =>
       whenIdle(() => {
-        // the first screen as the next start draws it, before the other tabs add to it
-        if (import.meta.env.PROD)
+        // the first screen as the next start draws it, before the other tabs add to it; the web
+        // only: the native shells keep the consent where the page's script cannot see it
+        if (import.meta.env.PROD && !isNativePlatform())
           saveStartSnapshot(
             Store.value(main_provider).currentIndex === 0 ? document.getElementById('root') : null,
           );
