@@ -10,9 +10,7 @@ import { COLORS } from '../style/colors.ts';
 import { screenAdapter } from '../style/design-unit.ts';
 import { FILL, FILL_COLUMN } from '../style/layout.ts';
 import { showDialog } from '../ui/dialog.tsx';
-import { BornYearDialog } from './born-year-dialog.tsx';
 import { MainTabBar, tabId, tabPanelId } from './main-tab-bar.tsx';
-import { RatingDialog } from './rating-dialog.tsx';
 import { ShellLaunch } from './shell-launch.ts';
 import { saveStartSnapshot } from './start-snapshot.ts';
 import { TAB_PAGES } from './tab-pages.tsx';
@@ -54,8 +52,15 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
   const [launch] = useState(
     () =>
       new ShellLaunch({
-        openBornYearDialog: () => void showDialog(navigator, <BornYearDialog />),
-        openRatingDialog: () => void showDialog(navigator, <RatingDialog />),
+        // Dialogs of later launches: their code comes when one opens.
+        openBornYearDialog: () =>
+          void import('./born-year-dialog.tsx').then(({ BornYearDialog }) =>
+            showDialog(navigator, <BornYearDialog />),
+          ),
+        openRatingDialog: () =>
+          void import('./rating-dialog.tsx').then(({ RatingDialog }) =>
+            showDialog(navigator, <RatingDialog />),
+          ),
         rebuildApp: () => (appValues.storeContext ?? navigator).replaceAll('myapp'),
       }),
   );
