@@ -64,10 +64,41 @@ function preloadNeededAtStart(): Plugin {
   };
 }
 
+/**
+ * Puts the entry's style sheet (a few kB) into index.html: a linked sheet holds up the first paint
+ * and every script after it by a round trip, also when the service worker answers. Its addresses
+ * are relative to its own folder and are rewritten to the page's.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    enforce: 'post',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      let html = String(page.source);
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+        const link = new RegExp(
+          `<link rel="stylesheet"[^>]*href="\\./${file.fileName.replace(/[.]/g, '\\.')}"[^>]*>`,
+        );
+        if (!link.test(html)) continue;
+        const folder = file.fileName.slice(0, file.fileName.lastIndexOf('/') + 1);
+        const css = String(file.source).replace(/url\((['"]?)\.\//g, `url($1./${folder}`);
+        // the file stays: other pages of a build may link it
+        html = html.replace(link, () => `<style>${css}</style>`);
+      }
+      page.source = html;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadNeededAtStart(),
+    inlineEntryStyles(),
     ...(mode === 'journeys' ? [journeyPagesAtRoot()] : []),
     // Installs as an app and works offline after the first start. The almanac database is
     // precached too: its first copy into origin storage may happen after the user went offline.

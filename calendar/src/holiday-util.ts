@@ -11,9 +11,13 @@ export class HolidayUtil {
 
   static readonly namesInUse: readonly string[] = HOLIDAY_NAMES;
 
-  /** Years the app carries; an arrangement from outside never replaces one of them. */
+  /**
+   * Years the app carries; an arrangement from outside never replaces one of them. A built-in
+   * year is its first record's target year: the tests check each built-in year in full, so the
+   * start does not (the check works out lunar dates of every year, a long task on a slow phone).
+   */
   private static readonly builtInYears: ReadonlyMap<number, string> = new Map(
-    HOLIDAY_RECORDS.map((records) => [checkHolidayYear(records).year, records]),
+    HOLIDAY_RECORDS.map((records) => [Number(records.slice(10, 14)), records]),
   );
   private static addedYears = new Map<number, string>();
   private static data: string = HOLIDAY_RECORDS.join('');

@@ -20,6 +20,9 @@ import { Store } from '../state/shared-objects.ts';
 import { FakeToast, toast } from '../ui/toast.ts';
 import { calendarService } from './launch-rules.ts';
 import { MyApp } from './my-app.tsx';
+// the dialogs the launch opens, loaded before a test asks for them
+import './born-year-dialog.tsx';
+import './rating-dialog.tsx';
 
 // The shell over four plain tab pages, whatever pages are plugged in.
 vi.mock('./tab-pages.tsx', () => ({
@@ -131,7 +134,12 @@ async function answers(count: number): Promise<void> {
   await act(async () => {});
 }
 
-const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+// Also lets the launch dialogs' code (already loaded by this file) arrive.
+const advance = (ms: number) =>
+  act(async () => {
+    vi.advanceTimersByTime(ms);
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+  });
 const bornYearDialog = () => screen.queryByRole('dialog', { name: /出生年份/ });
 const ratingDialog = () => screen.queryByRole('dialog', { name: /365度打滚求好评/ });
 const tab = (name: string) => screen.getByRole('tab', { name });

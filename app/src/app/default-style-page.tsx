@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { whenIdle } from '../lib/when-idle.ts';
 import { useBackHandler, useNavigator } from '../navigation/page-context.ts';
 import { showQuitLog } from '../navigation/show-quit-log.ts';
+import { isNativePlatform } from '../platform/platform-name.ts';
 import { appValues } from '../state/app-values.ts';
 import { main_provider } from '../state/main-provider.ts';
 import { Store, useStore } from '../state/shared-objects.ts';
@@ -8,17 +10,18 @@ import { COLORS } from '../style/colors.ts';
 import { screenAdapter } from '../style/design-unit.ts';
 import { FILL, FILL_COLUMN } from '../style/layout.ts';
 import { showDialog } from '../ui/dialog.tsx';
-import { BornYearDialog } from './born-year-dialog.tsx';
 import { MainTabBar, tabId, tabPanelId } from './main-tab-bar.tsx';
-import { RatingDialog } from './rating-dialog.tsx';
 import { ShellLaunch } from './shell-launch.ts';
+import { saveStartSnapshot } from './start-snapshot.ts';
 import { TAB_PAGES } from './tab-pages.tsx';
 
 const LABELS = TAB_PAGES.map((tab) => tab.label);
 
 /**
- * The main tab shell: every tab page stays mounted and only the selected one shows. It does the
- * launch work of the app and answers the lifecycle; a back press never leaves it.
+ * The main tab shell: only the selected one of the tab pages shows, and each stays mounted once it
+ * is. The start mounts the selected tab alone, the others follow when the browser is idle (or at
+ * their first visit), so the first screen waits for one page only. It does the launch work of the
+ * app and answers the lifecycle; a back press never leaves it.
  */
 export function DefaultStylePage({ index = 0 }: { index?: number }) {
   const navigator = useNavigator();
@@ -27,11 +30,37 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
   screenAdapter.fromWindow();
   useBackHandler(() => showQuitLog());
 
+  const [mounted, setMounted] = useState<readonly boolean[]>(() =>
+    TAB_PAGES.map((_, i) => i === provider.currentIndex),
+  );
+  if (!mounted[provider.currentIndex]) setMounted(mounted.map((on, i) => on || i === provider.currentIndex));
+
+  useEffect(
+    () =>
+      whenIdle(() => {
+        // the first screen as the next start draws it, before the other tabs add to it; the web
+        // only: the native shells keep the consent where the page's script cannot see it
+        if (import.meta.env.PROD && !isNativePlatform())
+          saveStartSnapshot(
+            Store.value(main_provider).currentIndex === 0 ? document.getElementById('root') : null,
+          );
+        startTransition(() => setMounted(TAB_PAGES.map(() => true)));
+      }),
+    [],
+  );
+
   const [launch] = useState(
     () =>
       new ShellLaunch({
-        openBornYearDialog: () => void showDialog(navigator, <BornYearDialog />),
-        openRatingDialog: () => void showDialog(navigator, <RatingDialog />),
+        // Dialogs of later launches: their code comes when one opens.
+        openBornYearDialog: () =>
+          void import('./born-year-dialog.tsx').then(({ BornYearDialog }) =>
+            showDialog(navigator, <BornYearDialog />),
+          ),
+        openRatingDialog: () =>
+          void import('./rating-dialog.tsx').then(({ RatingDialog }) =>
+            showDialog(navigator, <RatingDialog />),
+          ),
         rebuildApp: () => (appValues.storeContext ?? navigator).replaceAll('myapp'),
       }),
   );
@@ -58,7 +87,11 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
             hidden={i !== provider.currentIndex}
             style={{ ...FILL, overflow: 'auto' }}
           >
-            <Page />
+            {mounted[i] || i === provider.currentIndex ? (
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            ) : null}
           </section>
         ))}
       </main>

@@ -1,7 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { St } from '../settings/st.ts';
 import { du, screenAdapter } from '../style/design-unit.ts';
-import { AppTool } from '../consent/app-tool.tsx';
 import { useNavigator } from '../navigation/page-context.ts';
 import { v1 as uuidV1 } from 'uuid';
 import { FILL } from '../style/layout.ts';
@@ -16,8 +15,10 @@ export function Init() {
 
   // Before the first paint, so the 300 ms count from when the page shows.
   useLayoutEffect(() => {
+    // the consent sheet's code comes while the logo shows
+    const consent = import('../consent/app-tool.tsx');
     const timer = setTimeout(() => {
-      void AppTool.showBottomAlert(navigator);
+      void consent.then(({ AppTool }) => AppTool.showBottomAlert(navigator));
       St.setStringValues('uuid', uuidV1());
     }, CONSENT_DELAY_MS);
     return () => clearTimeout(timer);

@@ -15,6 +15,8 @@ import { calendarService } from './launch-rules.ts';
 import { Store } from '../state/shared-objects.ts';
 import { du, screenAdapter } from '../style/design-unit.ts';
 import { UnderConstructionPage } from './under-construction-page.tsx';
+// the consent sheet the first start opens, loaded before a test asks for it
+import '../consent/app-tool.tsx';
 
 // The shell's own behaviour, over four plain tab pages whatever pages are plugged in.
 vi.mock('./tab-pages.tsx', () => ({
@@ -52,15 +54,21 @@ afterEach(() => {
 });
 
 const flush = () => act(async () => {});
+// Also lets the consent sheet's code (already loaded by this file) arrive.
+const advance = (ms: number) =>
+  act(async () => {
+    vi.advanceTimersByTime(ms);
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+  });
 const sheet = () => screen.queryByRole('dialog', { name: '用户协议和隐私政策' });
 
 describe('the first start', () => {
   it('shows the white logo page, and the sheet 300 ms later with a new uuid', async () => {
     render(<MyApp firstRun history={null} />);
     expect(screen.getByTestId('init-page')).toBeTruthy();
-    act(() => void vi.advanceTimersByTime(299));
+    await advance(299);
     expect(sheet()).toBeNull();
-    act(() => void vi.advanceTimersByTime(1));
+    await advance(1);
     expect(sheet()).not.toBeNull();
     await flush();
     expect(String(store.entries.get('uuid'))).toMatch(/^[0-9a-f-]{36}$/);
@@ -69,20 +77,20 @@ describe('the first start', () => {
   it('同意 stores the day as yyyy-MM-dd and opens the shell at tab 0', async () => {
     Store.value(main_provider).onItemTapped(3);
     render(<MyApp firstRun history={null} />);
-    act(() => void vi.advanceTimersByTime(300));
+    await advance(300);
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await flush();
     expect(store.entries.get('agreeProtocol')).toBe('2021-03-05');
     expect(screen.getByTestId('main-shell')).toBeTruthy();
     expect(screen.getByRole('tab', { name: '日历' }).getAttribute('aria-selected')).toBe('true');
-    act(() => void vi.advanceTimersByTime(400));
+    await advance(400);
     expect(screen.queryByTestId('init-page')).toBeNull();
     expect(sheet()).toBeNull();
   });
 
   it('不同意 exits with code 0 and stores no consent', async () => {
     render(<MyApp firstRun history={null} />);
-    act(() => void vi.advanceTimersByTime(300));
+    await advance(300);
     fireEvent.click(screen.getByRole('button', { name: '不同意' }));
     await flush();
     expect(exit.codes).toEqual([0]);
@@ -91,11 +99,11 @@ describe('the first start', () => {
 
   it('a back press on the sheet warns and keeps it; a second within two seconds exits', async () => {
     render(<MyApp firstRun history={null} />);
-    act(() => void vi.advanceTimersByTime(300));
+    await advance(300);
     act(() => lifecycle.pressBack());
     expect(sheet()).not.toBeNull();
     expect(exit.codes).toEqual([]);
-    act(() => void vi.advanceTimersByTime(1500));
+    await advance(1500);
     act(() => lifecycle.pressBack());
     expect(exit.codes).toEqual([0]);
   });
@@ -105,13 +113,13 @@ describe('the first start', () => {
     ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
   ])('%s runs the quit rule and never closes the sheet', async (_how, dismiss) => {
     render(<MyApp firstRun history={null} />);
-    act(() => void vi.advanceTimersByTime(300));
+    await advance(300);
     expect(document.activeElement).toBe(sheet());
     act(dismiss);
-    act(() => void vi.advanceTimersByTime(400));
+    await advance(400);
     expect(sheet()).not.toBeNull();
     expect((toast.get() as FakeToast).shown.map((t) => t.text)).toEqual(['再按一次退出！']);
-    act(() => void vi.advanceTimersByTime(1000));
+    await advance(1000);
     act(dismiss);
     expect(exit.codes).toEqual([0]);
     expect(store.entries.has('agreeProtocol')).toBe(false);
@@ -119,18 +127,23 @@ describe('the first start', () => {
 });
 
 describe('a later start', () => {
-  it('opens the shell directly, with every tab kept and only the selected one shown', () => {
+  it('opens the shell directly at the selected tab; a tab mounts at its first visit or once the browser is idle, and stays', () => {
     render(<MyApp firstRun={false} history={null} />);
     expect(screen.queryByTestId('init-page')).toBeNull();
     const sections = () => [
       ...document.querySelectorAll<HTMLElement>('[data-testid="main-shell"] > main > section'),
     ];
     expect(sections().map((s) => s.hidden)).toEqual([false, true, true, true]);
-    expect(sections().map((s) => s.textContent)).toEqual(['日历页', '黄历页', '天气页', '我的页']);
+    expect(sections().map((s) => s.textContent)).toEqual(['日历页', '', '', '']);
     fireEvent.click(screen.getByRole('tab', { name: '天气' }));
     expect(Store.value(main_provider).currentIndex).toBe(2);
     expect(sections().map((s) => s.hidden)).toEqual([true, true, false, true]);
     expect(screen.getByRole('tab', { name: '天气' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('tab', { name: '日历' }));
+    expect(sections().map((s) => s.textContent)).toEqual(['日历页', '', '天气页', '']);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(sections().map((s) => s.textContent)).toEqual(['日历页', '黄历页', '天气页', '我的页']);
+    expect(sections().map((s) => s.hidden)).toEqual([false, true, true, true]);
   });
 
   it('sizes the design unit anew when the window width changes', () => {
@@ -165,7 +178,7 @@ describe('a later start', () => {
     const top = screen.getByText('时辰宜忌').parentElement!;
     expect(top.textContent).toContain('建设中');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    act(() => void vi.advanceTimersByTime(400));
+    await advance(400);
     expect(screen.queryByText('时辰宜忌')).toBeNull();
   });
 });
@@ -190,7 +203,7 @@ describe('on the web, where the app cannot close itself', () => {
 
   it('不同意 leaves a screen that says the agreement was refused, and 重新打开 starts again', async () => {
     render(<MyApp firstRun history={null} />);
-    act(() => void vi.advanceTimersByTime(300));
+    await advance(300);
     fireEvent.click(screen.getByRole('button', { name: '不同意' }));
     await flush();
     expect(endScreenSays()).toBe(`${END_TEXTS.declined.title} ${END_TEXTS.declined.body}`);
@@ -203,7 +216,7 @@ describe('on the web, where the app cannot close itself', () => {
     ['the consent sheet', true],
   ])('a second back press on %s leaves a screen that says the app was left', async (_where, firstRun) => {
     render(<MyApp firstRun={firstRun} history={null} />);
-    act(() => void vi.advanceTimersByTime(300));
+    await advance(300);
     act(() => lifecycle.pressBack());
     act(() => lifecycle.pressBack());
     await flush();

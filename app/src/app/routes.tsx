@@ -1,12 +1,4 @@
 import type { ComponentType } from 'react';
-import { AnniversaryPage } from '../pages/anniversary/anniversary-page.tsx';
-import { ExplainPage } from '../pages/explain/explain-page.tsx';
-import { HourPage } from '../pages/hour/hour-page.tsx';
-import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
-import { LoginPage } from '../pages/login/login-page.tsx';
-import { UserRoutePage } from '../pages/user/user-page.tsx';
-import { SearchDayPage } from '../pages/search-day/search-day-page.tsx';
-import { SearchWordKeyPage } from '../pages/search-word-key/search-word-key-page.tsx';
 import type { PageSpec } from '../navigation/page-navigator.ts';
 import {
   isRouteName,
@@ -16,19 +8,24 @@ import {
 } from '../navigation/route-types.ts';
 import { DefaultStylePage } from './default-style-page.tsx';
 import { Init } from './init-page.tsx';
+import { lazyPage } from './lazy-page.ts';
 
-/** The page of each named route. */
+/** The page of each named route; all but the first screens are fetched when first opened. */
 export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> } = {
   myapp: () => <DefaultStylePage index={0} />,
-  huangli: HuangliPage,
-  searchday: SearchDayPage,
-  searchwordkey: SearchWordKeyPage,
-  explain: ExplainPage,
-  hour: HourPage,
-  user: UserRoutePage,
-  login: LoginPage,
+  huangli: lazyPage(async () => (await import('../pages/huangli/huangli-page.tsx')).HuangliPage),
+  searchday: lazyPage(async () => (await import('../pages/search-day/search-day-page.tsx')).SearchDayPage),
+  searchwordkey: lazyPage(
+    async () => (await import('../pages/search-word-key/search-word-key-page.tsx')).SearchWordKeyPage,
+  ),
+  explain: lazyPage(async () => (await import('../pages/explain/explain-page.tsx')).ExplainPage),
+  hour: lazyPage(async () => (await import('../pages/hour/hour-page.tsx')).HourPage),
+  user: lazyPage(async () => (await import('../pages/user/user-page.tsx')).UserRoutePage),
+  login: lazyPage(async () => (await import('../pages/login/login-page.tsx')).LoginPage),
   init: () => <Init />,
-  anniversary: AnniversaryPage,
+  anniversary: lazyPage(
+    async () => (await import('../pages/anniversary/anniversary-page.tsx')).AnniversaryPage,
+  ),
 };
 
 function pageOf<R extends RouteName>(route: R, value: unknown): PageSpec {

@@ -1,18 +1,22 @@
 import type { ComponentType } from 'react';
 import { HomePage } from '../pages/home/home-page.tsx';
-import { HuangliPage } from '../pages/huangli/huangli-page.tsx';
-import { UserPage } from '../pages/user/user-page.tsx';
-import { WeatherPage } from '../pages/weather/weather-page.tsx';
+import { lazyPage } from './lazy-page.ts';
 
 export interface TabPage {
   readonly label: string;
   readonly page: ComponentType;
 }
 
-/** The four tabs in order. */
+/** The four tabs in order. The calendar is the first screen; the others' code comes when they mount. */
 export const TAB_PAGES: readonly TabPage[] = [
   { label: '日历', page: HomePage },
-  { label: '黄历', page: HuangliPage },
-  { label: '天气', page: WeatherPage },
-  { label: '我的', page: UserPage },
+  {
+    label: '黄历',
+    page: lazyPage(async () => (await import('../pages/huangli/huangli-page.tsx')).HuangliPage),
+  },
+  {
+    label: '天气',
+    page: lazyPage(async () => (await import('../pages/weather/weather-page.tsx')).WeatherPage),
+  },
+  { label: '我的', page: lazyPage(async () => (await import('../pages/user/user-page.tsx')).UserPage) },
 ];

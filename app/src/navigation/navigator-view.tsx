@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, Suspense } from 'react';
 import { useObservable } from '../lib/observable.ts';
 import { PageContext } from './page-context.ts';
 import type { PageEntry, PageNavigator } from './page-navigator.ts';
@@ -34,7 +34,10 @@ const PageLayer = memo(function PageLayer({
           : undefined
       }
     >
-      <PageContext.Provider value={{ navigator, entry }}>{entry.element}</PageContext.Provider>
+      <PageContext.Provider value={{ navigator, entry }}>
+        {/* a page whose code is still on its way shows nothing yet */}
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </PageContext.Provider>
     </div>
   );
 });

@@ -48,13 +48,15 @@ describe('main_provider', () => {
     expect(order).toEqual(['a', 'b']);
   });
 
-  it('hands a date to the almanac by raising dateNotifier', () => {
+  it('hands a date to the almanac by raising dateNotifier, and keeps it for a tab that mounts later', () => {
     const { provider } = watched();
+    expect(provider.almanacDate).toBeUndefined();
     let raised = 0;
     provider.dateNotifier.subscribe(() => raised++);
     provider.showDateInAlmanac(2022, 1, 31);
     expect([provider.year, provider.month, provider.day, provider.dateNotifier.value, raised]).toEqual([
       2022, 1, 31, 1, 1,
     ]);
+    expect(provider.almanacDate).toEqual({ year: 2022, month: 1, day: 31 });
   });
 });

@@ -1,4 +1,5 @@
 import { Observable, ValueNotifier } from '../lib/observable.ts';
+import type { Ymd } from '../lib/ymd.ts';
 
 /** The app's shared observable state: selected tab, the date asked of the almanac tab, reload flags. */
 export class main_provider extends Observable {
@@ -42,5 +43,10 @@ export class main_provider extends Observable {
     this.month = month;
     this.day = day;
     this.dateNotifier.value = this.dateNotifier.value + 1;
+  }
+
+  /** The day last handed to the almanac tab, for a tab that mounts after the handing; none before. */
+  get almanacDate(): Ymd | undefined {
+    return this.dateNotifier.value === 0 ? undefined : { year: this.year, month: this.month, day: this.day };
   }
 }

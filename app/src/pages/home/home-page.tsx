@@ -2,7 +2,6 @@ import { DateModel } from '@tavoria/calendar/month';
 import { memo, useEffect, useRef, useState } from 'react';
 import { CalendarController, CalendarViewWidget } from '../../calendar-view/index.ts';
 import { DayJIYI } from '../../db/day-jiyi.ts';
-import { JhPickerTool, MODE_GREGORIAN } from '../../picker/index.ts';
 import { storeReview } from '../../platform/app-store-review.ts';
 import { SETTINGS_KEYS, SpUtil } from '../../settings/index.ts';
 import { appValues } from '../../state/app-values.ts';
@@ -74,7 +73,9 @@ export function HomePage() {
     };
   }, [controller, state, prefetch]);
 
-  const openPicker = () => {
+  // The picker's code is fetched at its first opening.
+  const openPicker = async () => {
+    const { JhPickerTool, MODE_GREGORIAN } = await import('../../picker/index.ts');
     JhPickerTool.showDatePicker(
       rootRef.current,
       (year, month, day) => {
@@ -116,7 +117,7 @@ export function HomePage() {
       <TitleBar right={state.isTodaySelected ? null : <TodayButton onClick={showToday} />}>
         <TextButton
           aria-label={`${state.monthTitle}，选择日期`}
-          onClick={openPicker}
+          onClick={() => void openPicker()}
           style={{
             display: 'flex',
             alignItems: 'center',

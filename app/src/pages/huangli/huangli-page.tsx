@@ -47,7 +47,9 @@ export function HuangliPage({ argument }: RouteProps<'huangli'>) {
       showDatePicker: (mode, date, onPicked) =>
         JhPickerTool.showDatePicker(rootRef.current, onPicked, mode, date),
     });
-    made.firstDrawing(argument, entry.route === 'huangli');
+    const asRoute = entry.route === 'huangli';
+    // The tab may mount only after a day was handed to it: it opens at that day.
+    made.firstDrawing(asRoute ? argument : Store.value(main_provider).almanacDate, asRoute);
     return made;
   });
   useObservable(state);
