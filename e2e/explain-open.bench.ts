@@ -75,8 +75,13 @@ async function measuredOpenings(): Promise<void> {
   try {
     const page = await context.newPage();
     await returningUser(page, served!.address, MORNING);
-    // the first start copies the database into the origin's storage; today's words show after it
+    // The 宜/忌 words show from the calendar at once, so wait for the start to settle instead:
+    // the database copied into the origin's storage and the pages' code fetched while idle.
     await page.getByTestId('yi-summary').filter({ hasNotText: /^-$/ }).waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve()))),
+    );
     first.push(await timeToFirstTab(page));
     await closeExplain(page);
     for (let i = 0; i < 5; i++) {

@@ -1,5 +1,6 @@
 import { startTransition, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { whenIdle } from '../lib/when-idle.ts';
+import { prefetchLazyPages } from './lazy-page.ts';
 import { useBackHandler, useNavigator } from '../navigation/page-context.ts';
 import { showQuitLog } from '../navigation/show-quit-log.ts';
 import { isNativePlatform } from '../platform/platform-name.ts';
@@ -45,6 +46,7 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
             Store.value(main_provider).currentIndex === 0 ? document.getElementById('root') : null,
           );
         startTransition(() => setMounted(TAB_PAGES.map(() => true)));
+        whenIdle(prefetchLazyPages);
       }),
     [],
   );
