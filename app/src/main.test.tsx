@@ -71,6 +71,12 @@ async function start(entries: Record<string, SettingValue>) {
 }
 
 const root = () => document.getElementById('root')!;
+/**
+ * The times the start logged its own failure. Earlier cases' roots are never unmounted, so a page
+ * they fetched late may log into a later case's spy: only the start's message counts.
+ */
+const startFailures = (error: { mock: { calls: unknown[][] } }) =>
+  error.mock.calls.filter(([message]) => message === 'Tavoria could not start').length;
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
@@ -141,7 +147,7 @@ describe('main()', () => {
     await settle();
     expect(steps).toEqual(['load settings']);
     expect(root().childElementCount).toBe(0);
-    expect(error).toHaveBeenCalledOnce();
+    expect(startFailures(error)).toBe(1);
   });
 
   it('shows no screen when the version cannot be read', async () => {
@@ -151,6 +157,6 @@ describe('main()', () => {
     version.reject(new Error('no package'));
     await settle();
     expect(root().childElementCount).toBe(0);
-    expect(error).toHaveBeenCalledOnce();
+    expect(startFailures(error)).toBe(1);
   });
 });
