@@ -4,6 +4,20 @@ import type { SettingValue } from './platform/settings-storage.ts';
 
 vi.mock('virtual:pwa-register', () => ({ registerSW: vi.fn() }));
 
+// Every root the start makes, so that each case unmounts its own before the next begins.
+const roots = vi.hoisted(() => [] as { unmount(): void }[]);
+vi.mock('react-dom/client', async (importOriginal) => {
+  const client = await importOriginal<typeof import('react-dom/client')>();
+  return {
+    ...client,
+    createRoot: (...args: Parameters<typeof client.createRoot>) => {
+      const made = client.createRoot(...args);
+      roots.push(made);
+      return made;
+    },
+  };
+});
+
 // The start-up decision, over plain tab pages whatever pages are plugged in.
 vi.mock('./app/tab-pages.tsx', () => ({
   TAB_PAGES: ['日历', '黄历', '天气', '我的'].map((label) => ({ label, page: () => <p>{label}页</p> })),
@@ -71,12 +85,7 @@ async function start(entries: Record<string, SettingValue>) {
 }
 
 const root = () => document.getElementById('root')!;
-/**
- * The times the start logged its own failure. Earlier cases' roots are never unmounted, so a page
- * they fetched late may log into a later case's spy: only the start's message counts.
- */
-const startFailures = (error: { mock: { calls: unknown[][] } }) =>
-  error.mock.calls.filter(([message]) => message === 'Tavoria could not start').length;
+
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
@@ -84,6 +93,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => {
+    for (const made of roots.splice(0)) made.unmount();
+  });
   cleanup();
   document.body.innerHTML = '';
   vi.restoreAllMocks();
@@ -147,7 +159,7 @@ describe('main()', () => {
     await settle();
     expect(steps).toEqual(['load settings']);
     expect(root().childElementCount).toBe(0);
-    expect(startFailures(error)).toBe(1);
+    expect(error).toHaveBeenCalledOnce();
   });
 
   it('shows no screen when the version cannot be read', async () => {
@@ -157,6 +169,6 @@ describe('main()', () => {
     version.reject(new Error('no package'));
     await settle();
     expect(root().childElementCount).toBe(0);
-    expect(startFailures(error)).toBe(1);
+    expect(error).toHaveBeenCalledOnce();
   });
 });
