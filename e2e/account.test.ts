@@ -5,6 +5,7 @@ import { JOURNEY_NICKNAME, openLoginPage, signInWithWeChat, userTab } from './su
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 import { SERVICE_DB } from './support/journey-service.ts';
 import { stillness } from './support/stillness.ts';
+import { storeConsent } from './support/app-start.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -34,10 +35,7 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   page,
 }) => {
   // consent was given on an earlier run
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('CapacitorStorage.agreeProtocol'))
-      localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2026-12-01'));
-  });
+  await storeConsent(page, {}, '2026-12-01');
   await page.goto('/account-demo.html');
   await page.getByRole('tab', { name: '我的' }).click();
   const user = userTab(page);

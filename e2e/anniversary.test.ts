@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import ICAL from 'ical.js';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
+import { storeConsent } from './support/app-start.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -11,10 +12,7 @@ const NEW_YEARS_EVE_2024 = new Date('2024-02-09T10:00:00+08:00');
 
 async function returningStart(page: Page, time: Date): Promise<void> {
   await page.clock.install({ time });
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.agreeProtocol')) return;
-    localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2024-01-01'));
-  });
+  await storeConsent(page);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { agreeToTerms } from './support/app-start.ts';
+import { agreeToTerms, storeConsent } from './support/app-start.ts';
 import { scrollToEnd } from './support/scrolling.ts';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 
@@ -34,12 +34,7 @@ async function returningStart(
   } else {
     await page.clock.install({ time });
   }
-  await page.addInitScript((entries) => {
-    if (localStorage.getItem('CapacitorStorage.agreeProtocol')) return;
-    localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2024-01-01'));
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, settings);
+  await storeConsent(page, settings);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
+import { storeConsent } from './support/app-start.ts';
 
 // 10:30 on Tuesday 5 March 2024 in the browser's zone (Asia/Shanghai).
 const MORNING = new Date('2024-03-05T10:30:00+08:00');
@@ -7,9 +8,7 @@ const RING_COLOR = 'rgb(13, 27, 76)';
 
 async function returningStart(page: Page): Promise<void> {
   await page.clock.install({ time: MORNING });
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2024-01-01')),
-  );
+  await storeConsent(page);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
 }

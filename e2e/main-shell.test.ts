@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { scrollToEnd } from './support/scrolling.ts';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
+import { storeConsent } from './support/app-start.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -87,10 +88,7 @@ test.describe('five launches of the main tab shell', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('CapacitorStorage.agreeProtocol'))
-        localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2021-05-01'));
-    });
+    await storeConsent(page, {}, '2021-05-01');
     // 1: nothing is offered
     await launchAt(page, LAUNCHES[0]!, true);
     await page.clock.runFor(1500);
@@ -172,10 +170,7 @@ test.describe('five launches of the main tab shell', () => {
     // a phone of this size with a notch and a home indicator
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('CapacitorStorage.agreeProtocol'))
-        localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2021-05-01'));
-    });
+    await storeConsent(page, {}, '2021-05-01');
     await launchAt(page, LAUNCHES[0]!, true);
     await page.clock.runFor(1500);
     const home = page.getByTestId('home-page');

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 import { touchSwipe } from './support/touch-swipe.ts';
+import { storeConsent } from './support/app-start.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -82,9 +83,7 @@ test.describe('month calendar', () => {
   test('on the home page: swipes and taps move the day the page shows', async ({ page }) => {
     await page.clock.install({ time: SPRING_FESTIVAL_2024 });
     // A returning user: consent given earlier.
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2024-01-01'));
-    });
+    await storeConsent(page);
     await page.goto('/');
     const home = page.getByTestId('home-page');
     await expect(shownPage(page).locator('[role="gridcell"]').first()).toBeVisible();

@@ -2,22 +2,11 @@ import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { openWeatherTab, SHANGHAI, weatherTab as weather } from './support/weather.ts';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
+import { returningStart } from './support/app-start.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** Starts with consent given, as an earlier run would have left it, and the settings given. */
-async function returningStart(page: Page, settings: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (localStorage.getItem('CapacitorStorage.agreeProtocol')) return;
-    localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2024-01-01'));
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, settings);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 /** Resolves once the service worker controls the page, so a reload works offline. */
 function workerInControl(page: Page): Promise<void> {

@@ -9,3 +9,33 @@ export async function agreeToTerms(page: Page): Promise<void> {
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(consentSheet(page)).toHaveCount(0);
 }
+
+/**
+ * Consent (and any settings) stored before the page's first script, as an earlier run would have
+ * left them. Only the first load stores them, so a reload sees what the page itself wrote.
+ */
+export async function storeConsent(
+  page: Page,
+  settings: Record<string, string | number | boolean> = {},
+  consentDay = '2024-01-01',
+): Promise<void> {
+  await page.addInitScript(
+    ([entries, day]) => {
+      if (localStorage.getItem('CapacitorStorage.agreeProtocol')) return;
+      localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify(day));
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    },
+    [settings, consentDay] as const,
+  );
+}
+
+/** A start with consent given earlier: the app opens on its home tab. */
+export async function returningStart(
+  page: Page,
+  settings: Record<string, string | number | boolean> = {},
+): Promise<void> {
+  await storeConsent(page, settings);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}

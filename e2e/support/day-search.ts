@@ -1,5 +1,6 @@
 // Steps of the auspicious-day search shared by its journey and its Chromium benchmark.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { storeConsent } from './app-start.ts';
 
 /** 10:30 on Tuesday 5 March 2024 in Asia/Shanghai. */
 export const SEARCH_MORNING = new Date('2024-03-05T10:30:00+08:00');
@@ -7,9 +8,7 @@ export const SEARCH_MORNING = new Date('2024-03-05T10:30:00+08:00');
 /** A returning user (consent given) on the home tab, the clock running from `time`. */
 export async function returningUser(page: Page, address: string, time: Date): Promise<void> {
   await page.clock.install({ time });
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2024-01-01'));
-  });
+  await storeConsent(page);
   await page.goto(address);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
