@@ -91,6 +91,48 @@ describe('modal bottom sheet', () => {
     await act(() => handle.closed);
   });
 
+  // each closes its sheet even when it fails, so no open sheet is left over the later cases
+  it('holds the focus from the moment it is shown, before a first key can arrive', async () => {
+    const before = document.createElement('button');
+    document.body.appendChild(before);
+    before.focus();
+    const { handle } = open();
+    try {
+      expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    } finally {
+      act(() => handle.close());
+      await act(() => handle.closed);
+      before.remove();
+    }
+  });
+
+  it('leaves the focus where it is once it is on one of its own controls', async () => {
+    const { handle } = open();
+    try {
+      const done = screen.getByRole('button', { name: '完成' });
+      done.focus();
+      // a few frames on, nothing has taken it back to the sheet itself
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(document.activeElement).toBe(done);
+    } finally {
+      act(() => handle.close());
+      await act(() => handle.closed);
+    }
+  });
+
+  it('leaves the focus on content that takes it as it is drawn', async () => {
+    let handle!: ReturnType<typeof showModalBottomSheet>;
+    act(() => {
+      handle = showModalBottomSheet(() => <input aria-label="名称" autoFocus />, { ariaLabel: '测试' });
+    });
+    try {
+      expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '名称' }));
+    } finally {
+      act(() => handle.close());
+      await act(() => handle.closed);
+    }
+  });
+
   it('gives focus back to what had it before opening', async () => {
     const before = document.createElement('button');
     document.body.appendChild(before);

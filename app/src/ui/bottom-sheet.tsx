@@ -112,9 +112,9 @@ export function BottomSheet({ open, onDismiss, onExited, ariaLabel, testId, chil
     restoreFocusRef.current = document.activeElement;
     void slide(panel, 'translateY(100%)', 'translateY(0)', SHEET_ENTER_MS, EASE_OUT);
     fade(barrier, 0, 1, SHEET_ENTER_MS);
-    // focusing lays the page out at once; in the frame callback that layout is the frame's own
-    const frame = requestAnimationFrame(() => panel.focus({ preventScroll: true }));
-    return () => cancelAnimationFrame(frame);
+    // Focused now rather than a frame later, when a key may already have come or a control inside
+    // may already hold the focus; that control keeps it.
+    if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
   }, []);
 
   // While it is open the page behind takes no focus, no tap and is hidden from screen readers.
