@@ -1,6 +1,6 @@
 // The browser journeys need Chromium and CJK fonts from the system, the service's storage tests a
-// PostgreSQL server they start themselves. Install them on Debian
-// when we may (root with apt-get), otherwise stop and say what is missing.
+// PostgreSQL server they start themselves, the moved-clock pass libfaketime. Install them on
+// Debian when we may (root with apt-get), otherwise stop and say what is missing.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
@@ -23,11 +23,13 @@ function hasPostgres() {
   return existsSync(debian) && readdirSync(debian).some((v) => existsSync(`${debian}/${v}/bin/pg_ctl`));
 }
 
-export function ensureSystemPackages() {
+/** `unitOnly`: only what the unit tests need. */
+export function ensureSystemPackages({ unitOnly = false } = {}) {
   const missing = [];
-  if (!process.env.CHROMIUM_PATH && !has('chromium')) missing.push('chromium');
-  if (!hasCjkFont()) missing.push('fonts-noto-cjk');
+  if (!unitOnly && !process.env.CHROMIUM_PATH && !has('chromium')) missing.push('chromium');
+  if (!unitOnly && !hasCjkFont()) missing.push('fonts-noto-cjk');
   if (!hasPostgres()) missing.push('postgresql');
+  if (!has('faketime')) missing.push('faketime');
   if (missing.length === 0) return;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && has('apt-get')) {
@@ -39,7 +41,7 @@ export function ensureSystemPackages() {
     return;
   }
   console.error(
-    `The browser tests need these Debian packages: ${missing.join(' ')}.\n` +
+    `The tests need these Debian packages: ${missing.join(' ')}.\n` +
       `Install them (sudo apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH (PG_BIN for PostgreSQL's programs), then run npm test again.`,
   );
   process.exit(1);

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The whole test run: system check, lint, type-check, unit tests of every workspace in two
-// time zones, then the browser journeys. `--unit` stops after the unit tests. It closes with
-// one line counting every test that ran: "N passed, N failed".
+// time zones and once more under a moved clock, then the browser journeys. `--unit` stops after
+// the unit tests; `--moved-clock` runs only the moved-clock pass. It closes with one line
+// counting every test that ran: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +12,15 @@ import { PROJECTS } from './typecheck.mjs';
 
 const WORKSPACES = ['calendar', 'almanac', 'app', 'service'];
 const ZONES = ['Asia/Shanghai', 'America/New_York'];
-const unitOnly = process.argv.includes('--unit');
+// The process clock moved with libfaketime: a test that only passes on the real date fails here.
+// A 除夕 evening (the lunar year turns at midnight) and the almanac database's last day, late in
+// a zone behind China's.
+const MOVED_CLOCKS = [
+  { at: '2031-01-22 21:30:00', tz: 'Asia/Shanghai' },
+  { at: '2049-12-31 23:30:00', tz: 'America/New_York' },
+];
+const movedOnly = process.argv.includes('--moved-clock');
+const unitOnly = movedOnly || process.argv.includes('--unit');
 const reports = mkdtempSync(join(tmpdir(), 'tavoria-test-'));
 const tally = { passed: 0, failed: 0, skipped: 0 };
 
@@ -59,20 +68,46 @@ function run(label, cmd, args, { env = {}, report } = {}) {
   console.log(`✔ ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
 
-if (!unitOnly) ensureSystemPackages();
-run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-for (const project of PROJECTS) run(`type-check ${project}`, 'npx', ['tsc', '-p', project]);
+function unitTests(ws, label, env, prefix = []) {
+  const file = join(reports, `${ws}-${label.replace(/[^\w-]+/g, '-')}.json`);
+  const [cmd, ...args] = [
+    ...prefix,
+    'npx',
+    'vitest',
+    'run',
+    '--root',
+    ws,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ];
+  run(`unit tests ${ws} (${label})`, cmd, args, { env, report: () => countVitest(file) });
+}
+
+/** Stops the run when libfaketime does not reach Node, rather than pass on the real clock. */
+function checkMovedClock({ at, tz }) {
+  const year = spawnSync('faketime', [at, process.execPath, '-p', 'new Date().getFullYear()'], {
+    encoding: 'utf8',
+    env: { ...process.env, TZ: tz },
+  }).stdout?.trim();
+  if (year === at.slice(0, 4)) return;
+  console.error(`✖ faketime did not move Node's clock to ${at} (it read ${year || 'nothing'})`);
+  process.exit(1);
+}
+
+ensureSystemPackages({ unitOnly });
+if (!movedOnly) {
+  run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  for (const project of PROJECTS) run(`type-check ${project}`, 'npx', ['tsc', '-p', project]);
+}
 run('prepare app assets', 'npm', ['run', 'prepare-assets', '-w', 'app']);
-for (const tz of ZONES) {
-  for (const ws of WORKSPACES) {
-    const file = join(reports, `${ws}-${tz.replace('/', '-')}.json`);
-    run(
-      `unit tests ${ws} (TZ=${tz})`,
-      'npx',
-      ['vitest', 'run', '--root', ws, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`],
-      { env: { TZ: tz }, report: () => countVitest(file) },
-    );
-  }
+if (!movedOnly) {
+  for (const tz of ZONES) for (const ws of WORKSPACES) unitTests(ws, `TZ=${tz}`, { TZ: tz });
+}
+for (const clock of MOVED_CLOCKS) {
+  checkMovedClock(clock);
+  for (const ws of WORKSPACES)
+    unitTests(ws, `clock ${clock.at}, TZ=${clock.tz}`, { TZ: clock.tz }, ['faketime', clock.at]);
 }
 if (!unitOnly) {
   const file = join(reports, 'journeys.json');

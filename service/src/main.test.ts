@@ -76,13 +76,13 @@ describe('the service entry point', () => {
     const scratch = scratchFolder();
     // A database path under a plain file can never be made.
     writeFileSync(`${scratch.folder}/file`, '');
-    const started = Date.now();
+    const started = performance.now();
     const { code, output } = await run({ WORKERS: '2', DATABASE_PATH: `${scratch.folder}/file/service.db` });
     scratch.remove();
     expect(code).toBe(1);
     expect(output).toMatch(/workers die at start \(5 in a row\): E(EXIST|NOTDIR)/);
     // Backed off between restarts: 0.1 + 0.2 + 0.4 + 0.8 s at least, and not forever.
-    expect(Date.now() - started).toBeGreaterThan(1500);
+    expect(performance.now() - started).toBeGreaterThan(1500);
     expect(output.match(/died at start/g)?.length).toBeLessThan(10);
   });
 

@@ -107,7 +107,7 @@ function untilClosed(socket: Socket): Promise<{ text: string; at: number }> {
     let text = '';
     socket.on('data', (c: Buffer) => (text += c.toString()));
     socket.on('error', () => undefined);
-    socket.on('close', () => resolve({ text, at: Date.now() }));
+    socket.on('close', () => resolve({ text, at: performance.now() }));
   });
 }
 
@@ -141,7 +141,7 @@ describe('the HTTP layer under strain', () => {
   ])('answers 408 and closes soon after a client stalls in %s', async (_, partial, limitMs) => {
     const socket = await rawSocket(strained);
     const closed = untilClosed(socket);
-    const sent = Date.now();
+    const sent = performance.now();
     socket.write(partial);
     const { text, at } = await closed;
     expect(text).toMatch(/^HTTP\/1\.1 408 /);

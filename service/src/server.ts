@@ -188,15 +188,18 @@ export async function startService(
       timeoutMs: settings.upstreamTimeoutMs,
       maxBytes: settings.maxUpstreamBytes,
     }),
-    apple: new AppleTokenVerifier({
-      jwksUrl: settings.appleJwksUrl,
-      issuer: settings.appleIssuer,
-      audience: settings.appleAudience,
-      cacheSeconds: settings.appleKeysCacheSeconds,
-      timeoutMs: settings.upstreamTimeoutMs,
-      maxBytes: settings.maxUpstreamBytes,
-      maxLifetimeSeconds: settings.appleMaxTokenLifetimeSeconds,
-    }),
+    apple: new AppleTokenVerifier(
+      {
+        jwksUrl: settings.appleJwksUrl,
+        issuer: settings.appleIssuer,
+        audience: settings.appleAudience,
+        cacheSeconds: settings.appleKeysCacheSeconds,
+        timeoutMs: settings.upstreamTimeoutMs,
+        maxBytes: settings.maxUpstreamBytes,
+        maxLifetimeSeconds: settings.appleMaxTokenLifetimeSeconds,
+      },
+      () => now().getTime(),
+    ),
     now,
   });
   addAppRoutes(router, { storage, limits, isFirstCity: settings.isFirstCity, now });

@@ -273,8 +273,11 @@ describe('the launch work', () => {
     await answers(1);
     await advance(1000);
     const wheel = within(bornYearDialog()!).getByRole('spinbutton', { name: '出生年份' });
-    // the wheel moves on animation frames: from here the clock runs
+    // the wheel moves on animation frames: from here the timers run, the date stays
+    const now = new Date();
     vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
     for (let i = 0; i < Math.abs(steps); i++)
       fireEvent.keyDown(wheel, { key: steps > 0 ? 'ArrowUp' : 'ArrowDown' });
     await waitFor(() => expect(wheel.getAttribute('aria-valuetext')).toBe(`${year}年`), { timeout: 5000 });

@@ -1,7 +1,7 @@
 // @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveStartSnapshot, START_SNAPSHOT_KEY, takeStartSnapshot } from './start-snapshot.ts';
 
 // The script index.html runs before the app's code: it draws the kept first screen.
@@ -34,11 +34,17 @@ function startedApp({ month = '2026-12', pages = 1, busy = false } = {}): HTMLEl
 }
 
 beforeEach(() => {
+  // The page's script and the app both read this clock.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(MORNING);
   localStorage.clear();
   localStorage.setItem('CapacitorStorage.agreeProtocol', JSON.stringify('2026-12-01'));
 });
 
-afterEach(() => localStorage.clear());
+afterEach(() => {
+  localStorage.clear();
+  vi.useRealTimers();
+});
 
 describe('the kept first screen', () => {
   it('is drawn by the page on the same day, size and build, without taking input', () => {
@@ -79,9 +85,15 @@ describe('the kept first screen', () => {
     ],
     ['no consent stored', () => localStorage.removeItem('CapacitorStorage.agreeProtocol')],
     ['an unreadable entry', () => localStorage.setItem(START_SNAPSHOT_KEY, '{')],
+    ['the next day by the clock', () => vi.setSystemTime(new Date(2026, 11, 21, 0, 0, 1))],
   ])('is not drawn for %s', (_case, change) => {
     const root = startedApp();
-    saveStartSnapshot(root, new Date());
+    saveStartSnapshot(root);
+    // unchanged, it would be drawn
+    root.innerHTML = '';
+    restore();
+    expect(root.innerHTML).not.toBe('');
+
     root.innerHTML = '';
     change();
     restore();

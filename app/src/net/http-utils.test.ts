@@ -139,17 +139,17 @@ describe('HttpUtils.request', () => {
   });
 
   it('yields no response when the head does not come within the connect time-out', async () => {
-    const started = Date.now();
+    const started = performance.now();
     const http = new HttpUtils(base, { connectTimeoutMs: 150, receiveTimeoutMs: 5000 });
     expect(await http.request('silent')).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(2000);
+    expect(performance.now() - started).toBeLessThan(2000);
   });
 
   it('yields no response when the body stalls longer than the receive time-out', async () => {
-    const started = Date.now();
+    const started = performance.now();
     const http = new HttpUtils(base, { connectTimeoutMs: 5000, receiveTimeoutMs: 150 });
     expect(await http.request('stall')).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(2000);
+    expect(performance.now() - started).toBeLessThan(2000);
   });
 
   it('gives up on a body that keeps trickling past the deadline, and the server sees the request end', async () => {
@@ -160,11 +160,11 @@ describe('HttpUtils.request', () => {
     const closed = new Promise<void>((resolve) =>
       server.once('request', (_req, res) => res.once('close', () => resolve())),
     );
-    const started = Date.now();
+    const started = performance.now();
     const http = new HttpUtils(base, { connectTimeoutMs: 5000, receiveTimeoutMs: 500, deadlineMs: 400 });
     expect(await http.request('trickle')).toBeUndefined();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(390);
+    expect(performance.now() - started).toBeLessThan(3000);
     await closed;
     expect(lines.some((l) => l.startsWith('get请求发生错误：deadline'))).toBe(true);
   });

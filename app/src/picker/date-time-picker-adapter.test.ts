@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   COLUMN_DAY,
   COLUMN_MONTH,
@@ -232,11 +232,18 @@ describe('opening', () => {
     ['no date is given', undefined],
     ['the date is invalid', new Date(Number.NaN)],
   ])('opens on now when %s', (_, date) => {
-    const before = new Date();
-    const { year, month, day } = new DateTimePickerAdapter({ date, mode: MODE_GREGORIAN }).picked();
-    const after = new Date();
-    const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()].join('-');
-    expect([ymd(before), ymd(after)]).toContain([year, month, day].join('-'));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // late on a leap day, so a wrong zone or a day read in UTC would show
+      vi.setSystemTime(new Date(2032, 1, 29, 23, 50));
+      expect(new DateTimePickerAdapter({ date, mode: MODE_GREGORIAN }).picked()).toEqual({
+        year: 2032,
+        month: 2,
+        day: 29,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('years after 2100 stand on the last row', () => {

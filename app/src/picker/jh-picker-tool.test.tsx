@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MODE_GREGORIAN, MODE_LUNAR, type PickerMode } from './date-time-picker-adapter.ts';
 import { JhPickerTool } from './jh-picker-tool.tsx';
 import { WHEEL_MOVE_DELAY_MS } from './picker-view.tsx';
@@ -218,12 +218,16 @@ describe('JhPickerTool.showDatePicker', () => {
   });
 
   it('opens on today when no date is given', async () => {
-    const before = new Date().getFullYear();
-    const { handle } = openPicker(null);
-    const after = new Date().getFullYear();
-    // a year can turn between the two readings
-    expect([`${before}年`, `${after}年`]).toContain(centred()[0]);
-    tap('关闭');
-    await act(() => handle.closed);
+    // only Date is faked: the wheels' own timers keep running
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2031, 0, 22, 21, 0));
+      const { handle } = openPicker(null);
+      expect(centred()).toEqual(['2031年', '1月', '22日 周三']);
+      tap('关闭');
+      await act(() => handle.closed);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

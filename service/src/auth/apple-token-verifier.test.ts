@@ -7,10 +7,16 @@ import { AppleTokenRejected, AppleTokenVerifier, type AppleVerifierOptions } fro
 const oldKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const newKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
 
+// The verifier's clock and the tokens' times: it starts at a fixed moment and runs, so the
+// cool-downs between fetches still pass.
+const NOW_MS = Date.UTC(2049, 11, 31, 15, 59, 0);
+const NOW_S = NOW_MS / 1000;
+const started = performance.now();
+const clock = () => NOW_MS + Math.floor(performance.now() - started);
+
 function token(key: KeyObject, kid: string, claims: Record<string, unknown> = {}): string {
   const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  const head = `${part({ alg: 'RS256', kid })}.${part({ iss: 'https://appleid.apple.com', aud: 'app', iat: now, exp: now + 600, sub: 's-1', ...claims })}`;
+  const head = `${part({ alg: 'RS256', kid })}.${part({ iss: 'https://appleid.apple.com', aud: 'app', iat: NOW_S, exp: NOW_S + 600, sub: 's-1', ...claims })}`;
   return `${head}.${sign('RSA-SHA256', Buffer.from(head), key).toString('base64url')}`;
 }
 
@@ -25,17 +31,20 @@ beforeAll(async () => {
 afterAll(() => jwks.close());
 
 function verifier(options: Partial<AppleVerifierOptions> = {}): AppleTokenVerifier {
-  return new AppleTokenVerifier({
-    jwksUrl: jwks.url,
-    issuer: 'https://appleid.apple.com',
-    audience: 'app',
-    cacheSeconds: 3600,
-    timeoutMs: 2000,
-    maxBytes: 65536,
-    maxLifetimeSeconds: 86400,
-    refetchCooldownMs: 200,
-    ...options,
-  });
+  return new AppleTokenVerifier(
+    {
+      jwksUrl: jwks.url,
+      issuer: 'https://appleid.apple.com',
+      audience: 'app',
+      cacheSeconds: 3600,
+      timeoutMs: 2000,
+      maxBytes: 65536,
+      maxLifetimeSeconds: 86400,
+      refetchCooldownMs: 200,
+      ...options,
+    },
+    clock,
+  );
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -99,9 +108,8 @@ describe('AppleTokenVerifier', () => {
   it('refuses a token that expires at this very second, even within the clock tolerance', async () => {
     published = { keys: [jwk(oldKey.publicKey, 'old')] };
     status = 200;
-    const now = Math.floor(Date.now() / 1000);
     await expect(
-      verifier().verify(token(oldKey.privateKey, 'old', { iat: now - 600, exp: now })),
+      verifier().verify(token(oldKey.privateKey, 'old', { iat: NOW_S - 600, exp: NOW_S })),
     ).rejects.toThrow('expired');
   });
 });

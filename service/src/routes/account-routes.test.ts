@@ -9,6 +9,7 @@ import { fakeWeChat } from '../testing/fake-wechat.ts';
 import { parseAccountReply } from '../testing/reply-shapes.ts';
 import { scratchFolder, startTestService, type TestService } from '../testing/test-service.ts';
 import type { SqliteStorage } from '../storage/sqlite-storage.ts';
+import type { Logger } from '../log.ts';
 
 const SECRET = 'test-secret-9f2c71';
 const APP_ID = 'wx0123456789abcdef';
@@ -41,6 +42,13 @@ const AUDIENCE = 'com.zelk.calendar';
 const ISSUER = 'https://appleid.apple.com';
 const appleKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const strangerKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
+// The service's clock and the tokens' times: 除夕 2031, 21:30 in China.
+const NOW = new Date('2031-01-22T13:30:00Z');
+const NOW_S = NOW.getTime() / 1000;
+const clock = () => NOW;
+/** The real service on this file's clock. */
+const startService = (env: Record<string, string> = {}, path?: string, logger?: Logger) =>
+  startTestService(env, clock, path, logger);
 
 function token(
   claims: Record<string, unknown>,
@@ -48,8 +56,7 @@ function token(
   kid = 'test-kid',
 ): string {
   const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  const head = `${part({ alg: 'RS256', kid })}.${part({ iss: ISSUER, aud: AUDIENCE, iat: now, exp: now + 600, sub: '001234.abcd.0042', ...claims })}`;
+  const head = `${part({ alg: 'RS256', kid })}.${part({ iss: ISSUER, aud: AUDIENCE, iat: NOW_S, exp: NOW_S + 600, sub: '001234.abcd.0042', ...claims })}`;
   return `${head}.${sign('RSA-SHA256', Buffer.from(head), key).toString('base64url')}`;
 }
 
@@ -64,7 +71,7 @@ beforeAll(async () => {
       keys: [{ ...appleKey.publicKey.export({ format: 'jwk' }), kid: 'test-kid', use: 'sig', alg: 'RS256' }],
     },
   }));
-  t = await startTestService({
+  t = await startService({
     // These cases sign in far more often than a person would.
     LIMIT_SIGN_IN: '100000',
     WECHAT_APP_ID: APP_ID,
@@ -142,9 +149,8 @@ describe('GET /service/calendarlogin (WeChat)', () => {
         done();
       },
     });
-    const logged = await startTestService(
+    const logged = await startService(
       { WECHAT_APP_ID: APP_ID, WECHAT_APP_SECRET: SECRET, WECHAT_API_BASE: wechat.url },
-      undefined,
       undefined,
       pino({ level: 'info' }, sink),
     );
@@ -175,12 +181,12 @@ describe('GET /service/calendarlogin (WeChat)', () => {
   });
 
   it('answers code 0 when WeChat is down, and when sign-in is not set up', async () => {
-    const down = await startTestService({
+    const down = await startService({
       WECHAT_APP_ID: APP_ID,
       WECHAT_APP_SECRET: SECRET,
       WECHAT_API_BASE: await deadAddress(),
     });
-    const unset = await startTestService();
+    const unset = await startService();
     try {
       expect(
         parseAccountReply((await down.get('/service/calendarlogin?type=1&code=code-ann')).json).code,
@@ -216,7 +222,7 @@ describe('GET /service/calendarlogin (WeChat)', () => {
 
   it('answers 504 at the reply deadline when WeChat hangs, across both of its calls', async () => {
     const hung = await startJsonServer(fakeWeChatAnswer, Infinity);
-    const slow = await startTestService({
+    const slow = await startService({
       WECHAT_APP_ID: APP_ID,
       WECHAT_APP_SECRET: SECRET,
       WECHAT_API_BASE: hung.url,
@@ -224,11 +230,11 @@ describe('GET /service/calendarlogin (WeChat)', () => {
       REPLY_DEADLINE_MS: '300',
     });
     try {
-      const started = Date.now();
+      const started = performance.now();
       const res = await slow.get('/service/calendarlogin?type=1&code=code-ann');
       expect(res.status).toBe(504);
       expect(res.json).toMatchObject({ code: 0, mgs: expect.any(String) });
-      expect(Date.now() - started).toBeLessThan(5000);
+      expect(performance.now() - started).toBeLessThan(5000);
     } finally {
       await slow.close();
       await hung.close();
@@ -272,7 +278,7 @@ describe('GET /service/calendarloginbyapple', () => {
   it.each([
     ['a wrong audience', () => token({ aud: 'com.other.app' })],
     ['an audience list without the app', () => token({ aud: ['com.other.app'] })],
-    ['an expired token', () => token({ exp: Math.floor(Date.now() / 1000) - 1 })],
+    ['an expired token', () => token({ exp: NOW_S - 1 })],
     ['a wrong issuer', () => token({ iss: 'https://evil.example' })],
     ['a signature by another key', () => token({}, strangerKey.privateKey)],
     ['a key id Apple never published', () => token({}, strangerKey.privateKey, 'other-kid')],
@@ -287,12 +293,9 @@ describe('GET /service/calendarloginbyapple', () => {
       },
     ],
     ['garbage', () => 'not-a-token'],
-    ['a token not valid until an hour from now', () => token({ nbf: Math.floor(Date.now() / 1000) + 3600 })],
-    [
-      'a token issued an hour from now',
-      () => token({ iat: Math.floor(Date.now() / 1000) + 3600, exp: Math.floor(Date.now() / 1000) + 4000 }),
-    ],
-    ['a token that claims to live two days', () => token({ exp: Math.floor(Date.now() / 1000) + 2 * 86400 })],
+    ['a token not valid until an hour from now', () => token({ nbf: NOW_S + 3600 })],
+    ['a token issued an hour from now', () => token({ iat: NOW_S + 3600, exp: NOW_S + 4000 })],
+    ['a token that claims to live two days', () => token({ exp: NOW_S + 2 * 86400 })],
     ['a token without its time of issue', () => token({ iat: undefined })],
     ['one more character after the signature', () => `${token({})}A`],
     ['four more characters after the signature', () => `${token({})}AAAA`],
@@ -309,7 +312,7 @@ describe('GET /service/calendarloginbyapple', () => {
   });
 
   it('accepts a token from a phone whose clock is half a minute ahead', async () => {
-    const ahead = Math.floor(Date.now() / 1000) + 30;
+    const ahead = NOW_S + 30;
     const reply = parseAccountReply(
       (await signIn({ identitytoken: token({ iat: ahead, nbf: ahead }) })).json,
     );
@@ -324,7 +327,7 @@ describe('GET /service/calendarloginbyapple', () => {
         : { body: { keys: [{ ...appleKey.publicKey.export({ format: 'jwk' }), kid: 'test-kid' }] } },
     );
     // Keys count as old at once, so every sign-in asks the key server first.
-    const s = await startTestService({ APPLE_JWKS_URL: keys.url, APPLE_KEYS_CACHE_SECONDS: '0' });
+    const s = await startService({ APPLE_JWKS_URL: keys.url, APPLE_KEYS_CACHE_SECONDS: '0' });
     try {
       const ask = async () =>
         parseAccountReply((await s.get(`/service/calendarloginbyapple?identitytoken=${token({})}`)).json);
@@ -359,7 +362,7 @@ describe('GET /service/calendarloginbyapple', () => {
   });
 
   it('answers code 0 when Apple keys cannot be fetched', async () => {
-    const down = await startTestService({ APPLE_JWKS_URL: await deadAddress() });
+    const down = await startService({ APPLE_JWKS_URL: await deadAddress() });
     try {
       const reply = parseAccountReply(
         (await down.get(`/service/calendarloginbyapple?identitytoken=${token({})}`)).json,
@@ -479,13 +482,13 @@ describe('storage', () => {
     const path = `${scratch.folder}/service.db`;
     const env = { WECHAT_APP_ID: APP_ID, WECHAT_APP_SECRET: SECRET, WECHAT_API_BASE: wechat.url };
     try {
-      const first = await startTestService(env, undefined, path);
+      const first = await startService(env, path);
       expect((first.service.storage as unknown as SqliteStorage).journalMode()).toBe('wal');
       const before = parseAccountReply((await first.get('/service/calendarlogin?type=1&code=code-bo')).json);
       await first.get('/service/calendarbornyear?bornyear=1988&deviceid=dev-1');
       await first.close();
 
-      const second = await startTestService(env, undefined, path);
+      const second = await startService(env, path);
       const after = parseAccountReply((await second.get('/service/calendarlogin?type=1&code=code-bo')).json);
       expect(after.result?.userid).toBe(before.result?.userid);
       // A session made before the restart still counts.

@@ -194,11 +194,11 @@ describe('the Open-Meteo provider on recorded responses', () => {
         UPSTREAM_TIMEOUT_MS: '60000',
         REPLY_DEADLINE_MS: '300',
       });
-      const started = Date.now();
+      const started = performance.now();
       const res = await s.get(`/service/calendarweather?${BEIJING}`);
       expect(res.status).toBe(504);
       expect(res.json).toMatchObject({ code: 0, error: 'deadline_exceeded' });
-      expect(Date.now() - started).toBeLessThan(5000);
+      expect(performance.now() - started).toBeLessThan(5000);
     } finally {
       await hung.close();
     }

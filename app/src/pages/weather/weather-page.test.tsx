@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { PageNavigator } from '../../navigation/page-navigator.ts';
 import { FakeLocationService, locationService } from '../../platform/location.ts';
@@ -17,8 +17,13 @@ import { WeatherPage } from './weather-page.tsx';
 
 const server = weatherServerForFile();
 const FORECAST = '/service/calendarweather';
+// The page and the fixtures read this clock: a 除夕 evening, late enough that an hour in the wrong
+// zone lands on the next day.
+const NOW = new Date(2031, 0, 22, 21, 30);
 
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
   server.reset();
   settingsStore.set(new MemorySettingsStore({ current_city: '杭州市', current_district: '西湖区' }));
   SpUtil.resetForTests();
@@ -29,19 +34,22 @@ beforeEach(async () => {
   locationService.set(new FakeLocationService());
   screenAdapter.setDesignSize(375, 812);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function days(
   count: number,
   change: (day: FixtureDay, i: number) => Partial<FixtureDay> = () => ({}),
 ): FixtureDay[] {
-  return dateTexts(new Date(), count).map((date, i) => {
+  return dateTexts(NOW, count).map((date, i) => {
     const day: FixtureDay = { date, max: 10 + (i % 3), min: i % 3 };
     return { ...day, ...change(day, i) };
   });
 }
 
-function serve(list: FixtureDay[], hours = hoursOf(dateTexts(new Date(), 1)[0], 0, 23)): void {
+function serve(list: FixtureDay[], hours = hoursOf(dateTexts(NOW, 1)[0], 0, 23)): void {
   server.answers.set(FORECAST, { body: forecastJson(list, hours) });
 }
 
