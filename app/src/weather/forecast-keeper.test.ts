@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { SpUtil } from '../settings/index.ts';
-import { dateTexts, fairDays, forecastJson, hoursOf } from './forecast-fixture.ts';
+import { dateTexts, fairDays, forecastJson, hoursOf } from './testing/forecast-fixture.ts';
 import { ForecastKeeper } from './forecast-keeper.ts';
 import { WeatherAllInfo } from './weather-all-info.ts';
 

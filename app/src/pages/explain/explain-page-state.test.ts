@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { DayAlmanacTexts, type ExplainArguments, type ExplainKey } from '@tavoria/calendar';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DataBase, DAY_LOOKUP } from '../../db/data-base.ts';
-import { countingPlatform, ensureBuiltDatabase, freshFolder, PUBLIC_DIR } from '../../db/db-fixture.ts';
+import { countingPlatform, ensureBuiltDatabase, freshFolder, PUBLIC_DIR } from '../../db/testing/db-fixture.ts';
 import { DayWhyTable } from '../../db/day-why.ts';
 import { wordsOf } from '../../day/day-lookup.ts';
 import { lunarAtHour } from '../../day/lunar-at-hour.ts';

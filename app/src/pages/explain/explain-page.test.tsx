@@ -8,7 +8,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DataBase, DAY_LOOKUP } from '../../db/data-base.ts';
 import { wordsOf } from '../../day/day-lookup.ts';
-import { countingPlatform, ensureBuiltDatabase, freshFolder, PUBLIC_DIR } from '../../db/db-fixture.ts';
+import { countingPlatform, ensureBuiltDatabase, freshFolder, PUBLIC_DIR } from '../../db/testing/db-fixture.ts';
 import { loadDayWhy, resetDayWhy } from '../../db/day-why.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { PageNavigator } from '../../navigation/page-navigator.ts';

@@ -3,7 +3,7 @@
 import { Lunar } from '@tavoria/calendar';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DataBase, DAY_LOOKUP } from '../../db/data-base.ts';
-import { countingPlatform, ensureBuiltDatabase, freshFolder } from '../../db/db-fixture.ts';
+import { countingPlatform, ensureBuiltDatabase, freshFolder } from '../../db/testing/db-fixture.ts';
 import type { Row } from '../../db/db-platform.ts';
 import { HuangliPageState, type HuangliPageDeps } from './huangli-page-state.ts';
 import { CODE } from './huangli-rules.ts';

@@ -10,8 +10,8 @@ import { main_provider } from '../../state/main-provider.ts';
 import { Store } from '../../state/shared-objects.ts';
 import { screenAdapter } from '../../style/design-unit.ts';
 import { FakeToast, toast } from '../../ui/toast.ts';
-import { dateTexts, forecastJson, hoursOf, type FixtureDay } from '../../weather/forecast-fixture.ts';
-import { weatherServerForFile } from '../../weather/loopback-server.ts';
+import { dateTexts, forecastJson, hoursOf, type FixtureDay } from '../../weather/testing/forecast-fixture.ts';
+import { weatherServerForFile } from '../../weather/testing/loopback-server.ts';
 import { PERMISSION_TEXT } from './permission-dialog.tsx';
 import { WeatherPage } from './weather-page.tsx';
 

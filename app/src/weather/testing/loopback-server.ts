@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
-import { WeatherRepository } from './weather-repository.ts';
+import { WeatherRepository } from '../weather-repository.ts';
 
 export interface Answer {
   status?: number;
