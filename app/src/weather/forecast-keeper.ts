@@ -1,6 +1,6 @@
 import { SETTINGS_KEYS, SpUtil } from '../settings/index.ts';
-import { isJsonMap, type JsonMap } from './json-reader.ts';
-import { WeatherAllInfo } from './weather-all-info.ts';
+import { isJsonMap, type JsonMap } from '@tavoria/contracts';
+import { WeatherAllInfo } from '@tavoria/contracts';
 
 const KEY = SETTINGS_KEYS.weather_last_forecast.key;
 

@@ -1,6 +1,6 @@
 import { SETTINGS_KEYS, SpUtil } from '../settings/index.ts';
 import { Observable } from '../lib/observable.ts';
-import { ReplyFormatError, type JsonMap } from './json-reader.ts';
+import { ReplyFormatError, type JsonMap } from '@tavoria/contracts';
 import {
   lookupAirQuality,
   lookupCity,
@@ -8,9 +8,9 @@ import {
   lookupResult,
   lookupTemperatureRange,
   lookupToday,
-} from './weather-lookup.ts';
+} from '@tavoria/contracts';
 import { WeatherRepository, type WeatherSource } from './weather-repository.ts';
-import { displayName, getCurrentTemperature, getTemperatureRange } from './weather-texts.ts';
+import { displayName, getCurrentTemperature, getTemperatureRange } from '@tavoria/contracts';
 
 const CITY = SETTINGS_KEYS.current_city.key;
 const DISTRICT = SETTINGS_KEYS.current_district.key;

@@ -6,7 +6,7 @@ import pino from 'pino';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { deadAddress, startJsonServer, type FakeServer } from '../testing/json-server.ts';
 import { fakeWeChat } from '../testing/fake-wechat.ts';
-import { parseAccountReply } from '../testing/reply-shapes.ts';
+import { parseAccountReply } from '@tavoria/contracts';
 import { scratchFolder, startTestService, type TestService } from '../testing/test-service.ts';
 import type { SqliteStorage } from '../storage/sqlite-storage.ts';
 import type { Logger } from '../log.ts';

@@ -10,7 +10,12 @@ import { main_provider } from '../../state/main-provider.ts';
 import { Store } from '../../state/shared-objects.ts';
 import { screenAdapter } from '../../style/design-unit.ts';
 import { FakeToast, toast } from '../../ui/toast.ts';
-import { dateTexts, forecastJson, hoursOf, type FixtureDay } from '../../weather/testing/forecast-fixture.ts';
+import {
+  dateTexts,
+  forecastJson,
+  hoursOf,
+  type FixtureDay,
+} from '@tavoria/contracts/testing/forecast-fixture.ts';
 import { weatherServerForFile } from '../../weather/testing/loopback-server.ts';
 import { PERMISSION_TEXT } from './permission-dialog.tsx';
 import { WeatherPage } from './weather-page.tsx';
