@@ -2,11 +2,12 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importRules from './scripts/eslint-import-rules.js';
 
 // Import rules that keep the layout. ESLint applies only the last matching block's options of a
 // rule, so every block below lists all the patterns that hold for its files. Depth counts the
 // folders between a file and its workspace (or app/src/) root.
-const WORKSPACES = ['bench', 'calendar', 'almanac', 'app', 'service', 'e2e'];
+const WORKSPACES = ['bench', 'calendar', 'contracts', 'almanac', 'app', 'service', 'e2e'];
 const SOURCES = '*.{ts,tsx,mts,js,mjs}';
 const MAX_DEPTH = 8;
 const at = (depth) => '*/'.repeat(depth);
@@ -95,6 +96,16 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: [SOURCES.replace('*', '**/*')],
+    plugins: { imports: importRules },
+    rules: {
+      // Solar and Lunar convert into each other; the public API needs both ways.
+      'imports/no-import-cycle': ['error', { allow: [['calendar/src/solar.ts', 'calendar/src/lunar.ts']] }],
+      'imports/no-test-helper-in-production': 'error',
+      'imports/no-undeclared-package': 'error',
     },
   },
   ...layoutRules,
