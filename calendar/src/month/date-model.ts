@@ -119,13 +119,7 @@ export class DateModel {
 
   /** "yyyy-MM-dd". */
   get shortDate(): string {
-    return (
-      this.year +
-      '-' +
-      formatMonthOrDay(this.month) +
-      '-' +
-      formatMonthOrDay(this.day)
-    );
+    return this.year + '-' + formatMonthOrDay(this.month) + '-' + formatMonthOrDay(this.day);
   }
 
   /** The cell label; sets `labelKind`. */
