@@ -14,6 +14,7 @@ import { toast } from '../../ui/toast.ts';
 import { sameWeChatResponse, weChat, type WeChatResponse } from '../../platform/wechat.ts';
 import { AccountSettings } from '../../settings/account-settings.ts';
 import { main_provider } from '../../state/main-provider.ts';
+import { Tab } from '../../state/tabs.ts';
 import type { PageNavigator } from '../../navigation/page-navigator.ts';
 import { usePage } from '../../navigation/page-context.ts';
 import type { RouteProps } from '../../navigation/route-types.ts';
@@ -44,7 +45,7 @@ function finish(): void {
   if (loginContext) loginContext.navigator.popPage(loginContext.id);
   const provider = Store.value(main_provider);
   provider.userNotifier.value = provider.userNotifier.value + 1;
-  provider.onItemTapped(3);
+  provider.onItemTapped(Tab.user);
 }
 
 // Far below a frame: the toast is up before the page goes.

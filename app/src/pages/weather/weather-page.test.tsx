@@ -59,7 +59,7 @@ function serve(list: FixtureDay[], hours = hoursOf(dateTexts(NOW, 1)[0], 0, 23))
 }
 
 function open(): PageNavigator {
-  const navigator = new PageNavigator(() => ({ element: <WeatherPage /> }));
+  const navigator = new PageNavigator<{ weather: undefined }>(() => ({ element: <WeatherPage /> }));
   navigator.replaceAll('weather');
   render(<NavigatorView navigator={navigator} />);
   return navigator;
