@@ -96,7 +96,7 @@ export function parseDayArgument(value: unknown): Ymd | undefined {
   if (typeof value === 'object' && value !== null) {
     const { year, month, day } = value as Partial<Record<keyof Ymd, unknown>>;
     if (typeof year !== 'number' || typeof month !== 'number' || typeof day !== 'number') return undefined;
-    return parseShortDate(year * 10000 + month * 100 + day);
+    return parseShortDate(shortDateOf({ year, month, day }));
   }
   return parseShortDate(value);
 }
