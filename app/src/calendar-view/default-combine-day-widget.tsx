@@ -4,7 +4,7 @@ import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { style } from '../style/style.ts';
-import { calendarMarks, useCalendarMarksRevision } from './calendar-marks.ts';
+import { calendarMarks, useCalendarMarksRevision } from '../state/calendar-marks.ts';
 import { badgeImage, holidayBadge } from './day-cell-texts.ts';
 
 /** Label colours by kind: [this month, other months]. */
