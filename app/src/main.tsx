@@ -9,7 +9,7 @@ import { SpUtil } from './settings/sp-util.ts';
 import { St } from './settings/st.ts';
 import { appValues } from './state/app-values.ts';
 import { MyApp } from './app/my-app.tsx';
-import { Anniversaries } from './state/anniversaries.ts';
+import { Anniversaries } from './anniversaries/anniversaries.ts';
 import { HolidayUpdates } from './state/holiday-updates.ts';
 import { Store } from './state/shared-objects.ts';
 import { screenAdapter } from './style/design-unit.ts';

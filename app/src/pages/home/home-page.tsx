@@ -10,7 +10,7 @@ import { Tab } from '../../state/tabs.ts';
 import { useObservable } from '../../lib/observable.ts';
 import { useNavigator } from '../../navigation/page-context.ts';
 import { explainRouteValue } from '../../navigation/route-types.ts';
-import { Anniversaries } from '../../state/anniversaries.ts';
+import { Anniversaries } from '../../anniversaries/anniversaries.ts';
 import { HolidayUpdates } from '../../state/holiday-updates.ts';
 import { Store, useStore } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
