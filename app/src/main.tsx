@@ -10,7 +10,7 @@ import { St } from './settings/st.ts';
 import { appValues } from './state/app-values.ts';
 import { MyApp } from './app/my-app.tsx';
 import { Anniversaries } from './anniversaries/anniversaries.ts';
-import { HolidayUpdates } from './state/holiday-updates.ts';
+import { HolidayUpdates } from './holidays/holiday-updates.ts';
 import { Store } from './state/shared-objects.ts';
 import { screenAdapter } from './style/design-unit.ts';
 import './style/global.css';

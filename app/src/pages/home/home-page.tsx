@@ -11,7 +11,7 @@ import { useObservable } from '../../lib/observable.ts';
 import { useNavigator } from '../../navigation/page-context.ts';
 import { explainRouteValue } from '../../navigation/route-types.ts';
 import { Anniversaries } from '../../anniversaries/anniversaries.ts';
-import { HolidayUpdates } from '../../state/holiday-updates.ts';
+import { HolidayUpdates } from '../../holidays/holiday-updates.ts';
 import { Store, useStore } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';

@@ -1,6 +1,6 @@
 import { HolidayUtil } from '@tavoria/calendar';
 import { CALENDAR_SERVICE_BASE } from '../build-config.ts';
-import { calendarMarks } from './calendar-marks.ts';
+import { calendarMarks } from '../state/calendar-marks.ts';
 import { HttpUtils } from '../net/http-utils.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';
