@@ -5,14 +5,14 @@ import {
   accountService,
   messageOfReply,
   type SignedInAccount,
-} from '../../net/account-requests.ts';
+} from '../../account/account-requests.ts';
 import { Config } from '../../net/web-pages.ts';
 import { appleSignIn } from '../../platform/apple-sign-in.ts';
 import { platformName, type PlatformName } from '../../platform/platform-name.ts';
 import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
 import { sameWeChatResponse, weChat, type WeChatResponse } from '../../platform/wechat.ts';
-import { AccountSettings } from '../../settings/account-settings.ts';
+import { AccountSettings } from '../../account/account-settings.ts';
 import { main_provider } from '../../state/main-provider.ts';
 import { Tab } from '../../state/tabs.ts';
 import type { PageNavigator } from '../../navigation/page-navigator.ts';

@@ -4,14 +4,14 @@ import { DEFAULT_AVATAR_URL, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../../
 import { AppTool } from '../../consent/app-tool.tsx';
 import { WKPrivacyWebViewPage } from '../../consent/wk-privacy-web-view-page.tsx';
 import { useObservable } from '../../lib/observable.ts';
-import { accountService } from '../../net/account-requests.ts';
+import { accountService } from '../../account/account-requests.ts';
 import { Config } from '../../net/web-pages.ts';
 import { useBackHandler, useNavigator } from '../../navigation/page-context.ts';
 import { pushNewPage } from '../../navigation/push-new-page.ts';
 import type { LoginArgument } from '../../navigation/route-types.ts';
 import { platformName, type PlatformName } from '../../platform/platform-name.ts';
 import { weChat } from '../../platform/wechat.ts';
-import { AccountSettings } from '../../settings/account-settings.ts';
+import { AccountSettings } from '../../account/account-settings.ts';
 import { SETTINGS_KEYS } from '../../settings/settings-keys.ts';
 import { St } from '../../settings/st.ts';
 import { appValues } from '../../state/app-values.ts';

@@ -1,6 +1,6 @@
 import { St } from '../settings/st.ts';
-import { ENDPOINTS } from './endpoints.ts';
-import { HttpUtils } from './http-utils.ts';
+import { ENDPOINTS } from '../net/endpoints.ts';
+import { HttpUtils } from '../net/http-utils.ts';
 import { createSlot } from '../platform/slot.ts';
 import { isJsonMap, messageOfReply, type Json } from '@tavoria/contracts';
 
