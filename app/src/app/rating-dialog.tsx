@@ -4,7 +4,7 @@ import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { DialogFrame } from '../ui/dialog.tsx';
 import { launchCardStyle } from './launch-card.ts';
-import { toScore } from './rating-rules.ts';
+import { toScore } from '../rating/rating-rules.ts';
 import { TextButton } from '../ui/text-button.tsx';
 
 export const RATING_TEXT = '365度打滚求好评，我们会不断进步如果您对此版本有任何意见，欢迎提建议~';
