@@ -49,7 +49,7 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
   const [inMonth, outside] = LABEL_COLORS[record.labelKind] ?? LABEL_COLORS[LABEL_ORDINARY];
   // Read on every draw: holiday years and anniversaries can change while the month is shown.
   useCalendarMarksRevision();
-  const badge = holidayBadge(record.year, record.month, record.day);
+  const badge = holidayBadge(record.year, record.month, record.day, calendarMarks.holidays);
   const marked = calendarMarks.anniversariesOn(record.year, record.month, record.day).length > 0;
   const radius = 8;
 

@@ -58,7 +58,7 @@ export const ItemContainer = memo(function ItemContainer({
   const isToday = record.isCurrentDay;
   // Badges and anniversaries can change while the month is shown: read them on every draw.
   useCalendarMarksRevision();
-  const badge = holidayBadge(record.year, record.month, record.day);
+  const badge = holidayBadge(record.year, record.month, record.day, calendarMarks.holidays);
   const anniversaries = calendarMarks.anniversariesOn(record.year, record.month, record.day);
   const builder = controller.calendarConfiguration.dayWidgetBuilder ?? defaultCustomDayWidget;
 

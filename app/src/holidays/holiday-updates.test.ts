@@ -1,4 +1,4 @@
-import { HolidayUtil } from '@tavoria/calendar';
+import { HolidayUtil, HolidayYears } from '@tavoria/calendar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarMarks } from '../state/calendar-marks.ts';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
@@ -15,7 +15,7 @@ beforeEach(async () => {
   SpUtil.resetForTests();
   await SpUtil.getInstance();
 });
-afterEach(() => HolidayUtil.clearAddedYears());
+afterEach(() => calendarMarks.setHolidays(HolidayYears.BUILT_IN));
 
 function updates(body: unknown, today = '2026-12-20') {
   const fetchHolidays = vi.fn(() => Promise.resolve(body));
@@ -29,7 +29,7 @@ describe('HolidayUpdates', () => {
     const { updates: u } = updates(answer([HolidayUtil.dataInUse.slice(0, 54), YEAR_2027]));
     expect(await u.refreshIfDue()).toBe(true);
     stop();
-    expect(HolidayUtil.getHolidayByYmd(2027, 1, 9)?.work).toBe(true);
+    expect(calendarMarks.holidays.getHolidayByYmd(2027, 1, 9)?.work).toBe(true);
     expect(redraw).toHaveBeenCalled();
     // Only the year the app lacks is stored.
     expect(JSON.parse(SpUtil.getString(SETTINGS_KEYS.holidayYears.key))).toEqual({
@@ -39,10 +39,10 @@ describe('HolidayUpdates', () => {
   });
 
   it('never lets an answer change a built-in year', async () => {
-    const before = HolidayUtil.dataInUse;
+    const before = calendarMarks.holidays.dataInUse;
     const hostile2026 = '202601010120260101202601100020260101';
     expect(await updates(answer([hostile2026])).updates.refreshIfDue()).toBe(false);
-    expect(HolidayUtil.dataInUse).toBe(before);
+    expect(calendarMarks.holidays.dataInUse).toBe(before);
   });
 
   it('asks once a day, and again on the next day', async () => {
@@ -76,8 +76,8 @@ describe('HolidayUpdates', () => {
       JSON.stringify({ version: 'v0', years: [YEAR_2027, badYear] }),
     );
     new HolidayUpdates().applyStored();
-    expect(HolidayUtil.getHolidayByYmd(2027, 1, 9)?.work).toBe(true);
-    expect(HolidayUtil.getHolidayByYmd(2028, 1, 5)).toBeNull();
+    expect(calendarMarks.holidays.getHolidayByYmd(2027, 1, 9)?.work).toBe(true);
+    expect(calendarMarks.holidays.getHolidayByYmd(2028, 1, 5)).toBeNull();
   });
 
   it('reads only the expected reply shape', () => {

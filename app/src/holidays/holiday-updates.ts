@@ -1,4 +1,3 @@
-import { HolidayUtil } from '@tavoria/calendar';
 import { CALENDAR_SERVICE_BASE } from '../build-config.ts';
 import { calendarMarks } from '../state/calendar-marks.ts';
 import { HttpUtils } from '../net/http-utils.ts';
@@ -39,8 +38,9 @@ const defaultDeps: HolidayUpdateDeps = {
 
 /** Years taken from what was stored, or from an answer; each is checked before it is used. */
 function take(published: PublishedHolidays): string[] {
-  const taken = HolidayUtil.addYears(published.years);
-  calendarMarks.holidaysChanged();
+  const holidays = calendarMarks.holidays.withYears(published.years);
+  calendarMarks.setHolidays(holidays);
+  const taken = holidays.addedYears;
   return published.years.filter((records) => taken.includes(Number(records.slice(10, 14))));
 }
 

@@ -16,7 +16,6 @@ afterEach(async () => {
   remove?.();
   t = undefined;
   remove = undefined;
-  HolidayUtil.clearAddedYears();
 });
 
 /** A holidays file with these lines, in a scratch folder. */
