@@ -5,3 +5,4 @@ export * from './weather/weather-lookup.ts';
 export * from './weather/weather-texts.ts';
 export * from './account/account-replies.ts';
 export * from './account/account-reply.ts';
+export * from './holidays/published-holidays.ts';

@@ -4,23 +4,9 @@ import { HttpUtils } from '../net/http-utils.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';
 import { todayText } from '../settings/st.ts';
+import { readPublishedHolidays, type PublishedHolidays } from '@tavoria/contracts';
 
-/** The published arrangement as the service answers it. */
-export interface PublishedHolidays {
-  readonly version: string;
-  readonly years: readonly string[];
-}
-
-/** The reply's result when it has the expected shape, otherwise null. */
-export function readPublishedHolidays(body: unknown): PublishedHolidays | null {
-  if (body === null || typeof body !== 'object') return null;
-  const { code, result } = body as Record<string, unknown>;
-  if (code !== 1 || result === null || typeof result !== 'object') return null;
-  const { version, years } = result as Record<string, unknown>;
-  if (typeof version !== 'string' || !Array.isArray(years) || !years.every((y) => typeof y === 'string'))
-    return null;
-  return { version, years: years as string[] };
-}
+export { readPublishedHolidays, type PublishedHolidays } from '@tavoria/contracts';
 
 export interface HolidayUpdateDeps {
   /** GETs "holidays" under the calendar service and answers the parsed body, or undefined. */

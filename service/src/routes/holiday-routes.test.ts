@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import ICAL from 'ical.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HolidayUtil } from '@tavoria/calendar';
+import { readPublishedHolidays } from '@tavoria/contracts';
 import { parseHolidayFile } from '../holidays/holiday-file.ts';
 import { scratchFolder, startTestService, type TestService } from '../testing/test-service.ts';
 
@@ -68,6 +69,8 @@ describe('GET /service/holidays', () => {
       code: 1,
       result: { version: parseHolidayFile(YEAR_2027).version, years: [YEAR_2027] },
     });
+    // The app reads it with the shared reader.
+    expect(readPublishedHolidays(res.json)?.years).toEqual([YEAR_2027]);
   });
 });
 
