@@ -22,8 +22,8 @@ export function RatingDialog() {
       onBarrierTap={close}
       cardStyle={launchCardStyle({
         // a hairline and a soft shadow: 0x10000000 and 0x50000000
-        border: '0.5px solid rgba(0,0,0,0.063)',
-        boxShadow: '0 4px 16px rgba(0,0,0,0.314)',
+        border: `0.5px solid ${COLORS.cardHairline}`,
+        boxShadow: `0 4px 16px ${COLORS.cardShadow}`,
         alignItems: 'center',
       })}
     >

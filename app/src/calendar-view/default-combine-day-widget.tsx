@@ -9,9 +9,9 @@ import { badgeImage, holidayBadge } from './day-cell-texts.ts';
 
 /** Label colours by kind: [this month, other months]. */
 const LABEL_COLORS: Record<number, [string, string]> = {
-  [LABEL_ORDINARY]: ['#666666', '#C4C4C4'],
-  [LABEL_FESTIVAL]: ['#68B88E', '#AABFB3'],
-  2: [COLORS.specificationWarpColor, '#D79B94'],
+  [LABEL_ORDINARY]: [COLORS.greyColor, COLORS.lunarOtherMonth],
+  [LABEL_FESTIVAL]: [COLORS.festivalGreen, COLORS.festivalOtherMonth],
+  2: [COLORS.specificationWarpColor, COLORS.termOtherMonth],
 };
 
 const OUTSIDE_MONTH_OPACITY = 0.4;
