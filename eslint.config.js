@@ -32,6 +32,12 @@ const intoOtherPage = (depth) => ({
   regex: `^${up(depth - 1)}[^./]`,
   message: 'A page folder never imports another page folder; move what both need to day/ or lib/.',
 });
+/** Views that app-wide state and the features sit below: pages compose features, not the reverse. */
+const intoView = (folders) => ({
+  regex: `^\\.\\./(${folders.join('|')})(/|$)`,
+  message: 'State and features import no view folder; the view reads them instead.',
+});
+const FEATURES = ['anniversaries', 'holidays', 'weather', 'account', 'rating'];
 const outOfLeaf = {
   regex: '^\\.\\./(?!build-config\\.ts$|\\.\\./package\\.json$)',
   message: 'platform/, lib/ and style/ import no other folder of the app.',
@@ -66,6 +72,24 @@ layoutRules.push(
     [leavesWorkspace(2), capacitorOutsidePlatform, intoComposition(1), outOfLeaf],
   ),
   restrict([`app/src/platform/${SOURCES}`], [leavesWorkspace(2), intoComposition(1), outOfLeaf]),
+  restrict(
+    [`app/src/state/${SOURCES}`],
+    [
+      leavesWorkspace(2),
+      capacitorOutsidePlatform,
+      intoComposition(1),
+      intoView(['pages', 'calendar-view', 'picker', 'consent', 'day', 'ui', ...FEATURES]),
+    ],
+  ),
+  restrict(
+    [`app/src/{${FEATURES.join(',')}}/${SOURCES}`],
+    [
+      leavesWorkspace(2),
+      capacitorOutsidePlatform,
+      intoComposition(1),
+      intoView(['pages', 'calendar-view', 'picker', 'consent']),
+    ],
+  ),
 );
 
 export default tseslint.config(
