@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { LIGHT_PALETTE, paletteStyleSheet } from './src/style/palette.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -94,9 +95,23 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/**
+ * Puts the palettes' custom properties first into every page, so the first paint (and a drawn
+ * start snapshot) already has the colours of the theme in force.
+ */
+function paletteInPage(): Plugin {
+  return {
+    name: 'palette-in-page',
+    transformIndexHtml: () => [
+      { tag: 'style', attrs: { id: 'tv-palette' }, children: paletteStyleSheet(), injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    paletteInPage(),
     preloadNeededAtStart(),
     inlineEntryStyles(),
     ...(mode === 'journeys' ? [journeyPagesAtRoot()] : []),
@@ -117,9 +132,9 @@ export default defineConfig(({ mode }) => ({
         scope: '.',
         display: 'standalone',
         orientation: 'portrait',
-        background_color: '#ffffff',
+        background_color: LIGHT_PALETTE.surface,
         // the title bar's red
-        theme_color: '#DE2A18',
+        theme_color: LIGHT_PALETTE.specificationWarpColor,
         icons: [
           { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

@@ -10,6 +10,7 @@ import { St } from './settings/st.ts';
 import { appValues } from './state/app-values.ts';
 import { MyApp } from './app/my-app.tsx';
 import { Anniversaries } from './anniversaries/anniversaries.ts';
+import { Appearance } from './appearance/appearance.ts';
 import { HolidayUpdates } from './holidays/holiday-updates.ts';
 import { Store } from './state/shared-objects.ts';
 import { screenAdapter } from './style/design-unit.ts';
@@ -19,6 +20,8 @@ import './style/global.css';
 export async function main(): Promise<void> {
   screenAdapter.fromWindow();
   await SpUtil.getInstance();
+  // Before the first render, so the first screen already has the chosen theme and type size.
+  Store.value(Appearance).start();
   // Stored data only, no request: the first month drawn already has every known badge and mark.
   new HolidayUpdates().applyStored();
   Store.value(Anniversaries);

@@ -10,6 +10,7 @@ import { DialogFrame } from '../ui/dialog.tsx';
 import { launchCardStyle } from './launch-card.ts';
 import { BORN_YEARS, bornYearAt, DEFAULT_BORN_YEAR, reportBornYear } from './launch-rules.ts';
 import { TextButton } from '../ui/text-button.tsx';
+import { typeDu } from '../style/type-scale.ts';
 
 export const BORN_YEAR_TEXT = '提供您的出生年份，可以更准确地展示运势宜忌。';
 const WHEEL_HEIGHT = 260;
@@ -47,7 +48,7 @@ export function BornYearDialog() {
     >
       <p
         id={titleId}
-        style={{ margin: 0, fontSize: du(22), fontWeight: 700, color: COLORS.textColor, lineHeight: 1.4 }}
+        style={{ margin: 0, fontSize: typeDu(22), fontWeight: 700, color: COLORS.textColor, lineHeight: 1.4 }}
       >
         {BORN_YEAR_TEXT}
       </p>
@@ -80,14 +81,14 @@ export function BornYearDialog() {
           background: COLORS.specificationWarpColor,
           color: COLORS.white,
           fontFamily: FONT_SANS,
-          fontSize: du(22),
+          fontSize: typeDu(22),
         }}
       >
         确定
       </TextButton>
       <TextButton
         onClick={close}
-        style={{ padding: du(14), color: COLORS.lightGrey, fontFamily: FONT_SANS, fontSize: du(20) }}
+        style={{ padding: du(14), color: COLORS.lightGrey, fontFamily: FONT_SANS, fontSize: typeDu(20) }}
       >
         取消
       </TextButton>

@@ -23,6 +23,7 @@ import { MyApp } from './my-app.tsx';
 // the dialogs the launch opens, loaded before a test asks for them
 import './born-year-dialog.tsx';
 import './rating-dialog.tsx';
+import { inLight } from '../style/testing/light-look.ts';
 
 // The shell over four plain tab pages, whatever pages are plugged in.
 vi.mock('./tab-pages.tsx', () => ({
@@ -161,7 +162,7 @@ describe('the bottom bar', () => {
       'images/home_btn_mine.png',
     ]);
     const day = screen.getByTestId('tab-day');
-    expect(day.style.color).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/i);
+    expect(inLight(day.style.color)).toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/i);
 
     fireEvent.click(tab('黄历'));
     expect(icons()).toEqual([
@@ -170,7 +171,7 @@ describe('the bottom bar', () => {
       'images/home_btn_weather_h.png',
       'images/home_btn_mine.png',
     ]);
-    expect(day.style.color).toMatch(/^(#999999|rgb\(153, 153, 153\))$/i);
+    expect(inLight(day.style.color)).toMatch(/^(#999999|rgb\(153, 153, 153\))$/i);
     const panel = screen.getByRole('tabpanel', { name: '黄历' });
     expect(panel.textContent).toBe('黄历页');
     expect(document.querySelectorAll('[role="tabpanel"]')).toHaveLength(4);

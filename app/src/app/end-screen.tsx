@@ -5,6 +5,7 @@ import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { FILL_CENTERED } from '../style/layout.ts';
 import { TextButton } from '../ui/text-button.tsx';
+import { typeDu } from '../style/type-scale.ts';
 
 export const REOPEN = '重新打开';
 
@@ -37,18 +38,18 @@ export function EndScreen({ reason, onReopen }: { reason: ExitReason; onReopen: 
         gap: du(14),
         padding: `0 ${du(40)}px`,
         boxSizing: 'border-box',
-        background: COLORS.white,
+        background: COLORS.surface,
         fontFamily: FONT_SANS,
         textAlign: 'center',
       }}
     >
       <h1
         id="end-screen-title"
-        style={{ margin: 0, fontSize: du(20), fontWeight: 600, color: COLORS.textColor }}
+        style={{ margin: 0, fontSize: typeDu(20), fontWeight: 600, color: COLORS.textColor }}
       >
         {title}
       </h1>
-      <p style={{ margin: 0, fontSize: du(15), lineHeight: 1.5, color: COLORS.lightGrey }}>{body}</p>
+      <p style={{ margin: 0, fontSize: typeDu(15), lineHeight: 1.5, color: COLORS.lightGrey }}>{body}</p>
       <TextButton
         onClick={onReopen}
         style={{
@@ -58,7 +59,7 @@ export function EndScreen({ reason, onReopen }: { reason: ExitReason; onReopen: 
           background: COLORS.specificationWarpColor,
           color: COLORS.white,
           fontFamily: FONT_SANS,
-          fontSize: du(16),
+          fontSize: typeDu(16),
         }}
       >
         {REOPEN}

@@ -26,7 +26,7 @@ export function Init() {
   }, [navigator]);
 
   return (
-    <div style={{ ...FILL, background: COLORS.white }} data-testid="init-page">
+    <div style={{ ...FILL, background: COLORS.surface }} data-testid="init-page">
       <img
         src="images/pic_logo.png"
         alt="Tavoria"

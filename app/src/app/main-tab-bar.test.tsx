@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screenAdapter } from '../style/design-unit.ts';
+import { basePixels, inLight } from '../style/testing/light-look.ts';
 import { MainTabBar } from './main-tab-bar.tsx';
 
 const LABELS = ['日历', '黄历', '天气', '我的'];
@@ -14,7 +15,7 @@ function drawn(selected: number, now: Date) {
     const [iconBox] = tab.querySelectorAll<HTMLElement>('span[aria-hidden="true"]');
     const img = tab.querySelector('img')!;
     return {
-      color: tab.style.color,
+      color: inLight(tab.style.color)!,
       iconBox: [iconBox!.style.width, iconBox!.style.height],
       imageHeight: img.getAttribute('height'),
     };
@@ -42,7 +43,7 @@ describe('the bottom bar', () => {
     const number = screen.getByTestId('tab-day');
     expect(number.textContent).toBe(day);
     // size 14, 6 from the top of the icon, in design units
-    expect([number.style.fontSize, number.style.top]).toEqual(['14px', '6px']);
+    expect([basePixels(number.style.fontSize), number.style.top]).toEqual([14, '6px']);
   });
 
   it('labels each tab by its name alone and marks only the selected one', () => {

@@ -2,8 +2,8 @@ import type { KeyboardEvent } from 'react';
 import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
-import { style } from '../style/style.ts';
 import { TextButton } from '../ui/text-button.tsx';
+import { typeDu } from '../style/type-scale.ts';
 
 export interface TabIcon {
   readonly icon: string;
@@ -61,7 +61,7 @@ function Icon({ tab, selected, day }: { tab: TabIcon; selected: boolean; day: nu
               top: du(6),
               textAlign: 'center',
               fontFamily: FONT_SANS,
-              fontSize: du(14),
+              fontSize: typeDu(14),
               lineHeight: 1,
               fontWeight: 500,
               letterSpacing: -0.3,
@@ -111,7 +111,7 @@ export function MainTabBar({
         display: 'flex',
         minHeight: TAB_BAR_HEIGHT,
         paddingBottom: 'env(safe-area-inset-bottom)',
-        background: COLORS.white,
+        background: COLORS.surface,
         boxShadow: `0 -0.5px 0 ${COLORS.tabBarEdge}`,
         position: 'relative',
       }}
@@ -137,7 +137,7 @@ export function MainTabBar({
               gap: 1,
               padding: `${du(4)}px 0 ${du(4)}px`,
               fontFamily: FONT_SANS,
-              fontSize: style.size20,
+              fontSize: typeDu(20),
               lineHeight: 1.15,
               color: isSelected ? COLORS.specificationWarpColor : COLORS.lightGrey,
             }}

@@ -6,6 +6,7 @@ import { DialogFrame } from '../ui/dialog.tsx';
 import { launchCardStyle } from './launch-card.ts';
 import { toScore } from '../rating/rating-rules.ts';
 import { TextButton } from '../ui/text-button.tsx';
+import { typeDu } from '../style/type-scale.ts';
 
 export const RATING_TEXT = '365度打滚求好评，我们会不断进步如果您对此版本有任何意见，欢迎提建议~';
 const OPINION_IMAGE = 'images/img_opinion_d.png';
@@ -38,7 +39,7 @@ export function RatingDialog() {
         id={titleId}
         style={{
           margin: `${du(16)}px ${du(20)}px ${du(20)}px`,
-          fontSize: du(22),
+          fontSize: typeDu(22),
           fontWeight: 700,
           color: COLORS.textColor,
           lineHeight: 1.45,
@@ -56,7 +57,7 @@ export function RatingDialog() {
           background: COLORS.specificationWarpColor,
           color: COLORS.white,
           fontFamily: FONT_SANS,
-          fontSize: du(22),
+          fontSize: typeDu(22),
           fontWeight: 600,
         }}
       >
@@ -64,7 +65,12 @@ export function RatingDialog() {
       </TextButton>
       <TextButton
         onClick={() => toScore(close)}
-        style={{ margin: `${du(20)}px 0`, color: COLORS.greyColor, fontFamily: FONT_SANS, fontSize: du(20) }}
+        style={{
+          margin: `${du(20)}px 0`,
+          color: COLORS.greyColor,
+          fontFamily: FONT_SANS,
+          fontSize: typeDu(20),
+        }}
       >
         提建议
       </TextButton>

@@ -3,6 +3,7 @@ import { du } from '../style/design-unit.ts';
 import { COLORS } from '../style/colors.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { TextButton } from '../ui/text-button.tsx';
+import { typeDu } from '../style/type-scale.ts';
 
 /** What a route shows until its page is built. */
 export function UnderConstructionPage({ title }: { title?: string }) {
@@ -19,14 +20,14 @@ export function UnderConstructionPage({ title }: { title?: string }) {
         gap: du(16),
         fontFamily: FONT_SANS,
         color: COLORS.lightGrey,
-        background: COLORS.white,
+        background: COLORS.surface,
       }}
     >
-      {title ? <div style={{ fontSize: du(28), color: COLORS.textColor }}>{title}</div> : null}
-      <div style={{ fontSize: du(24) }}>建设中</div>
+      {title ? <div style={{ fontSize: typeDu(28), color: COLORS.textColor }}>{title}</div> : null}
+      <div style={{ fontSize: typeDu(24) }}>建设中</div>
       {canGoBack ? (
         <TextButton
-          style={{ fontSize: du(22), color: COLORS.specificationWarpColor }}
+          style={{ fontSize: typeDu(22), color: COLORS.specificationWarpColor }}
           onClick={() => navigator.pop()}
         >
           返回

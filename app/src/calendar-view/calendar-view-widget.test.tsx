@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { FakeStoreReview, storeReview } from '../platform/app-store-review.ts';
 import { SpUtil } from '../settings/sp-util.ts';
+import { inLight } from '../style/testing/light-look.ts';
 import { CacheData } from './cache-data.ts';
 import { CalendarController } from './calendar-controller.ts';
 import { CalendarViewWidget } from './calendar-view-widget.tsx';
@@ -145,9 +146,12 @@ describe('the month calendar on screen', () => {
       const label = part('day-label');
       return {
         form: form.dataset.form,
-        box: form.style.background || form.style.border,
-        number: number.style.color,
-        label: [label.textContent, label.style.color, label.style.opacity],
+        box: inLight(
+          form.style.background ||
+            `${form.style.borderWidth} ${form.style.borderStyle} ${form.style.borderColor}`,
+        ),
+        number: inLight(number.style.color),
+        label: [label.textContent, inLight(label.style.color), label.style.opacity],
       };
     };
     expect(look('2024-02-20')).toEqual({

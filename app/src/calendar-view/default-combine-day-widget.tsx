@@ -6,6 +6,7 @@ import { FONT_SANS } from '../style/fonts.ts';
 import { style } from '../style/style.ts';
 import { calendarMarks, useCalendarMarksRevision } from '../state/calendar-marks.ts';
 import { badgeImage, holidayBadge } from './day-cell-texts.ts';
+import { TYPE_SCALE_VARIABLE, typeDu } from '../style/type-scale.ts';
 
 /** Label colours by kind: [this month, other months]. */
 const LABEL_COLORS: Record<number, [string, string]> = {
@@ -17,6 +18,22 @@ const LABEL_COLORS: Record<number, [string, string]> = {
 const OUTSIDE_MONTH_OPACITY = 0.4;
 /** How far the badge rises above the cell, in design units; month pages leave that room on top. */
 export const BADGE_LIFT = 4;
+
+/** The day number's line, in design units: what larger type pushes the label down by. */
+const NUMBER_LINE = 30 * 1.15;
+
+/** `top` design units, moved down by what the day number grew above its own size. */
+function belowNumber(top: number): string {
+  return `calc(${du(top)}px + ${du(NUMBER_LINE)}px * (var(${TYPE_SCALE_VARIABLE}, 1) - 1))`;
+}
+
+/**
+ * The label's size: `size` design units at the type scale, but in larger type never wider than the
+ * cell for its characters (and never smaller than at the normal scale).
+ */
+function labelSize(size: number, characters: number): string {
+  return `min(${typeDu(size)}, max(${du(size)}px, ${100 / Math.max(characters, 1)}cqw))`;
+}
 
 function dayNumberStyle(record: DateModel, isToday: boolean): CSSProperties {
   // The today box is filled in either month, so its number is white on it.
@@ -60,13 +77,18 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
     boxSizing: 'border-box',
   };
   if (todayForm) box.background = selected ? COLORS.specificationWarpColor : COLORS.lightGrey;
-  else if (framed) box.border = `${style.sizeLine}px solid ${COLORS.specificationWarpColor}`;
+  else if (framed)
+    Object.assign(box, {
+      borderWidth: style.sizeLine,
+      borderStyle: 'solid',
+      borderColor: COLORS.specificationWarpColor,
+    });
 
   return (
     <span
       aria-hidden="true"
       data-testid="day-cell"
-      style={{ position: 'absolute', inset: 0, fontFamily: FONT_SANS }}
+      style={{ position: 'absolute', inset: 0, fontFamily: FONT_SANS, containerType: 'inline-size' }}
     >
       <span style={box} data-form={todayForm ? 'today' : framed ? 'selected' : 'normal'} />
       <span
@@ -86,14 +108,14 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
         data-testid="day-label"
         style={{
           position: 'absolute',
-          top: du(short ? 36 : 41),
+          top: belowNumber(short ? 36 : 41),
           left: 0,
           right: 0,
           textAlign: 'center',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           lineHeight: 1.15,
-          fontSize: short ? du(16) : style.size12,
+          fontSize: labelSize(short ? 16 : 12, label.length),
           // On the today box the label is white; outside the month its opacity alone pales it, as
           // the pale label colours would vanish on the grey box.
           color: isToday ? COLORS.white : current ? inMonth : outside,
@@ -108,7 +130,7 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
           style={{
             // Under the label, centred: clear of the holiday badge and of the label itself.
             position: 'absolute',
-            top: du(61),
+            top: belowNumber(61),
             left: '50%',
             transform: 'translateX(-50%)',
             width: du(6),
@@ -134,7 +156,7 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
             width: style.size20,
             height: style.size20,
             borderRadius: du(5),
-            boxShadow: `0 0 0 ${du(1.5)}px ${COLORS.white}`,
+            boxShadow: `0 0 0 ${du(1.5)}px ${COLORS.surface}`,
             opacity: current ? 1 : OUTSIDE_MONTH_OPACITY,
           }}
         />

@@ -1,9 +1,9 @@
 import { COLORS } from '../style/colors.ts';
-import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { useNavigator, usePage } from '../navigation/page-context.ts';
-import { DialogFrame } from '../ui/dialog.tsx';
+import { ALERT_ACTION, DialogFrame } from '../ui/dialog.tsx';
 import { TextButton } from '../ui/text-button.tsx';
+import { typeDu } from '../style/type-scale.ts';
 
 export const CANCEL = '取消';
 export const CONFIRM = '确定';
@@ -19,13 +19,7 @@ export function ShowTipsAlterWidget({
   const navigator = useNavigator();
   const { entry } = usePage();
   const close = () => navigator.popPage(entry.id);
-  const action = {
-    flex: 1,
-    height: 44,
-    fontFamily: FONT_SANS,
-    fontSize: 17,
-    color: COLORS.systemBlue,
-  } as const;
+  const action = ALERT_ACTION;
   return (
     <DialogFrame
       role="alertdialog"
@@ -34,7 +28,7 @@ export function ShowTipsAlterWidget({
     >
       <div
         id={`tips-${entry.id}`}
-        style={{ padding: '20px 16px', fontFamily: FONT_SANS, fontSize: du(22), color: COLORS.textColor }}
+        style={{ padding: '20px 16px', fontFamily: FONT_SANS, fontSize: typeDu(22), color: COLORS.textColor }}
       >
         {text}
       </div>

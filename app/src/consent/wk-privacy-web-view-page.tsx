@@ -5,6 +5,7 @@ import { FONT_SANS } from '../style/fonts.ts';
 import { useNavigator, usePage } from '../navigation/page-context.ts';
 import { FILL_COLUMN } from '../style/layout.ts';
 import { TextButton } from '../ui/text-button.tsx';
+import { typeDu } from '../style/type-scale.ts';
 
 /** Navigations the agreement pages may not make: into the app's own scheme. */
 export function isNavigationAllowed(url: string): boolean {
@@ -52,7 +53,7 @@ export function WKPrivacyWebViewPage({ url, title }: { url: string; title: strin
     <div
       style={{
         ...FILL_COLUMN,
-        background: COLORS.white,
+        background: COLORS.surface,
       }}
     >
       <header
@@ -63,7 +64,7 @@ export function WKPrivacyWebViewPage({ url, title }: { url: string; title: strin
           display: 'flex',
           alignItems: 'center',
           position: 'relative',
-          background: COLORS.white,
+          background: COLORS.surface,
           boxShadow: `0 0.5px 0 ${COLORS.titleBarEdge}`,
         }}
       >
@@ -82,7 +83,7 @@ export function WKPrivacyWebViewPage({ url, title }: { url: string; title: strin
             margin: 0,
             textAlign: 'center',
             fontFamily: FONT_SANS,
-            fontSize: du(16),
+            fontSize: typeDu(16),
             fontWeight: 400,
             color: COLORS.textColor,
             pointerEvents: 'none',

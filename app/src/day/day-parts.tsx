@@ -4,6 +4,7 @@ import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { TextButton } from '../ui/text-button.tsx';
+import { typePx } from '../style/type-scale.ts';
 
 export const TITLE_BAR_HEIGHT = 44;
 
@@ -33,7 +34,7 @@ export function TitleBar({
         alignItems: 'center',
         justifyContent: 'center',
         fontFamily: FONT_SANS,
-        fontSize: 18,
+        fontSize: typePx(18),
         fontWeight: 600,
       }}
     >

@@ -15,6 +15,7 @@ import { ensureStyleSheet } from './style-sheet.ts';
 import { WheelColumn } from './wheel-column.tsx';
 import { itemAt, nearestRowShowing } from './wheel-geometry.ts';
 import { WheelPositionController } from './wheel-position-controller.ts';
+import { typeDu } from '../style/type-scale.ts';
 
 /** Wheels move this long after a redraw that changed their mode or length. */
 export const WHEEL_MOVE_DELAY_MS = 100;
@@ -209,7 +210,7 @@ function CalendarTab({ label, active, onTap }: { label: string; active: boolean;
         position: 'relative',
         width: du(LOOK.tabWidth),
         height: du(LOOK.tabHeight),
-        fontSize: du(LOOK.tabFontSize),
+        fontSize: typeDu(LOOK.tabFontSize),
         fontWeight: active ? 700 : 400,
         color: active ? LOOK.activeTabColor : LOOK.inactiveTabColor,
       }}

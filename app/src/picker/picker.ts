@@ -15,7 +15,7 @@ export const PICKER_LOOK = {
   itemFontSize: 18,
   selectedTextColor: COLORS.textColor,
   textColor: COLORS.wheelText,
-  background: COLORS.white,
+  background: COLORS.surface,
   headerHeight: 44,
   dividerColor: COLORS.divider,
   closeImage: { width: 17, height: 17 },

@@ -57,15 +57,13 @@ const SPARE_ROWS = 1;
 const BAND_LINE = COLORS.divider;
 
 // Rows that bring no text style get 21 px regular with -0.6 letter spacing, black (white in the
-// dark appearance). The selection band is clear in the light appearance and a grey veil in the others.
+// dark theme). The selection band is clear in the light theme and a grey veil in the others.
 const WHEEL_CSS = `
-.tv-wheel{position:relative;overflow:hidden;background:#fff;touch-action:none;user-select:none;-webkit-user-select:none;cursor:grab;font-size:21px;font-weight:400;letter-spacing:-0.6px;color:#000}
+.tv-wheel{position:relative;overflow:hidden;background:${COLORS.surface};touch-action:none;user-select:none;-webkit-user-select:none;cursor:grab;font-size:21px;font-weight:400;letter-spacing:-0.6px;color:${COLORS.black}}
 .tv-wheel-layer{position:absolute;inset:0}
 .tv-wheel-row{position:absolute;left:0;right:0;top:var(--wheel-row-top);height:var(--wheel-row-height);display:flex;align-items:center;justify-content:center;transform-origin:50% 50%;backface-visibility:hidden;will-change:transform}
-.tv-wheel-band{position:absolute;left:0;right:0;top:var(--wheel-row-top);height:var(--wheel-row-height);box-sizing:border-box;border-top:1px solid ${BAND_LINE};border-bottom:1px solid ${BAND_LINE};pointer-events:none}
-@media (prefers-contrast: more){.tv-wheel-band{background:rgba(118,118,128,0.2)}}
-@media (prefers-color-scheme: dark){.tv-wheel{color:#fff}.tv-wheel-band{background:rgba(118,118,128,0.239)}}
-@media (prefers-color-scheme: dark) and (prefers-contrast: more){.tv-wheel-band{background:rgba(118,118,128,0.318)}}
+.tv-wheel-band{position:absolute;left:0;right:0;top:var(--wheel-row-top);height:var(--wheel-row-height);box-sizing:border-box;border-top:1px solid ${BAND_LINE};border-bottom:1px solid ${BAND_LINE};pointer-events:none;background:${COLORS.wheelBand}}
+@media (prefers-contrast: more){.tv-wheel-band{background:${COLORS.wheelBandMoreContrast}}}
 `;
 
 interface Drag {

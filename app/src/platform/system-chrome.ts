@@ -8,6 +8,8 @@ export interface SystemChrome {
   lockPortrait(): Promise<void>;
   /** A transparent status bar with light icons. */
   transparentStatusBar(): Promise<void>;
+  /** Status bar icons that read on the title bars of the theme in force. */
+  followTheme(dark: boolean): Promise<void>;
 }
 
 /** Native shells set both; a web page can do neither, so there it is a no-op. */
@@ -22,6 +24,13 @@ export class CapacitorSystemChrome implements SystemChrome {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Dark });
   }
+
+  async followTheme(dark: boolean): Promise<void> {
+    if (!isNativePlatform()) return;
+    // The light theme's title bars are deep red under white text, the dark theme's bright red
+    // under near-black text: the icons take the title's colour.
+    await StatusBar.setStyle({ style: dark ? Style.Light : Style.Dark });
+  }
 }
 
 export class FakeSystemChrome implements SystemChrome {
@@ -33,6 +42,10 @@ export class FakeSystemChrome implements SystemChrome {
 
   async transparentStatusBar(): Promise<void> {
     this.calls.push('transparentStatusBar');
+  }
+
+  async followTheme(dark: boolean): Promise<void> {
+    this.calls.push(dark ? 'followTheme dark' : 'followTheme light');
   }
 }
 

@@ -63,6 +63,10 @@ export const SETTINGS_KEYS = {
   holidayYears: text('holiday_years', 'SpUtil'),
   /** Day the holiday arrangement was last asked for, "yyyy-MM-dd". */
   holidayCheckedOn: text('holiday_checked_on', 'SpUtil'),
+  /** The theme chosen on the user page, "light" or "dark"; "" follows the system. */
+  theme_mode: text('theme_mode', 'SpUtil'),
+  /** "1" while large-type mode is on. */
+  large_type: text('large_type', 'SpUtil'),
 } as const satisfies Record<string, SettingKey>;
 
 /** The per-day counter key of the evening prompt check: year, month and day unpadded, e.g. 202135. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { basePixels, inLight } from './testing/light-look.ts';
 
 // Each case loads the tables afresh: their values are fixed at first use, once per process.
 async function load(width: number) {
@@ -26,7 +27,7 @@ describe('the named look values on a 375-wide screen', () => {
     ['backgroundColor', '#F5F5F5'],
   ] as const)('colour %s is %s', async (name, value) => {
     const { style } = await load(375);
-    expect(style[name]).toBe(value);
+    expect(inLight(style[name])).toBe(value);
   });
 
   it('has every named size in design units, and the 1.5 frame line', async () => {
@@ -49,8 +50,9 @@ describe('the named look values on a 375-wide screen', () => {
     ['lunarDetailStyle', 22, '#666666', 400],
   ] as const)('style.%s: size %d, colour %s, weight %d', async (name, size, color, weight) => {
     const { style } = await load(375);
-    expect(style[name]).toMatchObject({ fontSize: size, fontWeight: weight });
-    expect(style[name].color).toBe(color);
+    expect(style[name]).toMatchObject({ fontWeight: weight });
+    expect(basePixels(style[name].fontSize)).toBe(size);
+    expect(inLight(style[name].color)).toBe(color);
   });
 
   it.each([
@@ -80,7 +82,7 @@ describe('the named look values on a 375-wide screen', () => {
     async (name, size, color, weight, lineHeight) => {
       const { StyleConfig } = await load(375);
       const css = StyleConfig[name];
-      expect([css.fontSize, css.color, css.fontWeight, css.lineHeight]).toEqual([
+      expect([basePixels(css.fontSize), inLight(css.color), css.fontWeight, css.lineHeight]).toEqual([
         size,
         color,
         weight,
@@ -104,18 +106,18 @@ describe('sizes follow the screen at their first use', () => {
   it('gives 33.12 for size30 on a 414-wide screen', async () => {
     const { style, StyleConfig } = await load(414);
     expect(style.size30).toBeCloseTo(33.12, 10);
-    expect(style.currentMonthTextStyle.fontSize).toBeCloseTo(33.12, 10);
-    expect(StyleConfig.page_protocol_title.fontSize).toBeCloseTo(30.912, 10);
+    expect(basePixels(style.currentMonthTextStyle.fontSize)).toBeCloseTo(33.12, 10);
+    expect(basePixels(StyleConfig.page_protocol_title.fontSize)).toBeCloseTo(30.912, 10);
   });
 
   it('keeps a used style when the width changes, and sizes one first used later at the new width', async () => {
     const { screenAdapter, style, StyleConfig } = await load(375);
     expect(style.size30).toBe(30);
-    expect(StyleConfig.page_protocol_content.fontSize).toBe(25);
+    expect(basePixels(StyleConfig.page_protocol_content.fontSize)).toBe(25);
     screenAdapter.setDesignSize(414, 896);
     expect(style.size30).toBe(30);
-    expect(StyleConfig.page_protocol_content.fontSize).toBe(25);
+    expect(basePixels(StyleConfig.page_protocol_content.fontSize)).toBe(25);
     expect(style.size20).toBeCloseTo(22.08, 10);
-    expect(StyleConfig.page_protocol_title.fontSize).toBeCloseTo(30.912, 10);
+    expect(basePixels(StyleConfig.page_protocol_title.fontSize)).toBeCloseTo(30.912, 10);
   });
 });

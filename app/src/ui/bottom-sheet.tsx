@@ -310,7 +310,7 @@ const panelStyle: CSSProperties = {
   bottom: 0,
   maxWidth: MAX_FRAME_WIDTH,
   margin: '0 auto',
-  background: COLORS.white,
+  background: COLORS.surface,
   paddingBottom: 'env(safe-area-inset-bottom)',
   outline: 'none',
   touchAction: 'none',

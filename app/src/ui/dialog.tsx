@@ -1,6 +1,17 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { FILL_CENTERED } from '../style/layout.ts';
 import { COLORS } from '../style/colors.ts';
+import { FONT_SANS } from '../style/fonts.ts';
+import { typePx } from '../style/type-scale.ts';
+
+/** A button of an iOS-style alert's action row. */
+export const ALERT_ACTION: CSSProperties = {
+  flex: 1,
+  height: 44,
+  fontFamily: FONT_SANS,
+  fontSize: typePx(17),
+  color: COLORS.systemBlue,
+};
 
 /** What a dialog needs of the page stack (the navigator has it), so ui/ stays below navigation/. */
 export interface ModalHost {
@@ -35,7 +46,7 @@ export function DialogFrame({
         role={role}
         aria-modal="true"
         aria-labelledby={labelledBy}
-        style={{ position: 'relative', background: COLORS.white, overflow: 'hidden', ...cardStyle }}
+        style={{ position: 'relative', background: COLORS.surface, overflow: 'hidden', ...cardStyle }}
       >
         {children}
       </div>

@@ -288,7 +288,7 @@ const STRIP: CSSProperties = {
   alignItems: 'flex-start',
   overflowX: 'auto',
   overflowY: 'hidden',
-  background: COLORS.white,
+  background: COLORS.surface,
   padding: `${du(2)}px ${du(STRIP_PADDING)}px 0`,
   scrollbarWidth: 'none',
   WebkitOverflowScrolling: 'touch',

@@ -2,6 +2,7 @@ import { useObservable } from '../lib/observable.ts';
 import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { toastCenter } from './toast-center.ts';
+import { typeDu } from '../style/type-scale.ts';
 
 /** The notice in the middle of the screen: white text on 54 % black. */
 export function ToastHost() {
@@ -15,7 +16,7 @@ export function ToastHost() {
           role="status"
           data-testid="toast"
           className="tv-toast"
-          style={{ fontFamily: FONT_SANS, fontSize: du(20), padding: `${du(10)}px ${du(24)}px` }}
+          style={{ fontFamily: FONT_SANS, fontSize: typeDu(20), padding: `${du(10)}px ${du(24)}px` }}
         >
           {current.text}
         </div>

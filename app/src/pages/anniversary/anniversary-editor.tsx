@@ -11,6 +11,7 @@ import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { DialogFrame } from '../../ui/dialog.tsx';
 import { lunarMonthDayOf, pickerStart } from './anniversary-rules.ts';
+import { typePx } from '../../style/type-scale.ts';
 
 /** What the editor closes with: a saved entry, a deletion, or nothing (cancelled). */
 export type EditorResult =
@@ -22,12 +23,12 @@ const FIELD = {
   boxSizing: 'border-box',
   height: du(44),
   padding: `0 ${du(12)}px`,
-  border: `1px solid #E0E0E0`,
+  border: `1px solid ${COLORS.hairline}`,
   borderRadius: du(6),
   fontFamily: FONT_SANS,
-  fontSize: 16,
+  fontSize: typePx(16),
   color: COLORS.textColor,
-  background: COLORS.white,
+  background: COLORS.surface,
   textAlign: 'left',
 } as const;
 
@@ -72,7 +73,10 @@ export function AnniversaryEditor({
           gap: du(14),
         }}
       >
-        <h2 id={titleId} style={{ margin: 0, fontSize: 18, textAlign: 'center', color: COLORS.textColor }}>
+        <h2
+          id={titleId}
+          style={{ margin: 0, fontSize: typePx(18), textAlign: 'center', color: COLORS.textColor }}
+        >
           {entry ? '编辑纪念日' : '添加纪念日'}
         </h2>
         <label
@@ -80,7 +84,7 @@ export function AnniversaryEditor({
             display: 'flex',
             flexDirection: 'column',
             gap: du(6),
-            fontSize: 14,
+            fontSize: typePx(14),
             color: COLORS.greyColor,
           }}
         >
@@ -99,7 +103,7 @@ export function AnniversaryEditor({
             display: 'flex',
             flexDirection: 'column',
             gap: du(6),
-            fontSize: 14,
+            fontSize: typePx(14),
             color: COLORS.greyColor,
           }}
         >
@@ -162,7 +166,7 @@ function EditorButton({
         height: du(40),
         borderRadius: du(20),
         textAlign: 'center',
-        fontSize: 16,
+        fontSize: typePx(16),
         color: filled ? COLORS.white : color,
         background: filled ? COLORS.specificationWarpColor : COLORS.backgroundColor,
         opacity: disabled ? 0.5 : 1,

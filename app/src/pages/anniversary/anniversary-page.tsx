@@ -17,6 +17,7 @@ import { showDialog } from '../../ui/dialog.tsx';
 import { toast } from '../../ui/toast.ts';
 import { AnniversaryEditor, type EditorResult } from './anniversary-editor.tsx';
 import { anniversaryIcs, EXPORT_YEARS, gregorianText } from './anniversary-rules.ts';
+import { typePx } from '../../style/type-scale.ts';
 
 /** Today at 00:00, read on each drawing so a page left open overnight counts from the new day. */
 function today(): Solar {
@@ -78,7 +79,7 @@ export function AnniversaryPage() {
             className="tv-text-button"
             data-testid="anniversary-add"
             onClick={() => void edit()}
-            style={{ color: COLORS.white, fontSize: 16, padding: `0 ${du(8)}px`, height: 44 }}
+            style={{ color: COLORS.white, fontSize: typePx(16), padding: `0 ${du(8)}px`, height: 44 }}
           >
             添加
           </button>
@@ -92,18 +93,25 @@ export function AnniversaryPage() {
             data-testid="anniversary-empty"
             style={{ padding: `${du(80)}px ${du(40)}px`, textAlign: 'center' }}
           >
-            <p style={{ margin: 0, fontSize: 17, color: COLORS.textColor }}>还没有纪念日</p>
-            <p style={{ margin: `${du(10)}px 0 0`, fontSize: 14, lineHeight: 1.6, color: COLORS.greyColor }}>
+            <p style={{ margin: 0, fontSize: typePx(17), color: COLORS.textColor }}>还没有纪念日</p>
+            <p
+              style={{
+                margin: `${du(10)}px 0 0`,
+                fontSize: typePx(14),
+                lineHeight: 1.6,
+                color: COLORS.greyColor,
+              }}
+            >
               按农历记下生日、忌日，每年自动推算公历日期，并在日历上标出
             </p>
           </div>
         ) : (
           <ul
             aria-label="纪念日"
-            style={{ listStyle: 'none', margin: `${du(10)}px 0 0`, padding: 0, background: COLORS.white }}
+            style={{ listStyle: 'none', margin: `${du(10)}px 0 0`, padding: 0, background: COLORS.surface }}
           >
             {rows.map(({ anniversary, next, daysUntil }) => (
-              <li key={anniversary.id} style={{ borderBottom: `1px solid #EEEEEE` }}>
+              <li key={anniversary.id} style={{ borderBottom: `1px solid ${COLORS.rowLine}` }}>
                 <button
                   type="button"
                   className="tv-text-button"
@@ -124,7 +132,7 @@ export function AnniversaryPage() {
                   >
                     <span
                       style={{
-                        fontSize: 17,
+                        fontSize: typePx(17),
                         color: COLORS.textColor,
                         overflow: 'hidden',
                         textOverflow: 'ellipsis',
@@ -133,13 +141,13 @@ export function AnniversaryPage() {
                     >
                       {anniversary.name}
                     </span>
-                    <span style={{ fontSize: 13, color: COLORS.lightGrey }}>
+                    <span style={{ fontSize: typePx(13), color: COLORS.lightGrey }}>
                       农历{lunarMonthDayText(anniversary)} · {gregorianText(next)}
                     </span>
                   </span>
                   <span
                     data-testid="anniversary-days"
-                    style={{ flex: 'none', fontSize: 16, color: COLORS.specificationWarpColor }}
+                    style={{ flex: 'none', fontSize: typePx(16), color: COLORS.specificationWarpColor }}
                   >
                     {daysUntilText(daysUntil)}
                   </span>
@@ -153,8 +161,8 @@ export function AnniversaryPage() {
         style={{
           flex: 'none',
           padding: `${du(12)}px ${du(20)}px calc(${du(12)}px + env(safe-area-inset-bottom))`,
-          background: COLORS.white,
-          borderTop: '1px solid #EEEEEE',
+          background: COLORS.surface,
+          borderTop: `1px solid ${COLORS.rowLine}`,
         }}
       >
         <button
@@ -168,7 +176,7 @@ export function AnniversaryPage() {
             height: du(44),
             borderRadius: du(22),
             textAlign: 'center',
-            fontSize: 16,
+            fontSize: typePx(16),
             color: COLORS.white,
             background: COLORS.specificationWarpColor,
             opacity: rows.length === 0 ? 0.5 : 1,

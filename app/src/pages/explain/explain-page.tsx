@@ -11,6 +11,7 @@ import { StyleConfig } from '../../style/style-config.ts';
 import { NewTabBar } from '../../ui/new-tab-bar.tsx';
 import { dayWhyOf, ExplainPageState, type ExplainPageDeps } from './explain-page-state.ts';
 import { EXPLAIN_TABS, type ExplainBlock } from './explain-rules.ts';
+import { typeDu } from '../../style/type-scale.ts';
 
 export const EXPLAIN_TITLE = '黄历现代文';
 
@@ -105,7 +106,7 @@ const ROOT: CSSProperties = {
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
-  background: COLORS.white,
+  background: COLORS.surface,
 };
 
 const CONTENT: CSSProperties = { ...StyleConfig.page_explain_text_content, lineHeight: 1.6 };
@@ -120,7 +121,7 @@ const LINE: CSSProperties = {
 const WHY: CSSProperties = {
   ...StyleConfig.page_explain_text_content,
   color: COLORS.lightGrey,
-  fontSize: du(18),
+  fontSize: typeDu(18),
   lineHeight: 1.4,
   margin: `${du(4)}px 0 0`,
 };

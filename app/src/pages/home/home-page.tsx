@@ -26,6 +26,7 @@ import { ScoreDialog } from './score-dialog.tsx';
 import { TextButton } from '../../ui/text-button.tsx';
 import { WeatherModel } from '../../weather/weather-model.ts';
 import { WeatherPrefetch } from '../../weather/weather-prefetch.ts';
+import { typeDu, typePx } from '../../style/type-scale.ts';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const festivalMark = 'images/home_icon_festival_d.png';
@@ -113,7 +114,7 @@ export function HomePage() {
     <div
       ref={rootRef}
       data-testid="home-page"
-      style={{ height: '100%', background: COLORS.white, display: 'flex', flexDirection: 'column' }}
+      style={{ height: '100%', background: COLORS.surface, display: 'flex', flexDirection: 'column' }}
     >
       <TitleBar right={state.isTodaySelected ? null : <TodayButton onClick={showToday} />}>
         <TextButton
@@ -125,7 +126,7 @@ export function HomePage() {
             gap: 6,
             color: COLORS.white,
             fontFamily: FONT_SANS,
-            fontSize: 18,
+            fontSize: typePx(18),
             fontWeight: 600,
           }}
         >
@@ -178,7 +179,7 @@ function DetailBlock({
         data-testid="lunar-text"
         style={{
           fontFamily: FONT_DISPLAY,
-          fontSize: du(44),
+          fontSize: typeDu(44),
           lineHeight: 1.25,
           color: COLORS.specificationWarpColor,
           textAlign: 'center',
@@ -207,7 +208,7 @@ function DetailBlock({
                 alignItems: 'center',
                 gap: du(4),
                 ...style.lunarDetailStyle,
-                fontSize: du(20),
+                fontSize: typeDu(20),
                 color: COLORS.specificationWarpColor,
               }}
             >
@@ -224,7 +225,7 @@ function DetailBlock({
             margin: `${du(6)}px 0 0`,
             textAlign: 'center',
             ...style.lunarDetailStyle,
-            fontSize: du(20),
+            fontSize: typeDu(20),
             color: COLORS.specificationWarpColor,
           }}
         >
@@ -272,7 +273,7 @@ function SummaryRow({ kind, text }: { kind: '宜' | '忌'; text: string }) {
       <span
         data-testid={kind === '宜' ? 'yi-summary' : 'ji-summary'}
         aria-label={`${kind}：${text}`}
-        style={{ ...style.yijiStyle, fontSize: du(26), wordSpacing: du(8) }}
+        style={{ ...style.yijiStyle, fontSize: typeDu(26), wordSpacing: du(8) }}
       >
         {text}
       </span>

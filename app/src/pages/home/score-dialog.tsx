@@ -8,6 +8,7 @@ import { FONT_SANS } from '../../style/fonts.ts';
 import { FILL_CENTERED } from '../../style/layout.ts';
 import { INVITATION } from './home-rules.ts';
 import { TextButton } from '../../ui/text-button.tsx';
+import { typeDu } from '../../style/type-scale.ts';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const vipImage = 'images/img_vip_d.png';
@@ -44,7 +45,7 @@ export function ScoreDialog() {
           position: 'relative',
           margin: `0 ${du(40)}px`,
           padding: `${du(24)}px ${du(24)}px ${du(12)}px`,
-          background: COLORS.white,
+          background: COLORS.surface,
           borderRadius: 16,
           display: 'flex',
           flexDirection: 'column',
@@ -57,7 +58,7 @@ export function ScoreDialog() {
         <p
           style={{
             margin: 0,
-            fontSize: du(24),
+            fontSize: typeDu(24),
             fontWeight: 700,
             color: COLORS.textColor,
             textAlign: 'center',
@@ -81,7 +82,7 @@ export function ScoreDialog() {
             background: COLORS.specificationWarpColor,
             color: COLORS.white,
             fontFamily: FONT_SANS,
-            fontSize: du(24),
+            fontSize: typeDu(24),
             fontWeight: 600,
           }}
         >
@@ -89,7 +90,7 @@ export function ScoreDialog() {
         </TextButton>
         <TextButton
           onClick={() => _toCancel(close)}
-          style={{ padding: du(8), color: COLORS.lightGrey, fontFamily: FONT_SANS, fontSize: du(20) }}
+          style={{ padding: du(8), color: COLORS.lightGrey, fontFamily: FONT_SANS, fontSize: typeDu(20) }}
         >
           {INVITATION.later}
         </TextButton>

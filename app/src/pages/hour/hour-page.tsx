@@ -9,6 +9,7 @@ import { StyleConfig } from '../../style/style-config.ts';
 import { TitleBar, WordFlow, YiJiMark } from '../../day/day-parts.tsx';
 import { HourPageState } from './hour-page-state.ts';
 import type { HourEntry } from './hour-rules.ts';
+import { typeDu } from '../../style/type-scale.ts';
 
 /** Background of the double-hour the clock is in. */
 const CURRENT_BACKGROUND = COLORS.currentTint;
@@ -47,7 +48,7 @@ export function HourPage({ argument }: RouteProps<'hour'>) {
   return (
     <div
       data-testid="hour-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: COLORS.white }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: COLORS.surface }}
     >
       <TitleBar onBack={() => navigator.pop()}>
         <h1 style={{ margin: 0, font: 'inherit' }}>时辰宜忌</h1>
@@ -99,21 +100,29 @@ function HourItem({
         display: 'flex',
         gap: du(16),
         padding: `${du(18)}px ${du(20)}px`,
-        background: entry.current ? CURRENT_BACKGROUND : COLORS.white,
+        background: entry.current ? CURRENT_BACKGROUND : COLORS.surface,
         borderBottom: `1px solid ${COLORS.backgroundColor}`,
       }}
     >
       <div
         style={{
           flex: 'none',
-          width: du(84),
+          // grows with the type, so the double-hour's name stays on one line
+          width: typeDu(84),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           gap: du(10),
         }}
       >
-        <span style={{ ...StyleConfig.page_huangli_text_14_666, fontSize: du(26), fontWeight: 700 }}>
+        <span
+          style={{
+            ...StyleConfig.page_huangli_text_14_666,
+            fontSize: typeDu(26),
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+          }}
+        >
           {entry.name}
         </span>
         <YiJiMark kind={unlucky ? '忌' : '宜'} label={entry.luck} />

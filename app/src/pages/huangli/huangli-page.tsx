@@ -26,6 +26,7 @@ import {
 } from './huangli-rules.ts';
 import { ymdOf } from '../../lib/ymd.ts';
 import { TextButton } from '../../ui/text-button.tsx';
+import { typeDu } from '../../style/type-scale.ts';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const jieQiBadge = 'images/pic_jieqi.png';
@@ -89,7 +90,7 @@ const PAGE: CSSProperties = {
   background: COLORS.backgroundColor,
 };
 const CARD: CSSProperties = {
-  background: COLORS.white,
+  background: COLORS.surface,
   margin: `${du(12)}px ${du(12)}px 0`,
   borderRadius: du(12),
 };
@@ -118,7 +119,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
             gap: du(6),
             margin: '0 auto',
             ...StyleConfig.page_huangli_text_14_666,
-            fontSize: du(26),
+            fontSize: typeDu(26),
           }}
         >
           {gregorianTitle(shown.date)}
@@ -142,7 +143,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
               onClick={() => run(CODE.lunarPicker)}
               style={{
                 fontFamily: FONT_DISPLAY,
-                fontSize: du(lunarDayFontSize(shown.lunarDay, shown.jieQi !== '')),
+                fontSize: typeDu(lunarDayFontSize(shown.lunarDay, shown.jieQi !== '')),
                 whiteSpace: 'nowrap',
                 lineHeight: 1.2,
                 color: COLORS.specificationWarpColor,
@@ -165,7 +166,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
                   justifyContent: 'center',
                   paddingLeft: du(13),
                   fontFamily: FONT_DISPLAY,
-                  fontSize: du(18),
+                  fontSize: typeDu(18),
                   lineHeight: 1,
                   color: COLORS.specificationWarpColor,
                   whiteSpace: 'nowrap',
@@ -286,7 +287,7 @@ function WordsRow({ kind, words }: { kind: '宜' | '忌'; words: readonly string
         aria-label={`${kind}：${words.join(' ')}`}
         style={{
           ...StyleConfig.page_huangli_text_14_666,
-          fontSize: du(24),
+          fontSize: typeDu(24),
           lineHeight: 1.7,
           whiteSpace: 'pre-wrap',
         }}
@@ -317,7 +318,7 @@ function RedButton({
         borderRadius: du(24),
         background: COLORS.specificationWarpColor,
         ...StyleConfig.page_huangli_text_14_whith,
-        fontSize: du(24),
+        fontSize: typeDu(24),
       }}
     >
       {children}
@@ -434,8 +435,8 @@ function ShiChenLabel({ text, current, secondRow }: { text: string; current: boo
         fontWeight: current ? 700 : 400,
       }}
     >
-      <span style={{ fontSize: du(18) }}>{ganZhi}</span>
-      <span style={{ fontSize: du(16) }}>{luck}</span>
+      <span style={{ fontSize: typeDu(18) }}>{ganZhi}</span>
+      <span style={{ fontSize: typeDu(16) }}>{luck}</span>
     </span>
   );
 }

@@ -27,6 +27,7 @@ import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { FILL_COLUMN } from '../../style/layout.ts';
 import { authState, LOGIN_TEXTS, signInButtons, WECHAT_SCOPE } from './login-rules.ts';
+import { typeDu } from '../../style/type-scale.ts';
 
 /** The sign-in page as last drawn; the finish step closes it through this. */
 export let loginContext: { navigator: PageNavigator; id: number } | undefined;
@@ -61,7 +62,7 @@ const BUTTON: CSSProperties = {
   gap: du(8),
   color: COLORS.white,
   fontFamily: FONT_SANS,
-  fontSize: du(16),
+  fontSize: typeDu(16),
 };
 
 export interface LoginPageProps extends RouteProps<'login'> {
@@ -148,7 +149,10 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
     void pushNewPage(navigator, <WKPrivacyWebViewPage url={url} title={title} />);
 
   return (
-    <div data-testid="login-page" style={{ ...FILL_COLUMN, background: COLORS.white, fontFamily: FONT_SANS }}>
+    <div
+      data-testid="login-page"
+      style={{ ...FILL_COLUMN, background: COLORS.surface, fontFamily: FONT_SANS }}
+    >
       <div
         style={{
           flex: 'none',
@@ -181,12 +185,15 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
           height={du(94)}
           style={{ marginTop: du(40), borderRadius: du(20) }}
         />
-        <div style={{ marginTop: du(16), fontSize: du(20), color: COLORS.textColor }}>
+        <div style={{ marginTop: du(16), fontSize: typeDu(20), color: COLORS.textColor }}>
           {ConstConfig.PAGE_LOGIN_TEXT_WELCOME}
         </div>
         <div style={{ marginTop: du(72), display: 'flex', flexDirection: 'column', gap: du(18) }}>
           {buttons.apple ? (
-            <TextButton style={{ ...BUTTON, background: '#333333' }} onClick={() => void _apple_login()}>
+            <TextButton
+              style={{ ...BUTTON, background: COLORS.appleButton }}
+              onClick={() => void _apple_login()}
+            >
               <img src="images/icon_apple.png" alt="" width={du(20)} height={du(24)} />
               {LOGIN_TEXTS.appleButton}
             </TextButton>
@@ -231,7 +238,7 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
           data-testid="agreement-row"
           style={{
             margin: 0,
-            fontSize: du(13),
+            fontSize: typeDu(13),
             lineHeight: 1.6,
             color: COLORS.lightGrey,
             whiteSpace: 'pre-line',

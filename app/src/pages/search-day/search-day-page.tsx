@@ -17,6 +17,7 @@ import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
 import { countLineParts, dayRowTexts, rangeCellTexts } from './search-day-rules.ts';
 import { SearchDayState, type RangeEnd } from './search-day-state.ts';
+import { typeDu } from '../../style/type-scale.ts';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const SWITCH_ON = 'images/btn_weekend_s.png';
@@ -107,8 +108,8 @@ const PAGE: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'c
 const GREY: CSSProperties = { color: COLORS.lightGrey };
 /** Sizes in design units, taken at their first use (after the shell has measured the screen). */
 const LOOK = frozenAtFirstUse({
-  text: (): CSSProperties => ({ fontFamily: FONT_SANS, fontSize: du(22) }),
-  greyLine: (): CSSProperties => ({ ...GREY, fontSize: du(18) }),
+  text: (): CSSProperties => ({ fontFamily: FONT_SANS, fontSize: typeDu(22) }),
+  greyLine: (): CSSProperties => ({ ...GREY, fontSize: typeDu(18) }),
 });
 
 function DayRow({
@@ -134,7 +135,7 @@ function DayRow({
           gap: du(10),
           padding: `${du(14)}px ${du(10)}px`,
           borderRadius: du(10),
-          background: COLORS.white,
+          background: COLORS.surface,
           textAlign: 'left',
           ...LOOK.text,
         }}
@@ -150,9 +151,9 @@ function DayRow({
             color: dateColor,
           }}
         >
-          <span style={{ fontSize: du(20) }}>{texts.year}</span>
-          <span style={{ fontSize: du(22), fontWeight: 700, whiteSpace: 'nowrap' }}>{texts.date}</span>
-          <span style={{ fontSize: du(20) }}>{texts.week}</span>
+          <span style={{ fontSize: typeDu(20) }}>{texts.year}</span>
+          <span style={{ fontSize: typeDu(22), fontWeight: 700, whiteSpace: 'nowrap' }}>{texts.date}</span>
+          <span style={{ fontSize: typeDu(20) }}>{texts.week}</span>
         </span>
         <span
           style={{
@@ -164,13 +165,13 @@ function DayRow({
             paddingLeft: du(10),
             borderLeft: `1px solid ${COLORS.backgroundColor}`,
             color: COLORS.textColor,
-            fontSize: du(20),
+            fontSize: typeDu(20),
             lineHeight: 1.35,
           }}
         >
           <span style={{ display: 'flex', justifyContent: 'space-between', gap: du(8) }}>
             <span>{texts.lunar}</span>
-            <span style={{ ...GREY, flex: 'none', fontSize: du(18) }}>{texts.relative}</span>
+            <span style={{ ...GREY, flex: 'none', fontSize: typeDu(18) }}>{texts.relative}</span>
           </span>
           <RowLine text={texts.yearMonth} />
           <RowLine text={texts.dayShengXiao} />
@@ -203,8 +204,8 @@ function RangeBar({ state }: { state: SearchDayState }) {
     <footer
       style={{
         flex: 'none',
-        background: COLORS.white,
-        borderTop: `1px solid #E8E8E8`,
+        background: COLORS.surface,
+        borderTop: `1px solid ${COLORS.resultEdge}`,
         padding: `${du(12)}px ${du(16)}px calc(${du(12)}px + env(safe-area-inset-bottom))`,
         ...LOOK.text,
       }}
@@ -264,7 +265,7 @@ function RangeCell({
         padding: `${du(10)}px ${du(8)}px`,
         borderRadius: du(8),
         // white with a grey edge: the red lunar date and the label stay readable on it
-        background: COLORS.white,
+        background: COLORS.surface,
         border: `1px solid ${COLORS.backgroundColor}`,
         display: 'flex',
         flexDirection: 'column',
@@ -273,8 +274,8 @@ function RangeCell({
         ...LOOK.text,
       }}
     >
-      <span style={{ color: COLORS.greyColor, fontSize: du(20) }}>{label}</span>
-      <span style={{ color: COLORS.specificationWarpColor, fontSize: du(20) }}>{lunar}</span>
+      <span style={{ color: COLORS.greyColor, fontSize: typeDu(20) }}>{label}</span>
+      <span style={{ color: COLORS.specificationWarpColor, fontSize: typeDu(20) }}>{lunar}</span>
       <span style={{ color: COLORS.textColor, fontWeight: 700, whiteSpace: 'nowrap' }}>{gregorian}</span>
     </TextButton>
   );

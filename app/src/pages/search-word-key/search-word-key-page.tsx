@@ -19,6 +19,7 @@ import {
   type SearchMode,
 } from './search-word-key-rules.ts';
 import { SearchWordKeyState } from './search-word-key-state.ts';
+import { typeDu } from '../../style/type-scale.ts';
 
 /** The two looks of the word buttons. */
 const BUTTON_LOOK: Record<SearchMode, { background: string; color: string }> = {
@@ -56,7 +57,7 @@ export function SearchWordKeyPage(_: RouteProps<'searchwordkey'>) {
       <div
         role="tabpanel"
         aria-label={state.mode === MODE_YI ? '宜' : '忌'}
-        style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch', background: COLORS.white }}
+        style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch', background: COLORS.surface }}
       >
         {CATEGORIES.map((category, i) => (
           <CategorySection
@@ -101,7 +102,7 @@ function ModeTab({ text, selected, onClick }: { text: string; selected: boolean;
           width: du(24),
           height: 3,
           borderRadius: 1.5,
-          background: selected ? COLORS.white : 'transparent',
+          background: selected ? COLORS.surface : 'transparent',
         }}
       />
     </TextButton>
@@ -198,7 +199,7 @@ function WordButton({ word, mode, onClick }: { word: string; mode: SearchMode; o
         background: look.background,
         color: look.color,
         fontFamily: FONT_SANS,
-        fontSize: du(20),
+        fontSize: typeDu(20),
         whiteSpace: 'nowrap',
       }}
     >

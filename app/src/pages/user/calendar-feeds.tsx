@@ -2,10 +2,11 @@ import { CALENDAR_FEEDS_BASE } from '../../build-config.ts';
 import { clipboard } from '../../platform/clipboard.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
-import { FONT_SANS } from '../../style/fonts.ts';
 import { VISUALLY_HIDDEN } from '../../style/layout.ts';
 import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
+import { UserSection } from './user-section.tsx';
+import { typeDu } from '../../style/type-scale.ts';
 
 /** The feeds the calendar service publishes, by what a user subscribes to. */
 export const CALENDAR_FEEDS = [
@@ -28,21 +29,8 @@ export function CalendarFeeds() {
   };
 
   return (
-    <section
-      aria-labelledby="calendar-feeds-title"
-      style={{
-        padding: `${du(16)}px ${du(20)}px ${du(24)}px`,
-        background: COLORS.white,
-        fontFamily: FONT_SANS,
-      }}
-    >
-      <h2
-        id="calendar-feeds-title"
-        style={{ margin: 0, fontSize: du(15), fontWeight: 600, color: COLORS.textColor }}
-      >
-        订阅到手机日历
-      </h2>
-      <p style={{ margin: `${du(4)}px 0 ${du(8)}px`, fontSize: du(13), color: COLORS.lightGrey }}>
+    <UserSection id="calendar-feeds-title" title="订阅到手机日历" bottom={24}>
+      <p style={{ margin: `${du(4)}px 0 ${du(8)}px`, fontSize: typeDu(13), color: COLORS.lightGrey }}>
         订阅后系统日历会自动更新
       </p>
       {CALENDAR_FEEDS.map((feed) => {
@@ -56,7 +44,7 @@ export function CalendarFeeds() {
               alignItems: 'center',
               gap: du(10),
               padding: `${du(10)}px 0`,
-              borderTop: '0.5px solid #E5E5E5',
+              borderTop: `0.5px solid ${COLORS.divider}`,
             }}
           >
             <a
@@ -66,11 +54,13 @@ export function CalendarFeeds() {
             >
               {/* the name starts with what the link does, then says what it shows */}
               <span style={VISUALLY_HIDDEN}>订阅</span>
-              <span style={{ display: 'block', fontSize: du(16) }}>{feed.name}</span>
+              <span style={{ display: 'block', fontSize: typeDu(16) }}>{feed.name}</span>
+              {/* the address may end in an ellipsis: the copy button takes it whole */}
               <span
+                data-may-truncate=""
                 style={{
                   display: 'block',
-                  fontSize: du(12),
+                  fontSize: typeDu(12),
                   color: COLORS.lightGrey,
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
@@ -89,7 +79,7 @@ export function CalendarFeeds() {
                 borderRadius: du(14),
                 border: `1px solid ${COLORS.specificationWarpColor}`,
                 color: COLORS.specificationWarpColor,
-                fontSize: du(13),
+                fontSize: typeDu(13),
               }}
             >
               复制链接
@@ -97,6 +87,6 @@ export function CalendarFeeds() {
           </div>
         );
       })}
-    </section>
+    </UserSection>
   );
 }

@@ -24,8 +24,10 @@ import { FONT_SANS } from '../../style/fonts.ts';
 import { LoadingIndicator } from '../../ui/loading-indicator.tsx';
 import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
+import { AppearanceSettings } from './appearance-settings.tsx';
 import { CalendarFeeds } from './calendar-feeds.tsx';
 import { USER_TEXTS, userEntries, versionText, type UserEntry } from './user-rules.ts';
+import { typeDu } from '../../style/type-scale.ts';
 
 interface UserValues {
   /** 1 signed in, 0 signed out. */
@@ -207,7 +209,7 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
             flex: 'none',
             borderRadius: '50%',
             overflow: 'hidden',
-            background: COLORS.white,
+            background: COLORS.surface,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -233,7 +235,7 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
             minWidth: 0,
             color: COLORS.white,
             fontFamily: FONT_SANS,
-            fontSize: du(20),
+            fontSize: typeDu(20),
             textAlign: 'left',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -253,13 +255,13 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
           margin: 0,
           padding: `${du(8)}px ${du(20)}px 0`,
           listStyle: 'none',
-          background: COLORS.white,
+          background: COLORS.surface,
           borderTopLeftRadius: du(16),
           borderTopRightRadius: du(16),
         }}
       >
         {userEntries(values.loginType).map((entry, i) => (
-          <li key={entry} style={{ borderTop: i === 0 ? 'none' : '0.5px solid #E5E5E5' }}>
+          <li key={entry} style={{ borderTop: i === 0 ? 'none' : `0.5px solid ${COLORS.divider}` }}>
             <TextButton
               style={{
                 width: '100%',
@@ -268,14 +270,14 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
                 alignItems: 'center',
                 justifyContent: 'space-between',
                 fontFamily: FONT_SANS,
-                fontSize: du(16),
+                fontSize: typeDu(16),
                 color: COLORS.textColor,
               }}
               onClick={() => onEntry(entry)}
             >
               <span>{entry}</span>
               {entry === USER_TEXTS.version ? (
-                <span style={{ color: COLORS.lightGrey, fontSize: du(15) }}>
+                <span style={{ color: COLORS.lightGrey, fontSize: typeDu(15) }}>
                   {versionText(appValues.version)}
                 </span>
               ) : entry === USER_TEXTS.deleteAccount && deleting ? (
@@ -288,8 +290,13 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
         ))}
       </ul>
       <div
-        style={{ flex: 1, background: COLORS.white, borderTop: `${du(8)}px solid ${COLORS.backgroundColor}` }}
+        style={{
+          flex: 1,
+          background: COLORS.surface,
+          borderTop: `${du(8)}px solid ${COLORS.backgroundColor}`,
+        }}
       >
+        <AppearanceSettings />
         <CalendarFeeds />
       </div>
     </div>

@@ -31,12 +31,13 @@ import {
   windText,
   type DayPart,
 } from './weather-rules.ts';
+import { typeDu } from '../../style/type-scale.ts';
 
 const PIN = 'images/btn_address.png';
-const DIVIDER: CSSProperties = { height: 0.5, background: '#E5E5E5', flex: 'none' };
+const DIVIDER: CSSProperties = { height: 0.5, background: COLORS.divider, flex: 'none' };
 const text = (size: number, color: string = COLORS.textColor, extra: CSSProperties = {}): CSSProperties => ({
   fontFamily: FONT_SANS,
-  fontSize: du(size),
+  fontSize: typeDu(size),
   color,
   lineHeight: 1.3,
   ...extra,
@@ -66,15 +67,15 @@ export function WeatherPage() {
   return (
     <div
       data-testid="weather-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: COLORS.white }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: COLORS.surface }}
     >
       <TitleBar>天气</TitleBar>
       {forecast === undefined ? (
-        <div data-testid="weather-empty" style={{ flex: 1, background: COLORS.white }} />
+        <div data-testid="weather-empty" style={{ flex: 1, background: COLORS.surface }} />
       ) : (
         <div
           data-fetched-at={state.fetchedAt}
-          style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch', background: COLORS.white }}
+          style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch', background: COLORS.surface }}
         >
           <Position state={state} onTap={() => void state._location()} />
           <AlertInfo days={state.dailyInfo} />
@@ -185,7 +186,7 @@ function SkyImages({ day }: { day: weatherInfo }) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: du(6) }}>
       <SkyImage part="day" sky={day.daySky} size={40} />
-      <span style={{ width: du(10), height: 2, background: '#CCCCCC', borderRadius: 1 }} />
+      <span style={{ width: du(10), height: 2, background: COLORS.dash, borderRadius: 1 }} />
       <SkyImage part="night" sky={day.nightSky} size={40} />
     </span>
   );
@@ -235,7 +236,7 @@ function TodayAndTomorrow({ days }: { days: readonly weatherInfo[] }) {
     <>
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
         <DayCard day={days[0]} title={`今天 [${formatWeek(now)}]`} />
-        <div style={{ width: 0.5, background: '#E5E5E5', margin: `${du(16)}px 0` }} />
+        <div style={{ width: 0.5, background: COLORS.divider, margin: `${du(16)}px 0` }} />
         <DayCard day={days[1]} title={`明天 [${formatWeek(tomorrowOf(now))}]`} />
       </div>
       <div style={{ height: du(8), background: COLORS.backgroundColor }} />

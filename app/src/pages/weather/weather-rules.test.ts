@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WeatherAllInfo } from '@tavoria/contracts';
+import { inLight } from '../../style/testing/light-look.ts';
 import { forecastJson, hoursOf } from '@tavoria/contracts/testing/forecast-fixture.ts';
 import type { weatherInfo } from '../../weather/weather-info.ts';
 import {
@@ -78,7 +79,7 @@ describe('sky icons and air colours', () => {
     ['良', '#EDA000'],
     ['轻度污染', '#DE2A18'],
     [undefined, '#DE2A18'],
-  ])('%s is drawn in %s', (air, colour) => expect(getColorByAir(air)).toBe(colour));
+  ])('%s is drawn in %s', (air, colour) => expect(inLight(getColorByAir(air))).toBe(colour));
 });
 
 describe('date labels', () => {

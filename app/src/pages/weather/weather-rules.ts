@@ -2,6 +2,7 @@
 // the hour shown as "now".
 import type { ListHoulrySkyCon } from '@tavoria/contracts';
 import type { weatherInfo } from '../../weather/weather-info.ts';
+import { COLORS } from '../../style/colors.ts';
 
 /** Days in the seven-day block, and the width of one day's column in design units. */
 export const SHOWN_DAYS = 7;
@@ -40,7 +41,11 @@ export function skyIcon(sky: string | undefined, part: DayPart): string {
   return `images/weather/${part}/${getIconNameBySky(sky)}.png`;
 }
 
-export const AIR_COLORS = { 优: '#68B88E', 良: '#EDA000', other: '#DE2A18' } as const;
+export const AIR_COLORS = {
+  优: COLORS.airGood,
+  良: COLORS.airModerate,
+  other: COLORS.specificationWarpColor,
+} as const;
 
 export function getColorByAir(air: string | undefined): string {
   if (air === '优') return AIR_COLORS.优;
