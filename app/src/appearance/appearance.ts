@@ -25,11 +25,16 @@ export class Appearance extends ValueNotifier<AppearanceChoice> {
   private systemTextScale = 1;
   private readonly darkQuery: MediaQueryList | undefined;
 
-  constructor(private readonly doc: Document = document) {
+  /** `darkQuery` answers whether the system is dark; by default the document's media query. */
+  constructor(
+    private readonly doc: Document = document,
+    darkQuery?: MediaQueryList,
+  ) {
     const theme = themeModeFrom(SpUtil.getString(SETTINGS_KEYS.theme_mode.key));
     super({ theme, largeType: SpUtil.getString(SETTINGS_KEYS.large_type.key) === '1' });
     const view = doc.defaultView;
-    this.darkQuery = typeof view?.matchMedia === 'function' ? view.matchMedia(SYSTEM_DARK_QUERY) : undefined;
+    this.darkQuery =
+      darkQuery ?? (typeof view?.matchMedia === 'function' ? view.matchMedia(SYSTEM_DARK_QUERY) : undefined);
   }
 
   /** Puts the stored choice in force and starts following the system. */
