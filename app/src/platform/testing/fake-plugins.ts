@@ -1,6 +1,7 @@
 // Test support: the sign-in plugins as their JavaScript APIs answer in the shells, so the adapters
 // are driven exactly as on a phone. Each records its calls and answers with what the test gives it.
 import type { SignInWithApplePlugin, SignInWithAppleResponse } from '@capacitor-community/apple-sign-in';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { CapacitorWechatPlugin, WechatAuthOptions, WechatAuthResponse } from '@capgo/capacitor-wechat';
 
 export class FakeWechatPlugin implements CapacitorWechatPlugin {
@@ -64,5 +65,22 @@ export class FakeSignInWithApplePlugin implements SignInWithApplePlugin {
     if ('response' in answer) return answer;
     // The native plugin rejects with the platform's error; the sheet closed by the user is 1001.
     throw Object.assign(new Error(answer.message), { code: answer.code });
+  }
+}
+
+/** The secure-storage plugin's string calls over a map; `failWrites` stands for a keychain that refuses. */
+export class FakeKeychainPlugin implements Pick<SecureStoragePlugin, 'getItem' | 'setItem'> {
+  readonly items = new Map<string, string>();
+  writes = 0;
+  failWrites = false;
+
+  async getItem(key: string): Promise<string | null> {
+    return this.items.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('errSecInteractionNotAllowed');
+    this.writes++;
+    this.items.set(key, value);
   }
 }
