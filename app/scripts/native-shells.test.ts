@@ -206,6 +206,24 @@ describe('the native shells carry the app’s identity and settings', () => {
     );
   });
 
+  it('iOS: every plugin’s Swift package accepts the Capacitor runtime the shell pins, so Xcode can resolve them together', () => {
+    const pinned = /capacitor-swift-pm\.git", exact: "(\d+)\.(\d+)\.(\d+)"/.exec(
+      read('ios/App/CapApp-SPM/Package.swift'),
+    );
+    expect(pinned).not.toBeNull();
+    const [major, minor, patch] = pinned!.slice(1).map(Number) as [number, number, number];
+    const refused = PLUGINS.filter((name) => {
+      const file = join(NODE_MODULES, name, 'Package.swift');
+      if (!existsSync(file)) return true;
+      // `from: "x.y.z"` is SwiftPM's "up to the next major": x.y.z ..< (x+1).0.0
+      const from = /capacitor-swift-pm\.git", from: "(\d+)\.(\d+)\.(\d+)"/.exec(readFileSync(file, 'utf8'));
+      if (!from) return true;
+      const [fMajor, fMinor, fPatch] = from.slice(1).map(Number) as [number, number, number];
+      return fMajor !== major || fMinor > minor || (fMinor === minor && fPatch > patch);
+    });
+    expect(refused).toEqual([]);
+  });
+
   it('WeChat: Android sees the WeChat package and takes its answers in <app id>.wxapi.WXEntryActivity', () => {
     const manifest = xml('android/app/src/main/AndroidManifest.xml');
     const queried = Array.from(manifest.querySelectorAll('queries > package')).map((p) =>
