@@ -20,7 +20,7 @@ import { RequestLimits } from './limits/request-limits.ts';
 import { createLogger, type Logger } from './log.ts';
 import type { ServiceSettings } from './settings.ts';
 import { PostgresStorage } from './storage/postgres-storage.ts';
-import { openStorage, type Storage } from './storage/storage.ts';
+import { isStorageOutage, openStorage, type Storage } from './storage/storage.ts';
 import { CachedWeatherProvider } from './weather/cached-weather-provider.ts';
 import { OfflineWeatherProvider } from './weather/offline-weather-provider.ts';
 import { OpenMeteoWeatherProvider } from './weather/open-meteo-weather-provider.ts';
@@ -200,7 +200,11 @@ export async function startService(
       await storage.ping();
       return ok({ status: 'ready', database: storage.kind });
     } catch {
-      return { status: 503, body: { status: 'unavailable', database: storage.kind } };
+      return {
+        status: 503,
+        body: { status: 'unavailable', database: storage.kind },
+        headers: { 'retry-after': String(STORAGE_RETRY_AFTER_SECONDS) },
+      };
     }
   });
 
@@ -266,6 +270,9 @@ export async function startService(
       })),
   };
 }
+
+// A database that went away is usually back within seconds (a restart, a fail-over).
+const STORAGE_RETRY_AFTER_SECONDS = 5;
 
 // How much of an oversized body is still read (and dropped) after the 413.
 const DRAIN_BYTES = 1 << 20;
@@ -375,6 +382,13 @@ async function dispatch(context: Context, req: IncomingMessage, out: Responder):
     if (out.sent) return;
     if (e instanceof HttpError) {
       out.fail(e);
+      return;
+    }
+    if (isStorageOutage(e)) {
+      context.logger.warn({ path, err: e instanceof Error ? e.message : String(e) }, 'storage unavailable');
+      out.fail(new HttpError(503, 'storage_unavailable', '服务暂时不可用，请稍后再试'), {
+        'retry-after': String(STORAGE_RETRY_AFTER_SECONDS),
+      });
       return;
     }
     context.logger.error({ path, err: e instanceof Error ? e.message : String(e) }, 'request failed');
