@@ -32,3 +32,4 @@ export type { LunarMonthDay } from './lunar-anniversary.ts';
 export { escapeText, foldLine, writeIcs } from './feeds/ics-writer.ts';
 export type { IcsCalendar, IcsDay, IcsEvent, IcsShanghaiTime, IcsWhen } from './feeds/ics-writer.ts';
 export { festivalEvents, holidayEvents, termEvents } from './feeds/calendar-feeds.ts';
+export { plainText, withoutControls } from './plain-text.ts';
