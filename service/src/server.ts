@@ -224,7 +224,7 @@ export async function startService(
     maxPerAddress: settings.maxConnectionsPerAddress,
     silentTimeoutMs: settings.silentConnectionTimeoutMs,
   });
-  // Without a listener Node drops a CONNECT (or an upgrade) without a word.
+  // Without a listener Node drops a CONNECT without a word.
   const refuse = (_req: IncomingMessage, socket: Duplex): void => {
     socket.on('error', () => undefined);
     socket.end(
