@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressBuild } from './serve/precompress.ts';
+import { servePrecompressed } from './serve/static-files.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -140,6 +142,9 @@ export default defineConfig(({ mode }) => ({
           : {}),
       },
     }),
+    // after the service worker is written, so that it is compressed too
+    precompressBuild(),
+    servePrecompressed(),
   ],
   // Relative asset paths: the same build serves from the web root and from the native shells.
   base: './',
@@ -167,7 +172,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'serve/**/*.test.ts'],
     testTimeout: 30000,
   },
 }));
