@@ -96,7 +96,23 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+/**
+ * The built app runs on Preact's React-compatible runtime, a small part of React DOM's bytes on the
+ * first-paint path; the dev server and the unit tests keep React and its development checks.
+ */
+const PREACT_IN_PLACE_OF_REACT = [
+  {
+    find: /^react-dom\/client$/,
+    replacement: fileURLToPath(new URL('./runtime/preact-client.ts', import.meta.url)),
+  },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
+export default defineConfig(({ mode, command }) => ({
+  resolve: { alias: command === 'build' ? PREACT_IN_PLACE_OF_REACT : [] },
   plugins: [
     react(),
     preloadNeededAtStart(),
@@ -132,6 +148,9 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2,json,db}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Hashed files never change: the precache takes the copy the page already loaded from the
+        // browser's cache (the host marks them immutable) instead of downloading it again.
+        dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         navigateFallback: 'index.html',
         // the journeys build has the demo pages too; no user needs them offline
         ...(mode === 'journeys'
