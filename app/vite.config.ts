@@ -145,19 +145,20 @@ export default defineConfig(({ mode, command }) => ({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      // Our own worker (src/sw.ts), so that its precache revalidates instead of
+      // downloading again what the first screen already loaded.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2,json,db}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Hashed files never change: the precache takes the copy the page already loaded from the
-        // browser's cache (the host marks them immutable) instead of downloading it again.
+        // browser's cache (the host marks them immutable).
         dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
-        navigateFallback: 'index.html',
         // the journeys build has the demo pages too; no user needs them offline
         ...(mode === 'journeys'
-          ? {
-              globIgnores: JOURNEY_PAGES.flatMap((page) => [`**/${page}.html`, `**/assets/${page}-*.js`]),
-              navigateFallbackDenylist: JOURNEY_PAGES.map((page) => new RegExp(`${page}\\.html$`)),
-            }
+          ? { globIgnores: JOURNEY_PAGES.flatMap((page) => [`**/${page}.html`, `**/assets/${page}-*.js`]) }
           : {}),
       },
     }),
