@@ -199,11 +199,11 @@ describe('start-up on a slow phone', () => {
     warmupTime: 0,
     teardown: (_task, mode) => {
       if (mode !== 'run') return;
-      reportMedian('cold start, month grid with lunar labels', gridMs, 1500, 'ms');
-      reportMedian('cold start, 宜/忌 lines', yiJiMs, 1600, 'ms');
+      reportMedian('cold start, month grid with lunar labels', gridMs, 800, 'ms');
+      reportMedian('cold start, 宜/忌 lines', yiJiMs, 1000, 'ms');
       reportMedian('cold start, longest long task', longestTaskMs, 200, 'ms');
       console.log(`cold start, long tasks: ${longTaskCount.join(', ')} (per run)`);
-      reportMedian('warm start, month grid with lunar labels', warmGridMs, 400, 'ms');
+      reportMedian('warm start, month grid with lunar labels', warmGridMs, 250, 'ms');
       console.log(`cold start, bytes before the grid: median ${kB(medianOf(bytesBeforePaint))} kB`);
       reportMedian('first visit, bytes on the wire', firstVisitBytes.map(kB), 1000, 'kB');
     },

@@ -29,8 +29,8 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element to start in');
   const root = createRoot(container);
-  // As a transition the first render yields to the browser every few milliseconds, so the start
-  // is many short tasks instead of one long one that input would wait behind.
+  // As a transition React's first render yields to the browser every few milliseconds, so the
+  // start is many short tasks; the built app's Preact renders it at once, in one task.
   startTransition(() => {
     root.render(<StrictMode>{Store.init(<MyApp firstRun={agreed === undefined} />)}</StrictMode>);
   });
