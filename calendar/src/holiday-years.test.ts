@@ -35,6 +35,31 @@ describe('HolidayYears', () => {
     expect(years.getHolidayByYmd(2027, 1, 6)).toBeNull();
   });
 
+  it('reports the texts it took, as they are used', () => {
+    expect(HolidayYears.BUILT_IN.taking([YEAR_2027]).taken).toEqual([YEAR_2027]);
+    expect(HolidayYears.BUILT_IN.taking([YEAR_2027, 'junk']).taken).toEqual([YEAR_2027]);
+  });
+
+  it('no hostile answer changes a day of a built-in year', () => {
+    const builtIn = HolidayUtil.dataInUse;
+    const newYear = '202701010120270101';
+    const december = Array.from(
+      { length: 31 },
+      (_, i) => `202612${String(i + 1).padStart(2, '0')}0120270101`,
+    );
+    const weekendWork = ['20261226', '20261227'].map((d) => `${d}0020270101`).join('');
+    // Days of the built-in 2026 are dropped, whatever they claim; the rest of 2027 is taken.
+    const first = HolidayYears.BUILT_IN.taking([december.join('') + newYear], 2027);
+    expect(first.taken).toEqual([newYear]);
+    const second = first.holidays.taking([weekendWork + newYear], 2027);
+    expect(second.taken).toEqual([newYear]);
+    expect(second.holidays.dataInUse).toBe(builtIn + newYear);
+    for (const day of [12, 26, 27, 31]) expect(second.holidays.getHolidayByYmd(2026, 12, day)).toBeNull();
+    const third = second.holidays.taking(['199010010620261001', '204001010120400101'], 2027);
+    expect(third.taken).toEqual([]);
+    expect(third.holidays.addedYearRecords).toEqual([newYear]);
+  });
+
   it('a later answer for an added year replaces the earlier one', () => {
     const years = HolidayYears.BUILT_IN.withYears([YEAR_2027]).withYears([YEAR_2027.slice(0, 54)]);
     expect(years.getHolidayByYmd(2027, 1, 9)).toBeNull();

@@ -5,6 +5,17 @@ import { HolidayUtil } from './holiday-util.ts';
 
 const yearOf = (records: string) => Number(records.slice(10, 14));
 
+/** The records of `records` whose day lies outside `years` (a text that is not whole records is kept). */
+function withoutDaysOf(records: string, years: ReadonlySet<number>): string {
+  if (records.length % HolidayUtil.RECORD_SIZE !== 0) return records;
+  let kept = '';
+  for (let at = 0; at < records.length; at += HolidayUtil.RECORD_SIZE) {
+    const record = records.slice(at, at + HolidayUtil.RECORD_SIZE);
+    if (!years.has(Number(record.slice(0, 4)))) kept += record;
+  }
+  return kept;
+}
+
 /**
  * A holiday arrangement: the built-in years plus years taken from outside (one text of packed
  * records per year, as the service publishes them). Immutable: taking years makes a new one, so
@@ -40,18 +51,38 @@ export class HolidayYears {
     return [...this.added.keys()].sort((a, b) => a - b);
   }
 
+  /** The texts taken from outside and in use, in year order. */
+  get addedYearRecords(): string[] {
+    return [...this.added.entries()].sort(([a], [b]) => a - b).map(([, records]) => records);
+  }
+
   /**
-   * This arrangement with the given years taken as well; a text that fails the record check, or
-   * is for a built-in year, is left out, and a later text for an added year replaces the earlier.
+   * This arrangement with the given years taken as well (one text of records per year, as the
+   * service publishes them), and the texts taken, as they are used. The built-in years win day by
+   * day: a record on a day of a built-in year is dropped first. A text that then fails the record
+   * check (against `thisYear` when given), or is for a built-in year, is left out; a later text for
+   * an added year replaces the earlier.
    */
-  withYears(years: readonly string[]): HolidayYears {
+  taking(years: readonly string[], thisYear?: number): { holidays: HolidayYears; taken: string[] } {
+    const carriedYears = new Set(HolidayYears.builtInYears.keys());
     const added = new Map(this.added);
-    for (const records of years) {
-      const { year, problems } = checkHolidayYear(records, HolidayUtil.namesInUse);
-      if (problems.length > 0 || HolidayYears.builtInYears.has(year)) continue;
+    const taken: string[] = [];
+    for (const given of years) {
+      const records = withoutDaysOf(given, carriedYears);
+      const { year, problems } = checkHolidayYear(records, HolidayUtil.namesInUse, {
+        thisYear,
+        carriedYears,
+      });
+      if (problems.length > 0 || carriedYears.has(year)) continue;
       added.set(year, records);
+      taken.push(records);
     }
-    return new HolidayYears(added);
+    return { holidays: new HolidayYears(added), taken };
+  }
+
+  /** This arrangement with the given years taken as well; see `taking`. */
+  withYears(years: readonly string[], thisYear?: number): HolidayYears {
+    return this.taking(years, thisYear).holidays;
   }
 
   /** The record of a date, or null when the arrangement has none. */
