@@ -22,6 +22,8 @@ function findCutTexts(): { page: boolean; cut: string[] } {
   const clippedByAncestor = (el: Element, rect: DOMRect) => {
     for (let up = el.parentElement; up; up = up.parentElement) {
       const x = getComputedStyle(up).overflowX;
+      // inside a strip that scrolls sideways the rest of the text is a swipe away
+      if ((x === 'auto' || x === 'scroll') && up.scrollWidth > up.clientWidth) return false;
       if (x !== 'hidden' && x !== 'clip') continue;
       const box = up.getBoundingClientRect();
       if (rect.left < box.left - 1 || rect.right > box.right + 1) return true;

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { du } from './design-unit.ts';
 import { FONT_SANS } from './fonts.ts';
+import { typeDu } from './type-scale.ts';
 
 export type FontWeight = 'normal' | 'bold' | 'extrabold' | 'heaviest';
 
@@ -24,7 +25,7 @@ export function textStyle({
   lineHeight,
   wordSpacing,
 }: TextStyleSpec): CSSProperties {
-  const css: CSSProperties = { fontFamily: FONT_SANS, fontSize: du(size), fontWeight: WEIGHTS[weight] };
+  const css: CSSProperties = { fontFamily: FONT_SANS, fontSize: typeDu(size), fontWeight: WEIGHTS[weight] };
   if (color !== undefined) css.color = color;
   if (lineHeight !== undefined) css.lineHeight = lineHeight;
   if (wordSpacing !== undefined) css.wordSpacing = du(wordSpacing);

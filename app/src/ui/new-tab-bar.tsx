@@ -15,6 +15,7 @@ import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
 import { StyleConfig } from '../style/style-config.ts';
 import { pageChangeScroll, revealScroll } from './tab-strip-scroll.ts';
+import { typeDu } from '../style/type-scale.ts';
 
 /** The picture behind the selected tab, rendered from its drawing by the image script. */
 const TAG_IMAGE = 'images/explain_tag_bg.png';
@@ -294,11 +295,12 @@ const STRIP: CSSProperties = {
   WebkitOverflowScrolling: 'touch',
 };
 
+// The tabs hold their names upright, one character a line: they grow with the type.
 const TAB: CSSProperties = {
   flex: 'none',
   boxSizing: 'border-box',
-  width: du(26),
-  height: du(70),
+  width: typeDu(26),
+  height: typeDu(70),
   // longhands only: React clears a longhand that the other tab style sets, never a shorthand's part
   marginTop: du(10),
   marginRight: du(10),
@@ -312,7 +314,7 @@ const SELECTED_TAB: CSSProperties = {
   ...TAB,
   position: 'relative',
   width: du(48),
-  height: du(90),
+  height: typeDu(90),
   marginRight: du(6),
   display: 'block',
   backgroundImage: `url(${TAG_IMAGE})`,

@@ -8,7 +8,7 @@ import { du } from '../../style/design-unit.ts';
 import { StyleConfig } from '../../style/style-config.ts';
 import { TitleBar, WordFlow, YiJiMark } from '../../day/day-parts.tsx';
 import { HourPageState } from './hour-page-state.ts';
-import type { HourEntry } from './hour-rules.ts';
+import { hourDirections, type HourEntry } from './hour-rules.ts';
 import { typeDu } from '../../style/type-scale.ts';
 
 /** Background of the double-hour the clock is in. */
@@ -130,7 +130,8 @@ function HourItem({
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(4) }}>
         <span style={{ ...StyleConfig.page_huangli_text_14_666 }}>{entry.line1}</span>
         <span style={StyleConfig.page_hour_text_xicaifu}>
-          <WordFlow words={[entry.line2.trimEnd(), entry.line3]} gap="  " />
+          {/* each direction a unit of its own, so larger type wraps between them */}
+          <WordFlow words={hourDirections(entry.line2, entry.line3)} gap="" />
         </span>
         <HourWords kind="宜" text={yi} />
         <HourWords kind="忌" text={ji} />

@@ -1,6 +1,6 @@
 import { Lunar } from '@tavoria/calendar';
 import { describe, expect, it } from 'vitest';
-import { hourEntries, hourSpan } from './hour-rules.ts';
+import { hourDirections, hourEntries, hourSpan } from './hour-rules.ts';
 
 describe('the twelve entries', () => {
   const day = { year: 2024, month: 3, day: 5 };
@@ -35,5 +35,17 @@ describe('the twelve entries', () => {
   ])('at %s the current entry is %s', (now, branch) => {
     const current = hourEntries(day, new Date(now)).filter((e) => e.current);
     expect(current.map((e) => e.branch)).toEqual(branch ? [branch] : []);
+  });
+});
+
+describe('the god directions as units that wrap apart', () => {
+  it.each([
+    ['喜神东南 财神正北  ', '福神正北', ['喜神东南 ', '财神正北  ', '福神正北  ']],
+    ['喜神东南', '福神正北', ['喜神东南  ', '福神正北  ']],
+  ])('%j and %j', (line2, line3, units) => {
+    const found = hourDirections(line2, line3);
+    expect(found).toEqual(units);
+    // the same text as the two lines drawn one after the other
+    expect(found.join('')).toBe(`${line2.trimEnd()}  ${line3}  `);
   });
 });

@@ -57,3 +57,9 @@ export function hourEntries(date: Ymd, now: Date): HourEntry[] {
     };
   });
 }
+
+/** The god directions as units that keep their spacing: one space inside a line, two after it. */
+export function hourDirections(line2: string, line3: string): string[] {
+  const first = line2.trimEnd().split(' ');
+  return [...first.map((word, i) => (i < first.length - 1 ? `${word} ` : `${word}  `)), `${line3}  `];
+}

@@ -211,7 +211,7 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
             </TextButton>
           ) : null}
           {!buttons.apple && !buttons.weChat ? (
-            <p role="status" style={{ margin: 0, fontSize: du(15), color: COLORS.greyColor }}>
+            <p role="status" style={{ margin: 0, fontSize: typeDu(15), color: COLORS.greyColor }}>
               {LOGIN_TEXTS.noSignIn}
             </p>
           ) : null}
