@@ -195,6 +195,13 @@ for (const look of LOOKS)
         // sign in with WeChat, then out
         await openTab(page, '我的');
         await visit(page, 'user');
+        // the look chosen here: the theme the system's, large type as this run has it
+        const looks = userTab(page).getByRole('radiogroup', { name: '外观' });
+        const largeType = userTab(page).getByRole('switch', { name: /大字模式/ });
+        await largeType.evaluate((row) => row.scrollIntoView({ block: 'end' }));
+        await expect(looks.getByRole('radio', { name: '跟随系统' })).toHaveAttribute('aria-checked', 'true');
+        await expect(largeType).toHaveAttribute('aria-checked', String(look.largeType));
+        await visit(page, 'user-appearance');
         const login = await openLoginPage(page);
         await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check();
         await visit(page, 'login');
