@@ -6,7 +6,8 @@ import { Window, type Document, type Element } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config.ts';
 import { NATIVE_CHANNEL_NAME } from '../src/platform/native-channel.ts';
-import { render, targets } from './render-native-icons.mjs';
+import { DARK_SURFACE, render, targets } from './render-native-icons.mjs';
+import { DARK_PALETTE } from '../src/style/palette.ts';
 
 const APP = fileURLToPath(new URL('..', import.meta.url));
 const read = (path: string) => readFileSync(join(APP, path), 'utf8');
@@ -318,7 +319,23 @@ describe('the native shells carry the app’s identity and settings', () => {
   it('the launcher icons and launch screens are ours, drawn from icons/icon.svg at their sizes', () => {
     const images = targets();
     // five Android densities of three launcher images, the iOS icon, and the launch screens
-    expect(images.filter((t) => t.kind !== 'splash').length).toBe(16);
+    expect(images.filter((t) => !t.kind.startsWith('splash')).length).toBe(16);
+    // every launch screen has its dark twin, on the dark theme's surface
+    expect(images.filter((t) => t.kind === 'splashDark').length).toBe(
+      images.filter((t) => t.kind === 'splash').length,
+    );
+    expect(DARK_SURFACE).toBe(DARK_PALETTE.surface.toLowerCase());
+    expect(images.filter((t) => t.kind === 'splashDark').map((t) => t.path.slice(APP.length))).toEqual(
+      expect.arrayContaining([
+        'android/app/src/main/res/drawable-port-night-xxhdpi/splash.png',
+        'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-dark.png',
+      ]),
+    );
+    const splashSet = JSON.parse(read('ios/App/App/Assets.xcassets/Splash.imageset/Contents.json')) as {
+      images: { filename: string; appearances?: { value: string }[] }[];
+    };
+    for (const image of splashSet.images)
+      expect(image.appearances?.[0]?.value === 'dark', image.filename).toBe(image.filename.includes('-dark'));
     const stale = images
       .filter((t) => !readFileSync(t.path).equals(render(t)))
       .map((t) => t.path.slice(APP.length));

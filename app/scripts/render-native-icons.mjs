@@ -2,7 +2,7 @@
 // (public/icons/icon.svg), in place of the placeholders a new Capacitor project comes with. Each
 // image keeps the pixel size the project gives it. Run after the icon changes:
 //   npm run native-icons -w app
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -10,6 +10,8 @@ import { Resvg } from '@resvg/resvg-js';
 const APP = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ICON = readFileSync(join(APP, 'public', 'icons', 'icon.svg'), 'utf8');
 const RED = '#de2a18';
+/** The dark theme's surface (`surface` of the dark palette): the launch screen while the system is dark. */
+export const DARK_SURFACE = '#161616';
 const RES = join(APP, 'android', 'app', 'src', 'main', 'res');
 const IOS_ASSETS = join(APP, 'ios', 'App', 'App', 'Assets.xcassets');
 
@@ -47,7 +49,7 @@ function placed(width, height, side, inner) {
 
 /**
  * Each kind of image, as the drawing for a frame of `w` × `h` pixels.
- * @type {Record<'iosIcon' | 'legacy' | 'round' | 'foreground' | 'splash', (w: number, h: number) => string>}
+ * @type {Record<'iosIcon' | 'legacy' | 'round' | 'foreground' | 'splash' | 'splashDark', (w: number, h: number) => string>}
  */
 export const DRAWINGS = {
   // iOS rounds the corners itself and wants no transparency: the red ground fills the square.
@@ -66,7 +68,22 @@ export const DRAWINGS = {
       h,
       `<rect width="${w}" height="${h}" fill="#ffffff"/>${placed(w, h, Math.min(w, h) * 0.22, BODY)}`,
     ),
+  // The same on the dark theme's surface, shown while the system is dark.
+  splashDark: (w, h) =>
+    svg(
+      w,
+      h,
+      `<rect width="${w}" height="${h}" fill="${DARK_SURFACE}"/>${placed(w, h, Math.min(w, h) * 0.22, BODY)}`,
+    ),
 };
+
+/**
+ * Android's folder for the system's dark mode: the night qualifier goes after the orientation.
+ * @param {string} dir
+ */
+export function nightFolder(dir) {
+  return dir.replace(/^drawable(-port|-land)?/, (found) => `${found}-night`);
+}
 
 /**
  * Width and height of a PNG, from its header.
@@ -77,7 +94,7 @@ export function pngSize(bytes) {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-/** @typedef {{ path: string, kind: keyof typeof DRAWINGS }} Target */
+/** @typedef {{ path: string, kind: keyof typeof DRAWINGS, sizeOf?: string }} Target */
 
 /**
  * Every image of the shells this script draws, with the kind of drawing it takes.
@@ -86,7 +103,13 @@ export function pngSize(bytes) {
 export function targets() {
   /** @type {Target[]} */
   const found = [];
-  for (const dir of readdirSync(RES)) {
+  for (const dir of readdirSync(RES).filter((d) => !d.includes('-night'))) {
+    if (readdirSync(join(RES, dir)).includes('splash.png'))
+      found.push({
+        path: join(RES, nightFolder(dir), 'splash.png'),
+        kind: 'splashDark',
+        sizeOf: join(RES, dir, 'splash.png'),
+      });
     for (const [file, kind] of /** @type {[string, Target['kind']][]} */ ([
       ['ic_launcher.png', 'legacy'],
       ['ic_launcher_round.png', 'round'],
@@ -100,8 +123,14 @@ export function targets() {
   for (const file of readdirSync(iconSet).filter((f) => f.endsWith('.png')))
     found.push({ path: join(iconSet, file), kind: 'iosIcon' });
   const splashSet = join(IOS_ASSETS, 'Splash.imageset');
-  for (const file of readdirSync(splashSet).filter((f) => f.endsWith('.png')))
+  for (const file of readdirSync(splashSet).filter((f) => f.endsWith('.png') && !f.includes('-dark'))) {
     found.push({ path: join(splashSet, file), kind: 'splash' });
+    found.push({
+      path: join(splashSet, file.replace(/\.png$/, '-dark.png')),
+      kind: 'splashDark',
+      sizeOf: join(splashSet, file),
+    });
+  }
   return found;
 }
 
@@ -109,13 +138,14 @@ export function targets() {
  * The PNG bytes of one target at its present size.
  * @param {Target} target
  */
-export function render({ path, kind }) {
-  const [width, height] = pngSize(readFileSync(path));
+export function render({ path, kind, sizeOf = path }) {
+  const [width, height] = pngSize(readFileSync(sizeOf));
   return new Resvg(DRAWINGS[kind](width, height), { fitTo: { mode: 'original' } }).render().asPng();
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const target of targets()) {
+    mkdirSync(dirname(target.path), { recursive: true });
     writeFileSync(target.path, render(target));
     console.log(`${target.kind.padEnd(10)} ${target.path.slice(APP.length + 1)}`);
   }
