@@ -79,11 +79,21 @@ describe('selecting a day', () => {
     expect(deps.queryDay).toHaveBeenLastCalledWith('2024-02-10');
   });
 
-  it('shows "-" for a day outside the database', async () => {
-    const { page } = makePage(new Date(2024, 2, 5, 10, 0));
-    page.onSelect(new DateModel(2050, 1, 1));
+  it.each([
+    [1900, 1, 1],
+    [2009, 12, 31],
+    [2050, 1, 1],
+    [2057, 10, 10],
+    [2100, 12, 31],
+  ])('shows the calendar’s own lists outside the database: %i-%i-%i', async (y, m, d) => {
+    const { page, deps } = makePage(new Date(2024, 2, 5, 10, 0));
+    deps.queryDay.mockClear();
+    page.onSelect(new DateModel(y, m, d));
     await flush();
-    expect([page.yiSummary, page.jiSummary, page.yiWords, page.jiWords]).toEqual(['-', '-', ['-'], ['-']]);
+    const lunar = Lunar.fromDate(new Date(y, m - 1, d));
+    expect([page.yiWords, page.jiWords]).toEqual([lunar.getDayYi(), lunar.getDayJi()]);
+    expect(page.yiSummary).not.toBe('-');
+    expect(deps.queryDay).not.toHaveBeenCalled();
   });
 
   it('drops a late answer for a day no longer selected, and keeps the calendar’s lists when a lookup fails', async () => {

@@ -15,11 +15,11 @@ import {
 } from './home-rules.ts';
 
 /**
- * What a day shows before the database answers: inside the database's range the calendar's own
- * lists (the database is built from the same tables); outside it "-", as the database has no row.
+ * The calendar's own lists of a day: what the page shows before the database answers, and all it
+ * shows outside the database's range (the almanac page shows the same lists there).
  */
-function initialSummary(day: Ymd): DaySummary {
-  return isInDatabase(day) ? daySummary(computedDayRow(day)) : NO_DAY_SUMMARY;
+function computedSummary(day: Ymd): DaySummary {
+  return daySummary(computedDayRow(day));
 }
 
 /** What the page needs from outside: the day lookup, the clock, the dialog claim and the invitation. */
@@ -69,7 +69,7 @@ export class HomePageState extends Observable {
     this.detailText = today.getDetail;
     this.selectedDay = today;
     this.lunar = Lunar.fromDate(now);
-    this.summary = initialSummary(today);
+    this.summary = computedSummary(today);
     this.summaryDay = today.shortDate;
   }
 
@@ -133,7 +133,7 @@ export class HomePageState extends Observable {
 
   /**
    * Loads the summary of a day ("yyyy-MM-dd"); the selected day's shows at once from the
-   * calendar's own lists until the database answers. An answer for a day that is no longer selected is
+   * calendar's own lists until the database answers, and outside its range for good. An answer for a day that is no longer selected is
    * dropped, so a slow lookup never shows one day's 宜/忌 under another; a failed lookup leaves
    * the screen as it was.
    */
@@ -141,9 +141,10 @@ export class HomePageState extends Observable {
     this.wanted = date;
     const day = this.selectedDay;
     if (day.shortDate === date && this.summaryDay !== date) {
-      this.summary = initialSummary(day);
+      this.summary = computedSummary(day);
       this.summaryDay = date;
     }
+    if (day.shortDate === date && !isInDatabase(day)) return;
     let row: { yi: string; ji: string } | undefined;
     try {
       row = await this.deps.queryDay(date);
