@@ -44,6 +44,11 @@ const FESTIVAL_DAYS: Readonly<Record<string, FestivalDay>> = {
   抗战胜利日: onDate(9, 3),
 };
 
+/** The day a named holiday is kept on in a year, or undefined for a name without a fixed day. */
+export function festivalDayOf(name: string, year: number): Solar | undefined {
+  return FESTIVAL_DAYS[name]?.(year);
+}
+
 export interface HolidayYearCheck {
   /** The year the records' targets fall in; NaN when no record could be read. */
   readonly year: number;

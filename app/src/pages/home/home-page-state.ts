@@ -1,17 +1,20 @@
-import { DayAlmanacTexts, Lunar, type ExplainArguments } from '@tavoria/calendar';
+import { DayAlmanacTexts, HolidayCalendar, Lunar, type ExplainArguments } from '@tavoria/calendar';
 import { DateModel } from '@tavoria/calendar/month';
 import { eveningCheckKey, SETTINGS_KEYS, SpUtil, St } from '../../settings/index.ts';
 import { Observable } from '../../lib/observable.ts';
-import type { Ymd } from '../../lib/ymd.ts';
+import { ymdOf, type Ymd } from '../../lib/ymd.ts';
 import { computedDayRow, isInDatabase } from '../../day/day-lookup.ts';
 import {
   daySummary,
+  holidayCountdown,
+  holidayLine,
   INVITATION_DELAY_MS,
   invitationDateText,
   monthTitle,
   nightCheck,
   NO_DAY_SUMMARY,
   type DaySummary,
+  type HolidayCountdown,
 } from './home-rules.ts';
 
 /**
@@ -125,6 +128,17 @@ export class HomePageState extends Observable {
     void this.getYiJi(day.shortDate);
     this.lunar = Lunar.fromDate(day.getDateTime());
     this.notifyListeners();
+  }
+
+  /** The selected day's holiday mark (休 or 班) and its words, or undefined on an ordinary day. */
+  get holiday(): ReturnType<typeof holidayLine> {
+    const { year, month, day } = this.selectedDay;
+    return holidayLine(HolidayCalendar.markOf(year, month, day));
+  }
+
+  /** How far the next holiday break is from today (the clock's day, not the selected one). */
+  get countdown(): HolidayCountdown | undefined {
+    return holidayCountdown(ymdOf(this.deps.now()));
   }
 
   get isTodaySelected(): boolean {
