@@ -1,6 +1,10 @@
 import { DateModel } from '@tavoria/calendar/month';
 import { memo, useEffect, useRef, useState } from 'react';
-import { CalendarController, CalendarViewWidget } from '../../calendar-view/index.ts';
+import {
+  CalendarController,
+  CalendarViewWidget,
+  useCalendarMarksRevision,
+} from '../../calendar-view/index.ts';
 import { DayJIYI } from '../../db/day-jiyi.ts';
 import { storeReview } from '../../platform/app-store-review.ts';
 import { SETTINGS_KEYS, SpUtil } from '../../settings/index.ts';
@@ -170,6 +174,8 @@ function DetailBlock({
   onCountdown: (day: Ymd) => void;
 }) {
   const festivals = state.selectedDay.allFestivalList;
+  // The holiday line and the countdown follow an arrangement that arrives while the page is open.
+  useCalendarMarksRevision();
   const holiday = state.holiday;
   const countdown = state.countdown;
   const { year, month, day } = state.selectedDay;
