@@ -4,7 +4,7 @@ import { FONT_SANS } from '../../style/fonts.ts';
 import { DialogFrame } from '../../ui/dialog.tsx';
 
 export const PERMISSION_TITLE = '提示';
-export const PERMISSION_TEXT = '为了更加精准的提供天气信息，将申请您的位置权限';
+export const PERMISSION_TEXT = '为了更加精准地提供天气信息，将申请您的位置权限';
 
 /** Asks before the location permission is requested; a tap beside it does nothing. Pops with true for "确定". */
 export function PermissionDialog() {
