@@ -15,3 +15,17 @@ export const FAKE_WECHAT = { appId: 'wx00e2e0000000000a', appSecret: 'journey-se
 
 /** The service's holiday file in the journeys: a made-up 2027 arrangement (see the file). */
 export const JOURNEY_HOLIDAYS = fileURLToPath(new URL('./holidays-journeys.txt', import.meta.url));
+
+/**
+ * Who the fake WeChat's codes belong to. The account journey counts its person's rows in the
+ * service, so that person signs in nowhere else; the new user's journey comes as another.
+ */
+export const FAKE_WECHAT_USERS = {
+  'journey-code': { openid: 'o-journey', unionid: 'u-journey', nickname: '旅程用户', headimgurl: '' },
+  'journey-newcomer': {
+    openid: 'o-journey-newcomer',
+    unionid: 'u-journey-newcomer',
+    nickname: '旅程用户',
+    headimgurl: '',
+  },
+} as const;
