@@ -62,7 +62,7 @@ describe('HolidayCalendar.markOf', () => {
   });
 
   it('lets an arrangement taken from the service replace the statutory days of its year entirely', () => {
-    expect(HolidayUtil.addYears([ARRANGED_2027])).toEqual([2027]);
+    expect(HolidayUtil.addYears([ARRANGED_2027])).toEqual([ARRANGED_2027]);
     expect(HolidayCalendar.isArranged(2027)).toBe(true);
     expect(['2027-02-05', '2027-02-11', '2027-02-20', '2027-04-05', '2027-10-01'].map(markText)).toEqual([
       '春节休',
