@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HolidayCalendar } from './holiday-calendar.ts';
 import { HolidayUtil } from './holiday-util.ts';
+import { HolidayYears } from './holiday-years.ts';
 import { Solar } from './solar.ts';
 
 /** A 2027 arrangement as the State Council could publish it: 元旦 1–3 Jan, 春节 5–11 Feb, 班 on Saturday 20 Feb. */
@@ -9,11 +10,9 @@ const ARRANGED_2027 =
   '202702051120270206202702061120270206202702071120270206202702081120270206' +
   '202702091120270206202702101120270206202702111120270206202702201020270206';
 
-afterEach(() => HolidayUtil.clearAddedYears());
-
-const markText = (ymd: string) => {
+const markText = (ymd: string, holidays = HolidayYears.BUILT_IN) => {
   const [y, m, d] = ymd.split('-').map(Number);
-  const mark = HolidayCalendar.markOf(y!, m!, d!);
+  const mark = HolidayCalendar.markOf(y!, m!, d!, holidays);
   return mark ? `${mark.holiday.name}${mark.holiday.work ? '班' : '休'}${mark.provisional ? '?' : ''}` : '';
 };
 
@@ -62,16 +61,12 @@ describe('HolidayCalendar.markOf', () => {
   });
 
   it('lets an arrangement taken from the service replace the statutory days of its year entirely', () => {
-    expect(HolidayUtil.addYears([ARRANGED_2027])).toEqual([ARRANGED_2027]);
-    expect(HolidayCalendar.isArranged(2027)).toBe(true);
-    expect(['2027-02-05', '2027-02-11', '2027-02-20', '2027-04-05', '2027-10-01'].map(markText)).toEqual([
-      '春节休',
-      '春节休',
-      '春节班',
-      '',
-      '',
-    ]);
-    HolidayUtil.clearAddedYears();
+    const { holidays, taken } = HolidayYears.BUILT_IN.taking([ARRANGED_2027]);
+    expect(taken).toEqual([ARRANGED_2027]);
+    expect(HolidayCalendar.isArranged(2027, holidays)).toBe(true);
+    expect(HolidayCalendar.isArranged(2027)).toBe(false);
+    const days = ['2027-02-05', '2027-02-11', '2027-02-20', '2027-04-05', '2027-10-01'];
+    expect(days.map((day) => markText(day, holidays))).toEqual(['春节休', '春节休', '春节班', '', '']);
     expect(markText('2027-02-11')).toBe('');
     expect(markText('2027-04-05')).toBe('清明节休?');
   });

@@ -1,4 +1,4 @@
-import { HolidayCalendar } from '@tavoria/calendar';
+import { HolidayCalendar, HolidayYears } from '@tavoria/calendar';
 import type { DateModel } from '@tavoria/calendar/month';
 
 const WEEKDAYS = '日一二三四五六';
@@ -6,11 +6,16 @@ const WEEKDAYS = '日一二三四五六';
 export type HolidayBadge = 'btn_work_h' | 'btn_rest_d';
 
 /**
- * The holiday badge of a date: make-up working day, day off, or none. A year whose arrangement is
- * not out yet has its statutory days off and no make-up days.
+ * The holiday badge of a date in an arrangement: make-up working day, day off, or none. A year
+ * whose arrangement is not out yet has its statutory days off and no make-up days.
  */
-export function holidayBadge(year: number, month: number, day: number): HolidayBadge | undefined {
-  const mark = HolidayCalendar.markOf(year, month, day);
+export function holidayBadge(
+  year: number,
+  month: number,
+  day: number,
+  holidays: HolidayYears = HolidayYears.BUILT_IN,
+): HolidayBadge | undefined {
+  const mark = HolidayCalendar.markOf(year, month, day, holidays);
   if (!mark) return undefined;
   return mark.holiday.work ? 'btn_work_h' : 'btn_rest_d';
 }

@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { HolidayUtil } from '../holiday-util.ts';
+import { HolidayYears } from '../holiday-years.ts';
 import { Lunar } from '../lunar.ts';
 import { LunarUtil } from '../lunar-util.ts';
 import { festivalEvents, holidayEvents, termEvents } from './calendar-feeds.ts';
@@ -67,17 +68,13 @@ describe('holidayEvents', () => {
 
   it('gives a published year its arrangement, under the UIDs its statutory days had', () => {
     const before = holidayEvents(2027, 2027).map((e) => e.uid);
-    HolidayUtil.addYears([
+    const holidays = HolidayYears.BUILT_IN.withYears([
       '202702051120270206202702061120270206202702071120270206202702081120270206202702091120270206',
     ]);
-    try {
-      const after = holidayEvents(2027, 2027);
-      expect(after.map((e) => e.summary)).toEqual(['春节放假']);
-      expect(after[0]!.description).toBe('2月5日至2月9日放假，共5天');
-      expect(before).toContain(after[0]!.uid);
-    } finally {
-      HolidayUtil.clearAddedYears();
-    }
+    const after = holidayEvents(2027, 2027, holidays);
+    expect(after.map((e) => e.summary)).toEqual(['春节放假']);
+    expect(after[0]!.description).toBe('2月5日至2月9日放假，共5天');
+    expect(before).toContain(after[0]!.uid);
   });
 });
 

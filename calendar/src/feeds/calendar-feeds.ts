@@ -1,5 +1,5 @@
 import { HolidayCalendar } from '../holiday-calendar.ts';
-import { HolidayUtil } from '../holiday-util.ts';
+import { HolidayYears } from '../holiday-years.ts';
 import { LUNAR_FESTIVAL } from '../festivals.ts';
 import { Lunar } from '../lunar.ts';
 import { LunarUtil } from '../lunar-util.ts';
@@ -23,15 +23,6 @@ const solarOf = (dashed: string) => {
   return Solar.fromYmd(y, m, d);
 };
 
-/** Every record of the arrangement in use, decoded, in date order. */
-function holidayRecords() {
-  const data = HolidayUtil.dataInUse;
-  const records = [];
-  for (let at = 0; at + 18 <= data.length; at += 18)
-    records.push(HolidayUtil.buildHolidayForward(data.slice(at)));
-  return records;
-}
-
 /** Said of a year whose arrangement is not out yet: only the statutory days are certain. */
 export const ARRANGEMENT_PENDING = '调休安排尚未公布';
 
@@ -41,10 +32,14 @@ export const ARRANGEMENT_PENDING = '调休安排尚未公布';
  * without an arrangement has its statutory days, under the UID the arrangement's period will have,
  * so a subscribed calendar replaces them once the arrangement is out.
  */
-export function holidayEvents(fromYear: number, toYear: number): IcsEvent[] {
+export function holidayEvents(
+  fromYear: number,
+  toYear: number,
+  holidays: HolidayYears = HolidayYears.BUILT_IN,
+): IcsEvent[] {
   const events: IcsEvent[] = [];
   const periods = new Map<string, { name: string; first: Solar; last: Solar; pending: boolean }>();
-  for (const h of holidayRecords()) {
+  for (const h of holidays.records()) {
     const targetYear = Number(h.target.slice(0, 4));
     if (targetYear < fromYear || targetYear > toYear) continue;
     const date = solarOf(h.day);
@@ -62,8 +57,8 @@ export function holidayEvents(fromYear: number, toYear: number): IcsEvent[] {
     else periods.set(h.target, { name: h.name, first: date, last: date, pending: false });
   }
   for (let year = fromYear; year <= toYear; year++) {
-    if (HolidayCalendar.isArranged(year)) continue;
-    for (const p of HolidayCalendar.restPeriodsOf(year)) {
+    if (HolidayCalendar.isArranged(year, holidays)) continue;
+    for (const p of HolidayCalendar.restPeriodsOf(year, holidays)) {
       periods.set(p.target, { name: p.name, first: solarOf(p.first), last: solarOf(p.last), pending: true });
     }
   }

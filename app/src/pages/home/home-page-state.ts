@@ -1,4 +1,11 @@
-import { DayAlmanacTexts, HolidayCalendar, Lunar, type ExplainArguments } from '@tavoria/calendar';
+import {
+  DayAlmanacTexts,
+  HolidayCalendar,
+  Lunar,
+  type ExplainArguments,
+  type HolidayYears,
+} from '@tavoria/calendar';
+import { calendarMarks } from '../../state/calendar-marks.ts';
 import { DateModel } from '@tavoria/calendar/month';
 import { eveningCheckKey, SETTINGS_KEYS, SpUtil, St } from '../../settings/index.ts';
 import { Observable } from '../../lib/observable.ts';
@@ -35,6 +42,8 @@ export interface HomePageDeps {
   clearActivityDialog(): void;
   /** Shows the invitation dialog. */
   showInvitation(): void;
+  /** The holiday arrangement in use; the one the day cells show when not given. */
+  holidays?(): HolidayYears;
 }
 
 /**
@@ -133,12 +142,16 @@ export class HomePageState extends Observable {
   /** The selected day's holiday mark (休 or 班) and its words, or undefined on an ordinary day. */
   get holiday(): ReturnType<typeof holidayLine> {
     const { year, month, day } = this.selectedDay;
-    return holidayLine(HolidayCalendar.markOf(year, month, day));
+    return holidayLine(HolidayCalendar.markOf(year, month, day, this.holidays()));
   }
 
   /** How far the next holiday break is from today (the clock's day, not the selected one). */
   get countdown(): HolidayCountdown | undefined {
-    return holidayCountdown(ymdOf(this.deps.now()));
+    return holidayCountdown(ymdOf(this.deps.now()), this.holidays());
+  }
+
+  private holidays(): HolidayYears {
+    return this.deps.holidays?.() ?? calendarMarks.holidays;
   }
 
   get isTodaySelected(): boolean {

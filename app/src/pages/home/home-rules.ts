@@ -1,6 +1,12 @@
 // The home page's rules: the 宜/忌 summary, the details columns, the holiday line and countdown, and
 // the night rating invitation.
-import { ARRANGEMENT_PENDING, HolidayCalendar, Solar, type HolidayMark } from '@tavoria/calendar';
+import {
+  ARRANGEMENT_PENDING,
+  HolidayCalendar,
+  HolidayYears,
+  Solar,
+  type HolidayMark,
+} from '@tavoria/calendar';
 import { wordsOf } from '../../day/day-lookup.ts';
 import { LAST_CALENDAR_DAY, type Ymd } from '../../lib/ymd.ts';
 
@@ -176,8 +182,11 @@ const dayNumber = ({ year, month, day }: Ymd) => Math.round(Solar.fromYmd(year, 
  * "春节假期第 2 天，共 4 天" inside a longer one. Undefined when no break is known that the
  * calendar can show (it ends with 2100).
  */
-export function holidayCountdown(today: Ymd): HolidayCountdown | undefined {
-  const period = HolidayCalendar.nextRestPeriod(ymdText(today));
+export function holidayCountdown(
+  today: Ymd,
+  holidays: HolidayYears = HolidayYears.BUILT_IN,
+): HolidayCountdown | undefined {
+  const period = HolidayCalendar.nextRestPeriod(ymdText(today), holidays);
   if (!period || period.first > ymdText(LAST_CALENDAR_DAY)) return undefined;
   const first = ymdFromText(period.first);
   const name = spokenName(period.name);
