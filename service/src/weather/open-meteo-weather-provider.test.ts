@@ -204,6 +204,31 @@ describe('the Open-Meteo provider on recorded responses', () => {
     }
   });
 
+  it('is the provider when none is chosen, and a host that does not answer gives 502, never generated weather', async () => {
+    const closed = await startJsonServer(() => ({ body: FORECAST }));
+    const url = closed.url;
+    await closed.close();
+    const s = await service({
+      WEATHER_PROVIDER: '',
+      OPEN_METEO_FORECAST_URL: url,
+      OPEN_METEO_AIR_QUALITY_URL: url,
+    });
+    for (const path of [`/service/calendarweather?${BEIJING}`, `/AppSettings.ashx?type=19&${BEIJING}`]) {
+      const res = await s.get(path);
+      expect(res.status).toBe(502);
+      expect(res.json).toMatchObject({ code: 0, error: 'upstream_unavailable' });
+    }
+  });
+
+  it('marks none of its replies as demo data', async () => {
+    fine();
+    const s = await service();
+    const res = await s.get(`/service/calendarweather?${BEIJING}`);
+    expect(res.status).toBe(200);
+    expect(WeatherAllInfo.fromJson(res.json).demo).toBe(false);
+    expect((await s.get(`/AppSettings.ashx?type=19&${BEIJING}`)).json).not.toHaveProperty('demo');
+  });
+
   it('answers 404 for a place it has no coordinates for', async () => {
     fine();
     const res = await (await service()).get(`/service/calendarweather?city=${encodeURIComponent('无名镇')}`);
