@@ -43,6 +43,15 @@ afterAll(async () => {
   await upstream.close();
 });
 
+/** Both weather endpoints answer 502: the service says the source failed, it invents nothing. */
+async function expectUnavailable(s: TestService): Promise<void> {
+  for (const path of [`/service/calendarweather?${BEIJING}`, `/AppSettings.ashx?type=19&${BEIJING}`]) {
+    const res = await s.get(path);
+    expect(res.status).toBe(502);
+    expect(res.json).toMatchObject({ code: 0, error: 'upstream_unavailable' });
+  }
+}
+
 function fine(): void {
   answers = { forecast: { body: FORECAST }, air: { body: AIR } };
 }
@@ -161,11 +170,7 @@ describe('the Open-Meteo provider on recorded responses', () => {
   ])('answers 502 when the forecast service %s', async (_, reply, env = {}) => {
     answers = { forecast: reply, air: { body: AIR } };
     const s = await service(env);
-    for (const path of [`/service/calendarweather?${BEIJING}`, `/AppSettings.ashx?type=19&${BEIJING}`]) {
-      const res = await s.get(path);
-      expect(res.status).toBe(502);
-      expect(res.json).toMatchObject({ code: 0, error: 'upstream_unavailable' });
-    }
+    await expectUnavailable(s);
   });
 
   it('asks once for a place however many names it is called by', async () => {
@@ -213,11 +218,7 @@ describe('the Open-Meteo provider on recorded responses', () => {
       OPEN_METEO_FORECAST_URL: url,
       OPEN_METEO_AIR_QUALITY_URL: url,
     });
-    for (const path of [`/service/calendarweather?${BEIJING}`, `/AppSettings.ashx?type=19&${BEIJING}`]) {
-      const res = await s.get(path);
-      expect(res.status).toBe(502);
-      expect(res.json).toMatchObject({ code: 0, error: 'upstream_unavailable' });
-    }
+    await expectUnavailable(s);
   });
 
   it('marks none of its replies as demo data', async () => {
