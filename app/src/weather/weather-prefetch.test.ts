@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CapacitorNetworkState, FakeNetworkState } from '../platform/network-state.ts';
+import { CapacitorNetworkState, FakeNetworkState, isConnected } from '../platform/network-state.ts';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { SpUtil } from '../settings/index.ts';
-import { isConnected, WeatherPrefetch } from './weather-prefetch.ts';
+import { WeatherPrefetch } from './weather-prefetch.ts';
 
 /** Records what the prefetch asks of the weather state. */
 class AskedModel {
@@ -52,7 +52,8 @@ describe('the weather prefetch', () => {
     ['none then wifi', ['none', 'wifi'], 1],
     ['mobile then wifi', ['mobile', 'wifi'], 0],
     ['none then two connected in a row', ['none', 'cellular', 'wifi'], 1],
-    ['two losses and returns', ['none', 'wifi', 'unknown', 'cellular'], 2],
+    ['two losses and returns', ['none', 'wifi', 'none', 'cellular'], 2],
+    ['none then a connection the platform cannot name', ['none', 'unknown'], 1],
   ])('%s repeats the request %d time(s)', async (_, changes, repeats) => {
     for (const change of changes) network.emit(change);
     expect(model.asked.length - 1).toBe(repeats);
@@ -81,6 +82,25 @@ describe('the weather prefetch', () => {
     expect(asked.asked).toEqual(['by address', 'by address']);
   });
 
+  it('in a browser without the Network Information API, the return of the network asks again', async () => {
+    Object.defineProperty(window.navigator, 'connection', { configurable: true, value: undefined });
+    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => true });
+    const asked = new AskedModel();
+    const prefetch = new WeatherPrefetch(
+      () => asked,
+      () => new CapacitorNetworkState(),
+    );
+    prefetch.watch();
+    prefetch._locationByIP();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => false });
+    window.dispatchEvent(new Event('offline'));
+    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => true });
+    window.dispatchEvent(new Event('online'));
+    prefetch.end();
+    expect(asked.asked).toEqual(['by address', 'by address']);
+  });
+
   it('lets go of the network when the page ends', async () => {
     const prefetch = await start();
     expect(network.listenerCount).toBe(1);
@@ -92,7 +112,10 @@ describe('the weather prefetch', () => {
     ['wifi', true],
     ['cellular', true],
     ['ConnectivityResult.mobile', true],
+    ['ethernet', true],
+    ['unknown', true],
     ['none', false],
-    ['unknown', false],
+    ['ConnectivityResult.none', false],
+    ['', false],
   ])('"%s" counts as connected: %s', (kind, connected) => expect(isConnected(kind)).toBe(connected));
 });
