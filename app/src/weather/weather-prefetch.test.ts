@@ -59,8 +59,16 @@ describe('the weather prefetch', () => {
     expect(model.asked.length - 1).toBe(repeats);
   });
 
-  it('with the browser’s own network watch, a start without a network asks again once it returns', async () => {
-    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => false });
+  const setNetwork = (onLine: boolean, connection: { effectiveType: string } | undefined) => {
+    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => onLine });
+    Object.defineProperty(window.navigator, 'connection', { configurable: true, value: connection });
+  };
+  it.each<[string, { effectiveType: string } | undefined]>([
+    ['with the Network Information API', { effectiveType: '4g' }],
+    // Safari and Firefox: the kind is "unknown" while online
+    ['without the Network Information API', undefined],
+  ])('in a browser %s, a start without a network asks again once it returns', async (_, connection) => {
+    setNetwork(false, connection);
     settingsStore.set(new MemorySettingsStore());
     SpUtil.resetForTests();
     await SpUtil.getInstance();
@@ -72,30 +80,9 @@ describe('the weather prefetch', () => {
     prefetch.watch();
     prefetch._locationByIP();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => true });
-    Object.defineProperty(window.navigator, 'connection', {
-      configurable: true,
-      value: { effectiveType: '4g' },
-    });
+    setNetwork(true, connection);
     window.dispatchEvent(new Event('online'));
-    prefetch.end();
-    expect(asked.asked).toEqual(['by address', 'by address']);
-  });
-
-  it('in a browser without the Network Information API, the return of the network asks again', async () => {
-    Object.defineProperty(window.navigator, 'connection', { configurable: true, value: undefined });
-    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => true });
-    const asked = new AskedModel();
-    const prefetch = new WeatherPrefetch(
-      () => asked,
-      () => new CapacitorNetworkState(),
-    );
-    prefetch.watch();
-    prefetch._locationByIP();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => false });
-    window.dispatchEvent(new Event('offline'));
-    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => true });
+    setNetwork(true, connection);
     window.dispatchEvent(new Event('online'));
     prefetch.end();
     expect(asked.asked).toEqual(['by address', 'by address']);
