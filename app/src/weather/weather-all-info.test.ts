@@ -102,7 +102,7 @@ describe('WeatherAllInfo.fromJson', () => {
     ],
     ['"city" a number', (r) => ((r.result as { city: unknown }).city = 310000), 'result.city'],
     ['"code" a text', (r) => ((r as { code: unknown }).code = '1'), 'reply.code'],
-    ['"demo" a text', (r) => ((r as { demo: unknown }).demo = 'yes'), 'reply.demo'],
+    ['"demo" a text', (r) => ((r as { demo?: unknown }).demo = 'yes'), 'reply.demo'],
     [
       'an hourly "value" a text',
       (r) => ((r.result.hourly_detail.list_hourly_temperature[2] as { value: unknown }).value = '12'),
