@@ -34,6 +34,8 @@ const RETRY_BUTTON: CSSProperties = {
   padding: `${du(6)}px ${du(18)}px`,
   borderRadius: du(16),
   border: `1px solid ${COLORS.specificationWarpColor}`,
+  // white under the red, for its contrast on the notice's tint as well
+  background: COLORS.white,
   color: COLORS.specificationWarpColor,
   ...line(14, COLORS.specificationWarpColor),
 };
