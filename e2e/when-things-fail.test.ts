@@ -5,7 +5,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { openLoginPage, userTab } from './support/account.ts';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 import { returningStart, storeConsent } from './support/app-start.ts';
-import { openKeywordPage, returningUser, SEARCH_MORNING } from './support/day-search.ts';
+import { returningUser, SEARCH_MORNING } from './support/day-search.ts';
 import { SHANGHAI, weatherTab as weather } from './support/weather.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
