@@ -1,6 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './support/chromium.ts';
-import { FAKE_WECHAT, FAKE_WECHAT_PORT, SERVICE_DB, SERVICE_PORT } from './support/journey-service.ts';
+import {
+  FAKE_WECHAT,
+  FAKE_WECHAT_PORT,
+  FAKE_WECHAT_USERS,
+  SERVICE_DB,
+  SERVICE_PORT,
+} from './support/journey-service.ts';
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
 
@@ -60,7 +66,7 @@ export default defineConfig({
       },
     },
     {
-      // WeChat's OAuth API as the service calls it; it knows the code "journey-code" (旅程用户).
+      // WeChat's OAuth API as the service calls it; it knows the codes of FAKE_WECHAT_USERS.
       command: 'npm run fake-wechat -w service',
       cwd: '..',
       // it answers 200 here, with an errcode
@@ -71,6 +77,7 @@ export default defineConfig({
         PORT: String(FAKE_WECHAT_PORT),
         WECHAT_APP_ID: FAKE_WECHAT.appId,
         WECHAT_APP_SECRET: FAKE_WECHAT.appSecret,
+        FAKE_WECHAT_USERS: JSON.stringify(FAKE_WECHAT_USERS),
       },
     },
   ],
