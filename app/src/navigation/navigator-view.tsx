@@ -54,7 +54,6 @@ const PageLayer = memo(function PageLayer({
       inert={inactive}
       aria-hidden={inactive || undefined}
       onAnimationEnd={onAnimationEnd}
-      onAnimationCancel={phase === 'popped' ? undefined : arrived}
     >
       <PageContext.Provider value={{ navigator, entry }}>
         {/* a page whose code is still on its way shows nothing yet */}
