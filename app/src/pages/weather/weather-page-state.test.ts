@@ -268,14 +268,31 @@ describe('relocation', () => {
     expect([dialogs, location.calls]).toEqual([0, 1]);
   });
 
-  it('is locating from the tap until the new forecast is on screen', async () => {
+  it('is locating from the fix until the new forecast is on screen, not while a dialog is open', async () => {
     location = shanghai();
     locationService.set(location);
     server.answers.set(FORECAST, { body: reply(), delayMs: 50 });
-    const state = page();
-    const tap = state._location();
-    expect(state.locating).toBe(true);
-    await tap;
+    locationPermission.set(new FakeLocationPermission('prompt', 'granted'));
+    let whileAsked: boolean | undefined;
+    const state = new WeatherPageState({
+      provider,
+      repository: WeatherRepository,
+      toast: (text) => toasts.push(text),
+      askPermission: async () => {
+        whileAsked = state.locating;
+        return true;
+      },
+      explainBlocked: async () => {},
+      now: () => NOW,
+      network: () => network,
+    });
+    const seen: boolean[] = [];
+    state.subscribe(() => seen.push(state.locating));
+    await state._location();
+    expect(whileAsked).toBe(false);
+    // on while the fix and its fetch run, off once the forecast is there
+    expect(seen[0]).toBe(true);
+    expect(seen.at(-1)).toBe(false);
     expect(state.locating).toBe(false);
     expect(state.forecast).toBeDefined();
   });

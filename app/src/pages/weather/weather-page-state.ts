@@ -49,8 +49,10 @@ export class WeatherPageState extends Observable {
   dailyInfo: weatherInfo[] = [];
   /** Why the last fetch failed; undefined once one succeeds. */
   failure: FetchFailure | undefined;
-  /** A relocation is under way (permission, fix, fetch). */
+  /** A fix, and the fetch for its place, is under way; dialogs and prompts are not counted. */
   locating = false;
+  /** A tap's relocation is under way, its dialogs included: the row takes no second one. */
+  private relocating = false;
   private reloading = false;
   private fetches = 0;
   private connected = true;
@@ -157,14 +159,16 @@ export class WeatherPageState extends Observable {
    * and once the user grants it the fix follows in the same tap.
    */
   async _location(): Promise<void> {
-    if (this.locating) return;
-    this.locating = true;
-    this.notifyListeners();
+    if (this.relocating) return;
+    this.relocating = true;
     try {
       await this.relocate();
     } finally {
-      this.locating = false;
-      this.notifyListeners();
+      this.relocating = false;
+      if (this.locating) {
+        this.locating = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -191,6 +195,8 @@ export class WeatherPageState extends Observable {
       return;
     }
     if (!granted) return;
+    this.locating = true;
+    this.notifyListeners();
     const fix = await locationService.get().locate();
     if (fix.province === undefined || fix.province === '') {
       this.deps.toast(LOCATION_FAILED);
