@@ -74,12 +74,10 @@ test.describe('month calendar', () => {
 
     // A short slow drag springs back.
     await swipe(page, cdp, -80, 20);
-    // the strip has finished sliding, back in place: a turn would be off by a page or show another month
+    // the strip has finished sliding and is at rest, no layer of its own: a turn would be off by a
+    // page or show another month
     await stillness(page);
-    await expect(page.getByTestId('month-pager').locator(':scope > div')).toHaveCSS(
-      'transform',
-      /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/,
-    );
+    await expect(page.getByTestId('month-pager').locator(':scope > div')).toHaveCSS('transform', 'none');
     await expect(title(page)).toHaveText('2024年2月');
     await expectSelected(page, '2024-02-10');
     // Only three pages exist at any time.

@@ -17,6 +17,7 @@ export const LOGIN_TEXTS = {
   noAnswer: '登录失败，请检查网络后重试',
   /** The service refused without saying why. */
   refused: '登录失败，请重试',
+  noSignIn: '此设备暂不支持登录',
 } as const;
 
 /**
@@ -35,15 +36,25 @@ export function signInOutcome(
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 
+/** What this device can sign in with at all: a plugin that is there and configured. */
+export interface SignInMeans {
+  readonly apple: boolean;
+  readonly weChat: boolean;
+}
+
 /**
- * Which sign-in buttons the page offers: Apple only on iOS; WeChat when it is installed, and
- * always off iOS, where the tap then says to install it.
+ * Which sign-in buttons the page offers, of the means this device has: Apple, never on Android;
+ * WeChat when it is installed, and off iOS also when it is not, where the tap then says to install it.
  */
 export function signInButtons(
   platform: PlatformName,
   weChatInstalled: boolean,
+  means: SignInMeans = { apple: true, weChat: true },
 ): { apple: boolean; weChat: boolean } {
-  return { apple: platform === 'ios', weChat: weChatInstalled || platform !== 'ios' };
+  return {
+    apple: means.apple && platform !== 'android',
+    weChat: means.weChat && (weChatInstalled || platform !== 'ios'),
+  };
 }
 
 /**
