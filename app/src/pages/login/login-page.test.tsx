@@ -151,8 +151,8 @@ describe('WeChat sign-in', () => {
     await waitFor(() => expect(canned.requests).toHaveLength(2));
     await settle();
     expect(canned.requests.map((u) => u.searchParams.get('code'))).toEqual(['c-1', 'undefined']);
-    // each refusal, without a word of the service's, is still told
-    expect(shown()).toEqual([LOGIN_TEXTS.refused, LOGIN_TEXTS.refused]);
+    // the refusal of the code is told; the refusal after the user backed out in WeChat is not
+    expect(shown()).toEqual([LOGIN_TEXTS.refused]);
     expect(loginPageOpen()).toBe(true);
   });
 

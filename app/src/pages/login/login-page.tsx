@@ -45,12 +45,19 @@ function finish(): void {
 /** Signs in with the account of a reply, or says why not; the page stays for another try. */
 function answer(reply: Readonly<Record<string, unknown>>): void {
   const outcome = signInOutcome(reply);
-  if ('message' in outcome) {
-    toast.get().show(outcome.message);
-    return;
-  }
+  if ('message' in outcome) toast.get().show(outcome.message);
+  else signIn(outcome.account);
+}
+
+/** Signs in when the reply has an account, and says nothing otherwise. */
+function signInOnly(reply: Readonly<Record<string, unknown>>): void {
+  const outcome = signInOutcome(reply);
+  if ('account' in outcome) signIn(outcome.account);
+}
+
+function signIn(account: SignedInAccount): void {
   toast.get().show(LOGIN_TEXTS.signedIn);
-  _logLoginInfo(outcome.account);
+  _logLoginInfo(account);
   setTimeout(finish, FINISH_DELAY_MS);
 }
 
@@ -94,11 +101,14 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
       previous = response;
       if (response.kind !== 'auth' || response.state === undefined || !asked.current.has(response.state))
         return;
+      // Backed out in WeChat: the service is still asked, but a refusal of no code is no news to
+      // the user who just cancelled, so only a sign-in is answered then.
+      const cancelled = response.code === undefined;
       void accountService
         .get()
         .calendarLogin(String(response.code))
-        .then(answer)
-        .catch(() => toast.get().show(LOGIN_TEXTS.refused));
+        .then((reply) => (cancelled ? signInOnly(reply) : answer(reply)))
+        .catch(() => !cancelled && toast.get().show(LOGIN_TEXTS.refused));
     });
   }, []);
 
