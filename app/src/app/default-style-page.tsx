@@ -13,6 +13,7 @@ import { FILL, FILL_COLUMN } from '../style/layout.ts';
 import { showDialog } from '../ui/dialog.tsx';
 import { MainTabBar, tabId, tabPanelId } from './main-tab-bar.tsx';
 import { ShellLaunch } from './shell-launch.ts';
+import { markFirstScreenShown } from './first-screen.ts';
 import { saveStartSnapshot } from './start-snapshot.ts';
 import { TAB_PAGES } from './tab-pages.tsx';
 
@@ -45,6 +46,7 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
           saveStartSnapshot(
             Store.value(main_provider).currentIndex === 0 ? document.getElementById('root') : null,
           );
+        markFirstScreenShown();
         startTransition(() => setMounted(TAB_PAGES.map(() => true)));
         whenIdle(prefetchLazyPages);
       }),
