@@ -6,8 +6,11 @@ import { PageNavigator, type PageSpec } from './page-navigator.ts';
 
 const page = (route: string): PageSpec => ({ element: createElement('p', null, route), route });
 
-function shown(): { navigator: PageNavigator; layer: (route: string) => HTMLElement } {
-  const navigator = new PageNavigator(page);
+function shown(): {
+  navigator: PageNavigator<Record<string, unknown>>;
+  layer: (route: string) => HTMLElement;
+} {
+  const navigator = new PageNavigator<Record<string, unknown>>(page);
   void navigator.pushNamed('root');
   render(<NavigatorView navigator={navigator} />);
   const layer = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;

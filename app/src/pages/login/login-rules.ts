@@ -1,4 +1,4 @@
-import { accountOfReply, messageOfReply, type SignedInAccount } from '../../net/account-requests.ts';
+import { accountOfReply, messageOfReply, type SignedInAccount } from '../../account/account-requests.ts';
 import type { PlatformName } from '../../platform/platform-name.ts';
 
 export const LOGIN_TEXTS = {
