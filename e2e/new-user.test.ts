@@ -179,16 +179,16 @@ for (const look of LOOKS)
         await visit(page, 'weather');
         await weatherTab(page).getByTestId('weather-position').click();
         const ask = page.getByRole('alertdialog', { name: '提示' });
-        await expect(ask).toContainText('为了更加精准的提供天气信息，将申请您的位置权限');
+        await expect(ask).toContainText('为了更加精准地提供天气信息，将申请您的位置权限');
         await visit(page, 'weather-permission');
         // the browser's own prompt, answered "allow"
         await context.grantPermissions(['geolocation'], { origin: baseURL });
         await context.setGeolocation(SHANGHAI);
         await ask.getByRole('button', { name: '确定' }).click();
         await expect(ask).toBeHidden();
-        // allowed, the next tap takes the fix
-        await weatherTab(page).getByTestId('weather-position').click();
+        // allowed, the same tap goes on to take the fix
         await expect(weatherTab(page).getByTestId('weather-city')).toHaveText('上海市');
+        await expect(weatherTab(page).getByTestId('weather-relocate')).toHaveText('重新定位');
         await expect(weatherTab(page).getByTestId('forecast-column')).toHaveCount(7);
         await visit(page, 'weather-relocated');
 

@@ -43,6 +43,8 @@ describe('the dark palette', () => {
     ['black', 'surface'],
     ['textColor', 'chipGrey'],
     ['surface', 'appleButton'],
+    ['noticeText', 'noticeTint'],
+    ['specificationWarpColor', 'white'],
   ])('%s on %s reaches 4.5:1', (fg, bg) => {
     expect(contrast(DARK_PALETTE[fg], DARK_PALETTE[bg])).toBeGreaterThanOrEqual(4.5);
   });

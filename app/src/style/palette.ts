@@ -42,6 +42,9 @@ export const LIGHT_PALETTE = {
   /** Air quality words: good, moderate. */
   airGood: '#68B88E',
   airModerate: '#EDA000',
+  /** The weather's notices (old forecast shown, demo data): amber ink on its tint. */
+  noticeTint: '#FFF4E5',
+  noticeText: '#8A5A00',
   /** Actions of the iOS-style alerts. */
   systemBlue: '#007AFF',
   lowTemperature: '#378EFF',
@@ -102,6 +105,8 @@ export const DARK_PALETTE: Palette = {
   appleButton: '#F2F2F2',
   airGood: '#74CC9C',
   airModerate: '#F2B233',
+  noticeTint: '#33280F',
+  noticeText: '#F2C46B',
   systemBlue: '#5AA9FF',
   lowTemperature: '#6FB0FF',
   wheelText: 'rgba(255, 255, 255, 0.87)',
