@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompressBuild } from './serve/precompress.ts';
 import { servePrecompressed } from './serve/static-files.ts';
 import { LIGHT_PALETTE, paletteStyleSheet } from './src/style/palette.ts';
+import { appearanceAtStartScript } from './src/style/theme.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -98,14 +99,15 @@ function inlineEntryStyles(): Plugin {
 }
 
 /**
- * Puts the palettes' custom properties first into every page, so the first paint (and a drawn
- * start snapshot) already has the colours of the theme in force.
+ * Puts the palettes' custom properties first into every page, and the theme and type size chosen
+ * in the app, so the first paint (and a drawn start snapshot) already has the look in force.
  */
 function paletteInPage(): Plugin {
   return {
     name: 'palette-in-page',
     transformIndexHtml: () => [
       { tag: 'style', attrs: { id: 'tv-palette' }, children: paletteStyleSheet(), injectTo: 'head-prepend' },
+      { tag: 'script', children: appearanceAtStartScript(), injectTo: 'head-prepend' },
     ],
   };
 }

@@ -1,5 +1,5 @@
 import { DARK_PALETTE, LIGHT_PALETTE } from './palette.ts';
-import { TYPE_SCALE_VARIABLE } from './type-scale.ts';
+import { LARGE_TYPE_SCALE, TYPE_SCALE_VARIABLE } from './type-scale.ts';
 
 /** The user's theme choice: the system's, or one of the two palettes whatever the system says. */
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -42,4 +42,20 @@ export function applyAppearance(
   else root.removeAttribute('data-large-type');
   const bar = isDarkTheme(mode, systemDark) ? DARK_PALETTE.surface : LIGHT_PALETTE.specificationWarpColor;
   doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', bar);
+}
+
+/**
+ * A script for the page's head: puts a theme and large type chosen in the app on the document
+ * before the first paint, read where the web keeps the settings (the phones keep them natively;
+ * there the start-up applies them). What it cannot read, it leaves to the start-up.
+ */
+export function appearanceAtStartScript(storagePrefix = 'CapacitorStorage.'): string {
+  return (
+    `try{var s=localStorage,r=document.documentElement,` +
+    `t=JSON.parse(s.getItem(${JSON.stringify(`${storagePrefix}theme_mode`)})||'""'),` +
+    `l=JSON.parse(s.getItem(${JSON.stringify(`${storagePrefix}large_type`)})||'""');` +
+    `if(t==='light'||t==='dark')r.setAttribute('data-theme',t);` +
+    `if(l==='1'){r.style.setProperty('${TYPE_SCALE_VARIABLE}','${LARGE_TYPE_SCALE}');r.setAttribute('data-large-type','')}` +
+    `}catch(e){}`
+  );
 }
