@@ -1,0 +1,106 @@
+// The network between WebKit and the app's server, which WebDriver cannot reach into: a loopback
+// forwarder that can go offline (every connection refused, the open ones cut) and gives each
+// page the journey's clock, set before the page's first script as Playwright's clock would be.
+import { request, createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+
+/**
+ * The page's clock from `time` on, running at the real pace from the moment the page loads.
+ * Only Date is moved: timers run at the real pace anyway.
+ */
+export function clockScript(time: Date): string {
+  return `(() => {
+  const RealDate = Date;
+  const offset = ${time.getTime()} - RealDate.now();
+  class JourneyDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = new Proxy(JourneyDate, { apply: () => new JourneyDate().toString() });
+})();`;
+}
+
+/** The page with `script` run first, before anything of the page's own head. */
+export function withScript(html: string, script: string): string {
+  const tag = `<script>${script}</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
+  return tag + html;
+}
+
+export interface JourneyNetwork {
+  /** The clock each page loaded from now on starts at; undefined: the real clock. */
+  setClock(time: Date | undefined): void;
+  setOffline(offline: boolean): void;
+  stop(): Promise<void>;
+}
+
+/** Listens on 127.0.0.1:`port` and forwards to 127.0.0.1:`upstreamPort`. */
+export function startJourneyNetwork(port: number, upstreamPort: number): Promise<JourneyNetwork> {
+  let clock: Date | undefined;
+  let offline = false;
+  const sockets = new Set<Socket>();
+
+  function forward(req: IncomingMessage, res: ServerResponse) {
+    const headers = { ...req.headers, 'accept-encoding': 'identity' };
+    const upstream = request(
+      { host: '127.0.0.1', port: upstreamPort, method: req.method, path: req.url, headers },
+      (answer) => {
+        const html = /^text\/html/i.test(String(answer.headers['content-type'] ?? ''));
+        if (!html || !clock) {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+          return;
+        }
+        const chunks: Buffer[] = [];
+        const script = clockScript(clock);
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const body = Buffer.from(withScript(Buffer.concat(chunks).toString('utf8'), script));
+          const out = { ...answer.headers, 'content-length': String(body.length) };
+          delete out['etag'];
+          out['cache-control'] = 'no-store';
+          res.writeHead(answer.statusCode ?? 200, out);
+          res.end(body);
+        });
+      },
+    );
+    upstream.on('error', () => {
+      if (!res.headersSent) res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+  }
+
+  const server = createServer(forward);
+  server.on('connection', (socket) => {
+    if (offline) {
+      socket.destroy();
+      return;
+    }
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () =>
+      resolve({
+        setClock: (time) => (clock = time),
+        setOffline(value) {
+          offline = value;
+          if (value) for (const socket of sockets) socket.destroy();
+        },
+        stop: () =>
+          new Promise<void>((done) => {
+            for (const socket of sockets) socket.destroy();
+            server.close(() => done());
+          }),
+      }),
+    );
+  });
+}
