@@ -33,7 +33,12 @@ function findByRole(query: RoleQuery): Element | null {
   const selector = [`[role="${query.role}"]`, implicit[query.role]].filter(Boolean).join(', ');
   const scope = query.within ? document.querySelector(query.within) : document;
   if (!scope) return null;
-  const text = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+  // the text a screen reader reads: without what is hidden from it
+  const text = (el: Element) => {
+    const copy = el.cloneNode(true) as Element;
+    copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+    return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+  };
   const nameOf = (el: Element): string => {
     const label = el.getAttribute('aria-label');
     if (label) return label.trim();
@@ -61,6 +66,16 @@ function findByRole(query: RoleQuery): Element | null {
     return true;
   };
   return Array.from(scope.querySelectorAll(selector)).find((el) => shown(el) && named(el)) ?? null;
+}
+
+/** Runs in the page: the first element of `selector` a user can see, else the first there is. */
+function firstShown(selector: string): Element | null {
+  const all = Array.from(document.querySelectorAll(selector));
+  const shown = (el: Element) =>
+    el.getClientRects().length > 0 &&
+    !el.closest('[aria-hidden="true"], [inert]') &&
+    getComputedStyle(el).visibility !== 'hidden';
+  return all.find(shown) ?? all[0] ?? null;
 }
 
 function describe(target: Target): string {
@@ -96,8 +111,11 @@ export class WebKitPage {
   /** The element of `target` now, or null. */
   async query(target: Target): Promise<WebElement | null> {
     if (typeof target === 'string') {
-      const found = await this.driver.findElements({ css: target });
-      return found[0] ?? null;
+      const el = (await this.driver.executeScript(
+        `return (${firstShown.toString()})(arguments[0])`,
+        target,
+      )) as WebElement | null;
+      return el ?? null;
     }
     const { role, name, within } = target;
     const query: RoleQuery = { role, within };
