@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Command, Name } from 'selenium-webdriver/lib/command.js';
 
 /** What to find: a CSS selector, or a role with its accessible name, optionally inside a CSS scope. */
 export type Target = string | { role: string; name?: string | RegExp; within?: string };
@@ -234,29 +235,57 @@ export class WebKitPage {
     );
   }
 
-  /** A pointer drag by the mouse from the centre of `target`, `dx`, `dy` CSS pixels, over `steps` moves. */
-  async drag(target: Target, dx: number, dy: number, steps = 10, stepMs = 16): Promise<void> {
-    const el = await this.find(target);
-    const actions = this.driver.actions({ async: true }).move({ origin: el }).press();
-    for (let i = 1; i <= steps; i++)
-      actions.move({
-        origin: el,
-        x: Math.round((dx * i) / steps),
-        y: Math.round((dy * i) / steps),
-        duration: stepMs,
-      });
+  /**
+   * A drag by the mouse across the middle of `target`: `dx`, `dy` CSS pixels in `steps` moves
+   * about `stepMs` apart, held `holdMs` before the button goes up; it starts `from` the centre
+   * (CSS pixels), by default so that the centre is its middle. WebKitGTK's driver has no touch
+   * input, so this is how its journeys swipe; the app takes pointer events of either kind.
+   */
+  async drag(
+    target: Target,
+    dx: number,
+    dy: number,
+    { steps = 10, stepMs = 16, holdMs = 0, from = { x: -Math.round(dx / 2), y: -Math.round(dy / 2) } } = {},
+  ): Promise<void> {
+    // aimed from the viewport: what is dragged moves under the mouse
+    const r = await (await this.find(target)).getRect();
+    const x0 = Math.round(r.x + r.width / 2) + from.x;
+    const y0 = Math.round(r.y + r.height / 2) + from.y;
+    const at = (i: number) => ({
+      origin: Origin.VIEWPORT,
+      x: x0 + Math.round((dx * i) / steps),
+      y: y0 + Math.round((dy * i) / steps),
+    });
+    const actions = this.driver.actions({ async: true }).move(at(0)).press();
+    for (let i = 1; i <= steps; i++) actions.move({ ...at(i), duration: stepMs });
+    if (holdMs) actions.pause(holdMs);
     await actions.release().perform();
   }
 
-  /** A mouse wheel turn over the centre of `target`. */
+  /**
+   * A mouse wheel turn over the centre of `target`. Each turn is a wheel device of its own:
+   * WebKitGTK's driver keeps turning a wheel where it first turned, whatever point it is given.
+   */
   async wheel(target: Target, deltaY: number): Promise<void> {
-    const el = await this.find(target);
-    // the wheel device is newer than the types of the bindings
-    const actions = this.driver.actions({ async: true }) as unknown as {
-      scroll(x: number, y: number, dx: number, dy: number, origin: WebElement): { perform(): Promise<void> };
+    const r = await (await this.find(target)).getRect();
+    const wheel = {
+      type: 'wheel',
+      id: `wheel-${++this.wheels}`,
+      actions: [
+        {
+          type: 'scroll',
+          x: Math.round(r.x + r.width / 2),
+          y: Math.round(r.y + r.height / 2),
+          deltaX: 0,
+          deltaY,
+          origin: 'viewport',
+        },
+      ],
     };
-    await actions.scroll(0, 0, 0, deltaY, el).perform();
+    await this.driver.execute(new Command(Name.ACTIONS).setParameter('actions', [wheel]));
   }
+
+  private wheels = 0;
 
   async press(...keys: string[]): Promise<void> {
     const actions = this.driver.actions({ async: true });
