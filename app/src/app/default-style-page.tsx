@@ -13,7 +13,7 @@ import { FILL, FILL_COLUMN } from '../style/layout.ts';
 import { showDialog } from '../ui/dialog.tsx';
 import { MainTabBar, tabId, tabPanelId } from './main-tab-bar.tsx';
 import { ShellLaunch } from './shell-launch.ts';
-import { saveStartSnapshot } from './start-snapshot.ts';
+import { saveStartSnapshotOnceDrawn } from './start-snapshot.ts';
 import { TAB_PAGES } from './tab-pages.tsx';
 
 const LABELS = TAB_PAGES.map((tab) => tab.label);
@@ -36,20 +36,26 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
   );
   if (!mounted[provider.currentIndex]) setMounted(mounted.map((on, i) => on || i === provider.currentIndex));
 
-  useEffect(
-    () =>
-      whenIdle(() => {
-        // the first screen as the next start draws it, before the other tabs add to it; the web
-        // only: the native shells keep the consent where the page's script cannot see it
-        if (import.meta.env.PROD && !isNativePlatform())
-          saveStartSnapshot(
-            Store.value(main_provider).currentIndex === 0 ? document.getElementById('root') : null,
-          );
+  useEffect(() => {
+    let stopKeeping = () => {};
+    const stopIdle = whenIdle(() => {
+      // the first screen as the next start draws it, before the other tabs add to it; the web
+      // only: the native shells keep the consent where the page's script cannot see it
+      const mountTheRest = () => {
         startTransition(() => setMounted(TAB_PAGES.map(() => true)));
         whenIdle(prefetchLazyPages);
-      }),
-    [],
-  );
+      };
+      if (!import.meta.env.PROD || isNativePlatform()) return mountTheRest();
+      stopKeeping = saveStartSnapshotOnceDrawn(
+        () => (Store.value(main_provider).currentIndex === 0 ? document.getElementById('root') : null),
+        { after: mountTheRest },
+      );
+    });
+    return () => {
+      stopIdle();
+      stopKeeping();
+    };
+  }, []);
 
   const [launch] = useState(
     () =>
