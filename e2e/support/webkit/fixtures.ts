@@ -60,11 +60,14 @@ export const test = base.extend<
   ],
   phone: [{ width: 375, height: 812 }, { option: true }],
   network: async ({ rig }, use) => {
-    rig.setOffline(false);
-    rig.setClock(undefined);
+    const clean = () => {
+      rig.setOffline(false);
+      rig.setClock(undefined);
+      rig.reset();
+    };
+    clean();
     await use(rig);
-    rig.setOffline(false);
-    rig.setClock(undefined);
+    clean();
   },
   // A display of the phone's size at two device pixels to the CSS pixel, its own driver, and the
   // browser full screen on it: MiniBrowser's window cannot be made as narrow as a phone.

@@ -37,6 +37,14 @@ export interface JourneyNetwork {
   /** The clock each page loaded from now on starts at; undefined: the real clock. */
   setClock(time: Date | undefined): void;
   setOffline(offline: boolean): void;
+  /** Answers 404 to every path that `path` matches, as a server without that file would. */
+  refuse(path: RegExp): void;
+  /** Holds back the answers to the paths `path` matches for `ms`, as a slow network would. */
+  hold(path: RegExp, ms: number): void;
+  /** The paths asked for so far, in order. */
+  readonly asked: readonly string[];
+  /** Forgets what was refused, held and asked. */
+  reset(): void;
   stop(): Promise<void>;
 }
 
@@ -45,6 +53,22 @@ export function startJourneyNetwork(port: number, upstreamPort: number): Promise
   let clock: Date | undefined;
   let offline = false;
   const sockets = new Set<Socket>();
+  const refused: RegExp[] = [];
+  const held: { path: RegExp; ms: number }[] = [];
+  const asked: string[] = [];
+
+  function answer(req: IncomingMessage, res: ServerResponse) {
+    const path = new URL(req.url ?? '/', 'http://journey').pathname;
+    asked.push(path);
+    if (refused.some((p) => p.test(path))) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not here');
+      return;
+    }
+    const wait = held.find((h) => h.path.test(path))?.ms ?? 0;
+    if (wait) setTimeout(() => forward(req, res), wait);
+    else forward(req, res);
+  }
 
   function forward(req: IncomingMessage, res: ServerResponse) {
     const headers = { ...req.headers, 'accept-encoding': 'identity' };
@@ -74,10 +98,11 @@ export function startJourneyNetwork(port: number, upstreamPort: number): Promise
       if (!res.headersSent) res.writeHead(502);
       res.end();
     });
-    req.pipe(upstream);
+    if (req.readableEnded) upstream.end();
+    else req.pipe(upstream);
   }
 
-  const server = createServer(forward);
+  const server = createServer(answer);
   server.on('connection', (socket) => {
     if (offline) {
       socket.destroy();
@@ -94,6 +119,14 @@ export function startJourneyNetwork(port: number, upstreamPort: number): Promise
         setOffline(value) {
           offline = value;
           if (value) for (const socket of sockets) socket.destroy();
+        },
+        refuse: (path) => void refused.push(path),
+        hold: (path, ms) => void held.push({ path, ms }),
+        asked,
+        reset() {
+          refused.length = 0;
+          held.length = 0;
+          asked.length = 0;
         },
         stop: () =>
           new Promise<void>((done) => {
