@@ -152,6 +152,16 @@ for (const size of [
       await page.expectText(testId('weather-city', WEATHER), '北京市', 20_000);
       await page.expectCount(testId('forecast-column', WEATHER), 7);
       await visit(page, 'weather');
+      // The app's own question before the browser's. The browser's prompt has no answer here:
+      // WebKitGTK's driver cannot answer it and has no position to give, so the relocation by a
+      // fix stays with the Chromium journey.
+      await page.click(testId('weather-position', WEATHER));
+      const ask: Target = { role: 'alertdialog', name: '提示' };
+      await page.expectContains(ask, '为了更加精准的提供天气信息，将申请您的位置权限');
+      await visit(page, 'weather-permission');
+      await page.click({ role: 'button', name: '取消', within: '[role="alertdialog"]' });
+      await page.expectCount('[role="alertdialog"]', 0);
+      await page.expectText(testId('weather-city', WEATHER), '北京市');
 
       // sign in with WeChat, then out
       await openTab(page, '我的');
