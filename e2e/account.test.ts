@@ -1,7 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
-import { JOURNEY_NICKNAME, openLoginPage, signInWithWeChat, userTab } from './support/account.ts';
+import {
+  asTheJourneyUser,
+  JOURNEY_NICKNAME,
+  openLoginPage,
+  signInWithWeChat,
+  userTab,
+} from './support/account.ts';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 import { SERVICE_DB } from './support/journey-service.ts';
 import { stillness } from './support/stillness.ts';
@@ -62,40 +68,43 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   await page.screenshot({ path: shot('account-login'), animations: 'disabled', scale: 'css' });
   await expectNoSeriousA11yViolations(page, 'login page');
 
-  await signInWithWeChat(page, login);
-  await expect(name).toHaveText(JOURNEY_NICKNAME);
-  await expect(user.getByRole('listitem')).toHaveText([
-    '农历纪念日',
-    '客服反馈',
-    '注销账号',
-    /^当前版本/,
-    '用户协议',
-    '隐私政策',
-    '退出登录',
-  ]);
-  const id = Number(await stored(page, 'ld'));
-  expect(id).toBeGreaterThan(0);
-  expect(await stored(page, 'ld_token')).toMatch(/^[A-Za-z0-9_-]{43}$/);
-  expect(accountRows(id)).toEqual({ accounts: 1, tokens: 1 });
-  await expect(user.getByRole('img', { name: '头像' })).toHaveJSProperty('complete', true);
-  await expect(page.getByTestId('toast')).toBeHidden();
-  await stillness(page);
-  await page.screenshot({ path: shot('account-signed-in'), animations: 'disabled', scale: 'css' });
-  await expectNoSeriousA11yViolations(page, 'user tab, signed in');
+  // the service's rows of the journeys' WeChat person are counted: no other journey signed in as them
+  await asTheJourneyUser(async () => {
+    await signInWithWeChat(page, login);
+    await expect(name).toHaveText(JOURNEY_NICKNAME);
+    await expect(user.getByRole('listitem')).toHaveText([
+      '农历纪念日',
+      '客服反馈',
+      '注销账号',
+      /^当前版本/,
+      '用户协议',
+      '隐私政策',
+      '退出登录',
+    ]);
+    const id = Number(await stored(page, 'ld'));
+    expect(id).toBeGreaterThan(0);
+    expect(await stored(page, 'ld_token')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(accountRows(id)).toEqual({ accounts: 1, tokens: 1 });
+    await expect(user.getByRole('img', { name: '头像' })).toHaveJSProperty('complete', true);
+    await expect(page.getByTestId('toast')).toBeHidden();
+    await stillness(page);
+    await page.screenshot({ path: shot('account-signed-in'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'user tab, signed in');
 
-  await user.getByRole('button', { name: '注销账号' }).click();
-  const ask = page.getByRole('alertdialog', { name: '确定要注销账号吗？' });
-  await expect(ask).toBeVisible();
-  await stillness(page);
-  await page.screenshot({ path: shot('account-delete-confirm'), animations: 'disabled', scale: 'css' });
-  await expectNoSeriousA11yViolations(page, 'user tab, the delete-account dialog');
-  await ask.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('注销完成');
-  await expect(name).toHaveText('点击登录');
-  await expect(user.getByRole('listitem')).toHaveCount(5);
-  expect(accountRows(id)).toEqual({ accounts: 0, tokens: 0 });
-  for (const key of ['ld', 'nick_name', 'head_url', 'ld_token']) expect(await stored(page, key)).toBe('');
-  await stillness(page);
-  await page.screenshot({ path: shot('account-deleted'), animations: 'disabled', scale: 'css' });
-  await expectNoSeriousA11yViolations(page, 'user tab, after deleting the account');
+    await user.getByRole('button', { name: '注销账号' }).click();
+    const ask = page.getByRole('alertdialog', { name: '确定要注销账号吗？' });
+    await expect(ask).toBeVisible();
+    await stillness(page);
+    await page.screenshot({ path: shot('account-delete-confirm'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'user tab, the delete-account dialog');
+    await ask.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('注销完成');
+    await expect(name).toHaveText('点击登录');
+    await expect(user.getByRole('listitem')).toHaveCount(5);
+    expect(accountRows(id)).toEqual({ accounts: 0, tokens: 0 });
+    for (const key of ['ld', 'nick_name', 'head_url', 'ld_token']) expect(await stored(page, key)).toBe('');
+    await stillness(page);
+    await page.screenshot({ path: shot('account-deleted'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'user tab, after deleting the account');
+  });
 });

@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { agreeToTerms, storeConsent } from './support/app-start.ts';
 import { scrollToEnd } from './support/scrolling.ts';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
+import { expectCentred } from './support/wheel.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
@@ -245,9 +246,10 @@ test.describe('the day pages', () => {
     // the page behind the sheet is out of reach; the toast layer stays live
     await expect(page.locator('.tv-stack')).toHaveAttribute('inert', '');
     await expect(page.locator('.tv-toast-layer')).not.toHaveAttribute('inert');
-    await sheet.getByTestId('picker-column-1').focus();
+    const month = sheet.getByTestId('picker-column-1');
+    await month.focus();
     await page.keyboard.press('ArrowUp');
-    await page.waitForTimeout(400);
+    await expectCentred(month, '4月');
     await sheet.getByTestId('picker-confirm').click();
     await expect(page.getByTestId('month-title')).toHaveText('2024年4月');
     await expect(page.getByTestId('lunar-text')).not.toHaveText('正月廿五');

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
+import { stillness } from './support/stillness.ts';
 import {
   openKeywordPage,
   pickEndIn2025March,
@@ -49,7 +50,8 @@ test('almanac tab → 吉日查询 → 结婚 in 宜 mode → the days found →
     );
   expect(clipped).toEqual([]);
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400); // the page has slid in
+  // the page has slid in
+  await stillness(page);
   await page.screenshot({ path: shot('keyword-yi'), animations: 'disabled', scale: 'css' });
   await expectNoSeriousA11yViolations(page, 'activity keyword page, 宜');
   // the end of the list: 祭祀's last row holds one button, under the first column
@@ -94,7 +96,7 @@ test('almanac tab → 吉日查询 → 结婚 in 宜 mode → the days found →
   const all = await shownCount(page);
   expect(all).toBeGreaterThan(0);
   await expect(found.locator('li')).toHaveCount(all);
-  await page.waitForTimeout(400);
+  await stillness(page);
   await page.screenshot({ path: shot('day-search'), animations: 'disabled', scale: 'css' });
   await expectNoSeriousA11yViolations(page, 'day search, days found');
 

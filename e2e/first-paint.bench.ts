@@ -93,8 +93,12 @@ async function marksOf(page: Page, wanted: readonly (keyof Marks)[]): Promise<Ma
     wanted,
     { timeout: WAIT_MS, polling: 100 },
   );
-  // Long tasks of the start that were still running when the marks fell.
-  await page.waitForTimeout(1000);
+  // Long tasks of the start that were still running when the marks fell: all ended, and their
+  // entries delivered, once the page is idle.
+  await page.evaluate(
+    (ms) => new Promise((resolve) => requestIdleCallback(resolve, { timeout: ms })),
+    WAIT_MS,
+  );
   return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
 import { storeConsent } from './support/app-start.ts';
+import { stillness } from './support/stillness.ts';
 
 // 10:30 on Tuesday 5 March 2024 in the browser's zone (Asia/Shanghai).
 const MORNING = new Date('2024-03-05T10:30:00+08:00');
@@ -120,7 +121,9 @@ test.describe('by keyboard', () => {
     };
     for (const name of ['天气', '我的']) {
       await page.getByRole('tab', { name }).click();
-      await page.waitForTimeout(300);
+      await expect(page.getByRole('tabpanel', { name })).toBeVisible();
+      // the tab strip has slid over to it
+      await stillness(page);
       await visit(`tab ${name}`);
     }
     await page.getByRole('button', { name: /登录/ }).first().click();
@@ -163,27 +166,24 @@ test.describe('by keyboard', () => {
     await list.focus();
     await expect(list).toBeFocused();
 
-    // each key's scroll is animated: read where it comes to rest
-    const settled = async () => {
-      let last = await list.evaluate((el) => el.scrollTop);
-      for (;;) {
-        await page.waitForTimeout(100);
-        const now = await list.evaluate((el) => el.scrollTop);
-        if (now === last) return now;
-        last = now;
-      }
+    // each key's scroll is animated: read where it comes to rest, at its scrollend
+    const scrolledBy = async (key: string) => {
+      await list.evaluate((el) => {
+        const w = window as unknown as { __scrollEnd?: Promise<number> };
+        w.__scrollEnd = new Promise((resolve) =>
+          el.addEventListener('scrollend', () => resolve(el.scrollTop), { once: true }),
+        );
+      });
+      await page.keyboard.press(key);
+      return page.evaluate(() => (window as unknown as { __scrollEnd: Promise<number> }).__scrollEnd);
     };
     const bottom = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
     expect(bottom).toBeGreaterThan(0);
-    await page.keyboard.press('ArrowDown');
-    expect(await settled()).toBeGreaterThan(0);
-    await page.keyboard.press('End');
-    expect(await settled()).toBeGreaterThanOrEqual(bottom - 1);
+    expect(await scrolledBy('ArrowDown')).toBeGreaterThan(0);
+    expect(await scrolledBy('End')).toBeGreaterThanOrEqual(bottom - 1);
     await expect(page.getByTestId('hour-11')).toBeInViewport();
-    await page.keyboard.press('Home');
-    expect(await settled()).toBe(0);
-    await page.keyboard.press('PageDown');
-    expect(await settled()).toBeGreaterThan(0);
+    expect(await scrolledBy('Home')).toBe(0);
+    expect(await scrolledBy('PageDown')).toBeGreaterThan(0);
     await expectNoSeriousA11yViolations(page, 'double-hour page, the list focused by keyboard');
   });
 

@@ -56,8 +56,10 @@ async function launchAt(page: Page, time: Date, first: boolean): Promise<void> {
   }
   await expect(page.getByTestId('main-shell')).toBeVisible();
   await expect(page.getByTestId('home-page')).toBeVisible();
-  // the service has answered the first-city question, and the page has read the answer
+  // the service has answered the first-city question
   expect((await firstCity).status()).toBe(200);
+  // The page reads the answer into a timer on the stopped clock, which shows nothing until the
+  // clock moves: only a real wait lets it do so before the test moves the clock.
   await page.waitForTimeout(100);
 }
 

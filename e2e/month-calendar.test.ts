@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
+import { stillness } from './support/stillness.ts';
 import { touchSwipe } from './support/touch-swipe.ts';
 import { storeConsent } from './support/app-start.ts';
 
@@ -73,7 +74,10 @@ test.describe('month calendar', () => {
 
     // A short slow drag springs back.
     await swipe(page, cdp, -80, 20);
-    await page.waitForTimeout(400);
+    // the strip has finished sliding and is at rest, no layer of its own: a turn would be off by a
+    // page or show another month
+    await stillness(page);
+    await expect(page.getByTestId('month-pager').locator(':scope > div')).toHaveCSS('transform', 'none');
     await expect(title(page)).toHaveText('2024年2月');
     await expectSelected(page, '2024-02-10');
     // Only three pages exist at any time.

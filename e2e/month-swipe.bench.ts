@@ -1,7 +1,7 @@
 // @vitest-environment node
 // A three-page swipe of the month calendar in Chromium, on the journeys build of the demo
 // page: frames per second (target 60) and the longest main-thread task (limit 50 ms).
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { reportMedian } from '@tavoria/bench';
 import { startBenchApp, type BenchApp } from './support/bench-app.ts';
@@ -27,6 +27,28 @@ beforeAll(async () => {
 
 afterAll(() => app?.close());
 
+/** The pager's three pages hold their grids. */
+function gridsDrawn(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const grids = document.querySelectorAll('[data-testid="month-view"]');
+    return grids.length === 3 && Array.from(grids).every((g) => g.getAttribute('aria-busy') === 'false');
+  });
+}
+
+/** The strip has slid a page on from `page` and rests there, its new neighbour's grid drawn. */
+async function turnedFrom(page: Page, before: string | null): Promise<void> {
+  await page.waitForFunction((from) => {
+    const pager = document.querySelector('[data-testid="month-pager"]');
+    const strip = pager?.firstElementChild;
+    return (
+      pager?.getAttribute('data-page') !== from &&
+      strip instanceof HTMLElement &&
+      getComputedStyle(strip).transform === 'none'
+    );
+  }, before);
+  await gridsDrawn(page);
+}
+
 async function measuredSwipe(): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -37,9 +59,8 @@ async function measuredSwipe(): Promise<void> {
   try {
     const page = await context.newPage();
     await page.goto(`${address}calendar-demo.html?date=2024-02-10`);
-    await page.getByTestId('month-view').first().waitFor();
     // The neighbours' grids come from the worker; let them arrive before measuring.
-    await page.waitForTimeout(300);
+    await gridsDrawn(page);
     const cdp = await context.newCDPSession(page);
     await page.evaluate(() => {
       const w = window as unknown as Measured;
@@ -55,8 +76,9 @@ async function measuredSwipe(): Promise<void> {
       requestAnimationFrame(tick);
     });
     for (let i = 0; i < 3; i++) {
+      const before = await page.getByTestId('month-pager').getAttribute('data-page');
       await touchSwipe(page, cdp, 'month-area', -240, 15);
-      await page.waitForTimeout(330);
+      await turnedFrom(page, before);
     }
     const title = await page.getByTestId('month-title').textContent();
     if (title !== '2024年5月') throw new Error(`the swipes ended on ${title}, not 2024年5月`);

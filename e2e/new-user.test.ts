@@ -59,9 +59,9 @@ for (const size of [
       baseURL,
     }) => {
       test.setTimeout(180_000);
-      // the app with the fake WeChat of the journeys in place of the SDK
+      // the app with the fake WeChat of the journeys in place of the SDK, as a person of its own
       await page.clock.install({ time: SEARCH_MORNING });
-      await page.goto('/account-demo.html');
+      await page.goto('/account-demo.html?code=journey-newcomer');
 
       // consent
       await expect(consentSheet(page)).toBeVisible();

@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import type { OpenTiming } from '@tavoria/app/journeys/demo-timing.ts';
 import { expectNoSeriousA11yViolations } from './support/a11y.ts';
+import { stillness } from './support/stillness.ts';
+import { expectCentred, restsOnRow } from './support/wheel.ts';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url);
 const FRAME_MS = 1000 / 60;
@@ -71,19 +73,16 @@ async function recordFrames(page: Page): Promise<() => Promise<FrameStats>> {
     });
 }
 
-/** The wheel shows `text` in its centre and still does once every pending move is over. */
-async function expectCentred(page: Page, wheel: Locator, text: string) {
-  await expect(wheel).toHaveAttribute('aria-valuetext', text);
-  await page.waitForTimeout(300);
-  await expect(wheel).toHaveAttribute('aria-valuetext', text);
+/** A tap on the demo's button, then the sheet once it has slid in. */
+async function openSheet(page: Page) {
+  await page.getByTestId('open-picker').tap();
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await stillness(page);
 }
 
 async function openPicker(page: Page, query: string) {
   await page.goto(`/picker-demo.html?${query}`);
-  await page.getByTestId('open-picker').tap();
-  await expect(page.getByTestId('date-picker')).toBeVisible();
-  // let the slide-in finish
-  await page.waitForTimeout(400);
+  await openSheet(page);
 }
 
 test.beforeAll(() => mkdirSync(SCREENSHOTS, { recursive: true }));
@@ -131,12 +130,12 @@ test('each wheel turns by touch and by mouse wheel; 农历 on 22 March 2023; con
 
   // a slow drag of two rows up, held before lifting: lands exactly two rows on
   await touchDrag(cdp, await centreOf(year), -80, 12, 120);
-  await expectCentred(page, year, '2025年');
+  await expectCentred(year, '2025年');
   await touchDrag(cdp, await centreOf(month), 40, 8, 120);
-  await expectCentred(page, month, '2月');
+  await expectCentred(month, '2月');
   await touchDrag(cdp, await centreOf(day), -40, 8, 120);
   // 22 February 2025 moved one day on
-  await expectCentred(page, day, '23日 周日');
+  await expectCentred(day, '23日 周日');
 
   // one mouse wheel notch is one row
   for (const [wheel, text] of [
@@ -147,26 +146,28 @@ test('each wheel turns by touch and by mouse wheel; 农历 on 22 March 2023; con
     const at = await centreOf(wheel);
     await page.mouse.move(at.x, at.y);
     await page.mouse.wheel(0, -100);
-    await expectCentred(page, wheel, text);
+    await expectCentred(wheel, text);
   }
   // and back down to 22 March 2023
   const yearAt = await centreOf(year);
   await page.mouse.move(yearAt.x, yearAt.y);
   await page.mouse.wheel(0, -100);
-  await expectCentred(page, year, '2023年');
+  await expectCentred(year, '2023年');
   const monthAt = await centreOf(month);
   await page.mouse.move(monthAt.x, monthAt.y);
   await page.mouse.wheel(0, 100);
-  await expectCentred(page, month, '2月');
+  await expectCentred(month, '2月');
   await page.mouse.wheel(0, 100);
-  await expectCentred(page, month, '3月');
-  await expectCentred(page, day, '22日 周三');
+  await expectCentred(month, '3月');
+  await expectCentred(day, '22日 周三');
 
   await page.getByRole('tab', { name: '农历' }).tap();
   await expect(year).toHaveAttribute('aria-valuetext', '2023年');
   await expect(month).toHaveAttribute('aria-valuetext', '闰二月');
   await expect(day).toHaveAttribute('aria-valuetext', '初一 周三');
-  await page.waitForTimeout(150);
+  // the tab's bar has moved over and the rebuilt wheels rest on their rows
+  await stillness(page);
+  for (const wheel of [year, month, day]) await expect.poll(() => restsOnRow(wheel)).toBe(true);
   await page.screenshot({ path: new URL('picker-lunar.png', SCREENSHOTS).pathname });
   await expectNoSeriousA11yViolations(page, 'picker demo, lunar');
 
@@ -250,9 +251,9 @@ test('header, switch and wheels keep their sizes and colours; arrow keys step a 
   await expect(year).toHaveAttribute('aria-valuetext', '2023年');
   await year.focus();
   await page.keyboard.press('ArrowUp');
-  await expectCentred(page, year, '2024年');
+  await expectCentred(year, '2024年');
   await page.keyboard.press('ArrowDown');
-  await expectCentred(page, year, '2023年');
+  await expectCentred(year, '2023年');
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByTestId('picked')).toHaveText('2023-03-22');
 });
@@ -264,7 +265,8 @@ test('a fling decelerates onto a row at 60 frames per second', async ({ page }) 
   const stop = await recordFrames(page);
   // a quick flick up: six frames of 25 px
   await touchDrag(cdp, await centreOf(year), -150, 6);
-  await page.waitForTimeout(2500);
+  // let go between rows, it coasts and comes to rest on one (or fails here)
+  await expect.poll(() => restsOnRow(year), { timeout: 15_000 }).toBe(true);
   const stats = await stop();
   console.log(
     `picker fling: ${stats.frames} frames, mean ${stats.meanMs.toFixed(2)} ms ` +
@@ -277,11 +279,6 @@ test('a fling decelerates onto a row at 60 frames per second', async ({ page }) 
   // deceleration itself is covered by the physics tests, so here: it went up and rests on a row.
   console.log(`picker fling: landed ${landed - 2023} rows up (4 without coasting)`);
   expect(landed).toBeGreaterThanOrEqual(2023 + 4);
-  const offsetOk = await year.evaluate((el) => {
-    const centre = el.querySelector(`[data-row="${el.getAttribute('aria-valuenow')}"]`) as HTMLElement | null;
-    return centre?.style.transform.includes('rotateX(0rad)') ?? false;
-  });
-  expect(offsetOk).toBe(true);
   // The frame rate is a figure against its target (printed above), not a pass mark: other work on
   // the machine drops frames. Far below it, the wheel would not be moving frame by frame at all.
   expect(1000 / stats.meanMs).toBeGreaterThan(20);
@@ -295,9 +292,7 @@ test('dragging the sheet down or tapping outside closes it without a date', asyn
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
   await expect(page.getByTestId('picked')).toHaveText('未选择');
 
-  await page.getByTestId('open-picker').tap();
-  await expect(page.getByTestId('date-picker')).toBeVisible();
-  await page.waitForTimeout(400);
+  await openSheet(page);
   await page.touchscreen.tap(180, 200);
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
   await expect(page.getByTestId('picked')).toHaveText('未选择');

@@ -83,8 +83,14 @@ test.describe('the weather tab', () => {
     await weather(page).getByTestId('weather-position').click();
     await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('alertdialog')).toBeHidden();
-    await page.waitForTimeout(300);
+    // The row takes no new tap while a tap's work is under way: the dialog back means it is over.
+    await expect(async () => {
+      if (!(await dialog.isVisible())) await weather(page).getByTestId('weather-position').click();
+      await expect(dialog).toBeVisible({ timeout: 1000 });
+    }).toPass();
     expect(regeo).toBe(0);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
     await expect(weather(page).getByTestId('weather-city')).toHaveText('北京市');
   });
 

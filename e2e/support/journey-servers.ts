@@ -1,7 +1,13 @@
 // The servers every journey run starts: the app's journeys build on `appPort`, the stand-in
 // service and the fake WeChat. `origins` are the addresses the service lets call it.
 import type { PlaywrightTestConfig } from '@playwright/test';
-import { FAKE_WECHAT, FAKE_WECHAT_PORT, SERVICE_DB, SERVICE_PORT } from './journey-service.ts';
+import {
+  FAKE_WECHAT,
+  FAKE_WECHAT_PORT,
+  FAKE_WECHAT_USERS,
+  SERVICE_DB,
+  SERVICE_PORT,
+} from './journey-service.ts';
 
 type WebServer = NonNullable<Extract<PlaywrightTestConfig['webServer'], unknown[]>>[number];
 
@@ -37,7 +43,7 @@ export function journeyServers(appPort: number, origins: number[] = [appPort]): 
       },
     },
     {
-      // WeChat's OAuth API as the service calls it; it knows the code "journey-code" (旅程用户).
+      // WeChat's OAuth API as the service calls it; it knows the codes of FAKE_WECHAT_USERS.
       command: 'npm run fake-wechat -w service',
       cwd: '..',
       // it answers 200 here, with an errcode
@@ -48,6 +54,7 @@ export function journeyServers(appPort: number, origins: number[] = [appPort]): 
         PORT: String(FAKE_WECHAT_PORT),
         WECHAT_APP_ID: FAKE_WECHAT.appId,
         WECHAT_APP_SECRET: FAKE_WECHAT.appSecret,
+        FAKE_WECHAT_USERS: JSON.stringify(FAKE_WECHAT_USERS),
       },
     },
   ];

@@ -11,3 +11,17 @@ export const SERVICE_DB = join(tmpdir(), `tavoria-e2e-service-${SERVICE_PORT}.db
  */
 export const FAKE_WECHAT_PORT = Number(process.env.E2E_FAKE_WECHAT_PORT ?? SERVICE_PORT + 1000);
 export const FAKE_WECHAT = { appId: 'wx00e2e0000000000a', appSecret: 'journey-secret' } as const;
+
+/**
+ * Who the fake WeChat's codes belong to. The account journey counts its person's rows in the
+ * service, so that person signs in nowhere else; the new user's journey comes as another.
+ */
+export const FAKE_WECHAT_USERS = {
+  'journey-code': { openid: 'o-journey', unionid: 'u-journey', nickname: '旅程用户', headimgurl: '' },
+  'journey-newcomer': {
+    openid: 'o-journey-newcomer',
+    unionid: 'u-journey-newcomer',
+    nickname: '旅程用户',
+    headimgurl: '',
+  },
+} as const;

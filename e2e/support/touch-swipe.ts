@@ -21,6 +21,7 @@ export async function touchSwipe(
       type: 'touchMove',
       touchPoints: [{ x: x0 + (dx * i) / steps, y }],
     });
+    // the finger's pace, which the release speed is read from: no state to wait for
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -51,7 +51,7 @@ for (const size of [
     }) => {
       test.setTimeout(180_000);
       network.setClock(SEARCH_MORNING);
-      await page.goto('/account-demo.html');
+      await page.goto('/account-demo.html?code=journey-newcomer');
 
       // consent
       const consent: Target = { role: 'dialog', name: '用户协议和隐私政策' };

@@ -161,7 +161,7 @@ export function MonthViewPager({ width }: { width: number }) {
         ref={trackRef}
         onTransitionEnd={(event) => {
           // a drag let go short of a turn has slid back: at rest again
-          if (event.target === event.currentTarget && !drag.current && !animation.current) place(0);
+          if (event.target === event.currentTarget && !drag.current.active && !animation.current) place(0);
         }}
         style={{ position: 'absolute', inset: 0 }}
       >

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { appExit } from '../platform/app-exit.ts';
 import { St, todayText } from '../settings/st.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
@@ -77,9 +77,10 @@ export function ShowCustomAlterWidget({ title = CONSENT_TITLE }: { title?: strin
   const buttonWidth = du(170);
   const sheet = useRef<HTMLDivElement>(null);
 
-  // Keyboard and screen-reader users start inside the sheet, where Escape is heard.
-  useEffect(() => {
-    sheet.current?.focus({ preventScroll: true });
+  // Keyboard and screen-reader users start inside the sheet, where Escape is heard. Focused before
+  // the first paint, so a key or a tab that comes right after is not taken back a frame later.
+  useLayoutEffect(() => {
+    if (!sheet.current?.contains(document.activeElement)) sheet.current?.focus({ preventScroll: true });
   }, []);
 
   return (
