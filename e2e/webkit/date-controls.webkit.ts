@@ -4,15 +4,21 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '../support/webkit/fixtures.ts';
 import type { WebKitPage } from '../support/webkit/webkit-page.ts';
+import { wheelRestsOnRow } from '../support/wheel.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`../screenshots/webkit/${name}.png`, import.meta.url));
 const column = (index: number) => `[data-testid="picker-column-${index}"]`;
 const PICKER = '[data-testid="date-picker"]';
 
-/** The wheel shows `text` in its centre and still does once every pending move is over. */
+/** The wheel shows `text` in its centre, and still does once it has come to rest there. */
 async function expectCentred(page: WebKitPage, wheel: string, text: string): Promise<void> {
   await page.expectAttribute(wheel, 'aria-valuetext', text);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  const el = await page.find(wheel);
+  await page.waitFor(
+    `${wheel} at rest on a row`,
+    () => page.evaluate(wheelRestsOnRow, el as never),
+    (r) => r === true,
+  );
   expect(await page.attribute(wheel, 'aria-valuetext')).toBe(text);
 }
 
@@ -20,7 +26,7 @@ async function openPicker(page: WebKitPage, query: string): Promise<void> {
   await page.goto(`/picker-demo.html?${query}`);
   await page.click('[data-testid="open-picker"]');
   await page.find(PICKER);
-  await page.atRest();
+  await page.stillness();
 }
 
 test.describe('the date picker', () => {
@@ -69,6 +75,9 @@ test.describe('the date picker', () => {
     await page.expectAttribute(year, 'aria-valuetext', '2023年');
     await page.expectAttribute(month, 'aria-valuetext', '闰二月');
     await page.expectAttribute(day, 'aria-valuetext', '初一 周三');
+    // the tab's bar has moved over and the rebuilt wheels rest on their rows
+    for (const wheel of [year, month, day])
+      await expectCentred(page, wheel, (await page.attribute(wheel, 'aria-valuetext')) ?? '');
     await page.atRest();
     await page.screenshot(shot('picker-lunar'));
 
@@ -85,7 +94,7 @@ test.describe('the date picker', () => {
 
     await page.click('[data-testid="open-picker"]');
     await page.find(PICKER);
-    await page.atRest();
+    await page.stillness();
     await page.clickAt(180, 200);
     await page.expectCount(PICKER, 0);
     await page.expectText('[data-testid="picked"]', '未选择');
@@ -130,7 +139,13 @@ test.describe('the month pager', () => {
 
     // a short slow drag springs back
     await page.drag('[data-testid="month-area"]', -80, 0, { steps: 20 });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // the strip has finished sliding and is at rest, no layer of its own
+    await page.stillness();
+    expect(
+      await page.evaluate(
+        () => getComputedStyle(document.querySelector('[data-testid="month-pager"] > div')!).transform,
+      ),
+    ).toBe('none');
     await page.expectText(TITLE, '2024年2月');
     await page.expectAttribute(SELECTED, 'data-date', '2024-02-10');
     await page.expectCount('[data-testid="month-view"]', 3);

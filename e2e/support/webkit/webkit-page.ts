@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { Command, Name } from 'selenium-webdriver/lib/command.js';
+import { nothingMoves, readyForPicture, twoFrames } from '../stillness.ts';
 
 /** What to find: a CSS selector, or a role with its accessible name, optionally inside a CSS scope. */
 export type Target = string | { role: string; name?: string | RegExp; within?: string };
@@ -303,22 +304,23 @@ export class WebKitPage {
       .perform();
   }
 
+  /** Waits until nothing on the page moves. */
+  async stillness(): Promise<void> {
+    await this.waitFor(
+      'nothing moving',
+      () => this.evaluate(nothingMoves),
+      (still) => still === true,
+    );
+  }
+
   /** Fonts and images loaded, no animation left, and two frames drawn since. */
   async atRest(): Promise<void> {
     await this.waitFor(
       'the page at rest',
-      () =>
-        this.evaluate(
-          () =>
-            document.fonts.status === 'loaded' &&
-            document.getAnimations().length === 0 &&
-            Array.from(document.images).every((img) => img.complete),
-        ),
+      () => this.evaluate(readyForPicture),
       (still) => still === true,
     );
-    await this.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    await this.evaluate(twoFrames);
   }
 
   async screenshot(path: string): Promise<void> {
