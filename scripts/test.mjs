@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // The whole test run: system check, lint, type-check, unit tests of every workspace in two
-// time zones and once more under a moved clock, then the browser journeys in Chromium and in WebKit. `--unit` stops after
-// the unit tests; `--moved-clock` runs only the moved-clock pass. It closes with one line
-// counting every test that ran: "N passed, N failed".
+// time zones and once more under a moved clock, then the browser journeys in Chromium and in
+// WebKit. `--unit` stops after the unit tests; `--moved-clock` runs only the moved-clock pass. It
+// closes with one line counting every test that ran: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -95,6 +95,7 @@ function checkMovedClock({ at, tz }) {
   process.exit(1);
 }
 
+console.log(`node ${process.version} (${process.execPath})`);
 ensureSystemPackages({ unitOnly });
 if (!movedOnly) {
   run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);

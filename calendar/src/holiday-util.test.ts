@@ -181,7 +181,7 @@ describe('HolidayUtil.addYears', () => {
 
   it('takes a sound year the app does not carry, and its days are found at once', () => {
     expect(HolidayUtil.getHolidayByYmd(2027, 1, 9)).toBeNull();
-    expect(HolidayUtil.addYears([YEAR_2027])).toEqual([2027]);
+    expect(HolidayUtil.addYears([YEAR_2027])).toEqual([YEAR_2027]);
     expect(lookup(2027, 1, 9)).toBe('2027-01-09 元旦节调休 2027-01-01');
     expect(lookup(2027, 1, 2)).toBe('2027-01-02 元旦节 2027-01-01');
     // The built-in years still read as before.
@@ -199,8 +199,25 @@ describe('HolidayUtil.addYears', () => {
   it('leaves out a year that fails the check and keeps the sound ones', () => {
     const wednesdayWork = '202701060020270101';
     expect(HolidayUtil.addYears([YEAR_2027.slice(0, 54) + wednesdayWork])).toEqual([]);
-    expect(HolidayUtil.addYears([YEAR_2027, 'junk'])).toEqual([2027]);
+    expect(HolidayUtil.addYears([YEAR_2027, 'junk'])).toEqual([YEAR_2027]);
     expect(HolidayUtil.getHolidayByYmd(2027, 1, 6)).toBeNull();
+  });
+
+  it('no hostile answer changes a day of a built-in year', () => {
+    const builtIn = HolidayUtil.dataInUse;
+    const newYear = '202701010120270101';
+    const december = Array.from(
+      { length: 31 },
+      (_, i) => `202612${String(i + 1).padStart(2, '0')}0120270101`,
+    );
+    const weekendWork = ['20261226', '20261227'].map((d) => `${d}0020270101`).join('');
+    // Days of the built-in 2026 are dropped, whatever they claim; the rest of 2027 is taken.
+    expect(HolidayUtil.addYears([december.join('') + newYear], 2027)).toEqual([newYear]);
+    expect(HolidayUtil.addYears([weekendWork + newYear], 2027)).toEqual([newYear]);
+    expect(HolidayUtil.dataInUse).toBe(builtIn + newYear);
+    for (const day of [12, 26, 27, 31]) expect(HolidayUtil.getHolidayByYmd(2026, 12, day)).toBeNull();
+    expect(HolidayUtil.addYears(['199010010620261001', '204001010120400101'], 2027)).toEqual([]);
+    expect(HolidayUtil.addedYearRecords).toEqual([newYear]);
   });
 
   it('a later answer for an added year replaces the earlier one', () => {

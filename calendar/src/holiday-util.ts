@@ -29,21 +29,45 @@ export class HolidayUtil {
 
   /**
    * Takes the arrangements of years the app does not carry (one text of records per year, as
-   * published by the service). A text that fails the record check, or is for a built-in year, is
-   * left out. Returns the years now taken from outside, in order.
+   * published by the service). The built-in years win day by day: a record on a day of a built-in
+   * year is dropped first. A text that then fails the record check (against `thisYear` when given),
+   * or is for a built-in year, is left out. Returns the texts taken in this call, as they are used.
    */
-  static addYears(years: readonly string[]): number[] {
-    for (const records of years) {
-      const { year, problems } = checkHolidayYear(records, HolidayUtil.namesInUse);
-      if (problems.length > 0 || HolidayUtil.builtInYears.has(year)) continue;
+  static addYears(years: readonly string[], thisYear?: number): string[] {
+    const carriedYears = new Set(HolidayUtil.builtInYears.keys());
+    const taken: string[] = [];
+    for (const given of years) {
+      const records = HolidayUtil.withoutDaysOf(given, carriedYears);
+      const { year, problems } = checkHolidayYear(records, HolidayUtil.namesInUse, {
+        thisYear,
+        carriedYears,
+      });
+      if (problems.length > 0 || carriedYears.has(year)) continue;
       HolidayUtil.addedYears.set(year, records);
+      taken.push(records);
     }
     const all = new Map([...HolidayUtil.builtInYears, ...HolidayUtil.addedYears]);
     HolidayUtil.data = [...all.keys()]
       .sort((a, b) => a - b)
       .map((year) => all.get(year))
       .join('');
-    return [...HolidayUtil.addedYears.keys()].sort((a, b) => a - b);
+    return taken;
+  }
+
+  /** The texts taken from outside and in use, in year order. */
+  static get addedYearRecords(): string[] {
+    return [...HolidayUtil.addedYears.entries()].sort(([a], [b]) => a - b).map(([, records]) => records);
+  }
+
+  /** The records of `records` whose day lies outside `years` (a text that is not whole records is kept). */
+  private static withoutDaysOf(records: string, years: ReadonlySet<number>): string {
+    if (records.length % RECORD_SIZE !== 0) return records;
+    let kept = '';
+    for (let at = 0; at < records.length; at += RECORD_SIZE) {
+      const record = records.slice(at, at + RECORD_SIZE);
+      if (!years.has(Number(record.slice(0, 4)))) kept += record;
+    }
+    return kept;
   }
 
   /** Forgets every year taken from outside. */

@@ -13,6 +13,7 @@ import { FILL, FILL_COLUMN } from '../style/layout.ts';
 import { showDialog } from '../ui/dialog.tsx';
 import { MainTabBar, tabId, tabPanelId } from './main-tab-bar.tsx';
 import { ShellLaunch } from './shell-launch.ts';
+import { markFirstScreenShown } from './first-screen.ts';
 import { saveStartSnapshotOnceDrawn } from './start-snapshot.ts';
 import { TAB_PAGES } from './tab-pages.tsx';
 
@@ -39,6 +40,7 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
   useEffect(() => {
     let stopKeeping = () => {};
     const stopIdle = whenIdle(() => {
+      markFirstScreenShown();
       // the first screen as the next start draws it, before the other tabs add to it; the web
       // only: the native shells keep the consent where the page's script cannot see it
       const mountTheRest = () => {

@@ -1,4 +1,6 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { whenIdle } from '../lib/when-idle.ts';
+import { markFirstScreenShown } from './first-screen.ts';
 import { St } from '../settings/st.ts';
 import { du, screenAdapter } from '../style/design-unit.ts';
 import { useNavigator } from '../navigation/page-context.ts';
@@ -23,6 +25,8 @@ export function Init() {
     }, CONSENT_DELAY_MS);
     return () => clearTimeout(timer);
   }, [navigator]);
+
+  useEffect(() => whenIdle(markFirstScreenShown), []);
 
   return (
     <div style={{ ...FILL, background: '#ffffff' }} data-testid="init-page">

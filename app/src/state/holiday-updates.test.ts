@@ -45,6 +45,34 @@ describe('HolidayUpdates', () => {
     expect(HolidayUtil.dataInUse).toBe(before);
   });
 
+  it('stores exactly the lines it took: a refused answer keeps the good year, also after a restart', async () => {
+    await updates(answer([YEAR_2027])).updates.refreshIfDue();
+    // The next day: 2027 with a make-up Wednesday, and a month of December rest days.
+    const wednesday = YEAR_2027.slice(0, 54) + '202701060020270101';
+    const december = Array.from(
+      { length: 31 },
+      (_, i) => `202612${String(i + 1).padStart(2, '0')}0120270101`,
+    );
+    const next = updates(answer([wednesday, december.join('')]), '2026-12-21');
+    expect(await next.updates.refreshIfDue()).toBe(false);
+    expect(JSON.parse(SpUtil.getString(SETTINGS_KEYS.holidayYears.key)).years).toEqual([YEAR_2027]);
+    HolidayUtil.clearAddedYears();
+    new HolidayUpdates({ fetchHolidays: next.fetchHolidays, today: () => '2026-12-22' }).applyStored();
+    expect(HolidayUtil.getHolidayByYmd(2027, 1, 9)?.work).toBe(true);
+    expect(HolidayUtil.getHolidayByYmd(2027, 1, 6)).toBeNull();
+    expect(HolidayUtil.getHolidayByYmd(2026, 12, 12)).toBeNull();
+  });
+
+  it('refuses years far ahead or before the present arrangements', async () => {
+    const far = '203001010120300101';
+    const old = '199001010119900101';
+    expect(await updates(answer([far, old])).updates.refreshIfDue()).toBe(false);
+    expect(HolidayUtil.getHolidayByYmd(2030, 1, 1)).toBeNull();
+    expect(HolidayUtil.getHolidayByYmd(1990, 1, 1)).toBeNull();
+    // The same far year is taken once it is near.
+    expect(await updates(answer([far]), '2029-12-01').updates.refreshIfDue()).toBe(true);
+  });
+
   it('asks once a day, and again on the next day', async () => {
     const first = updates(answer([YEAR_2027]));
     await first.updates.refreshIfDue();
@@ -84,5 +112,8 @@ describe('HolidayUpdates', () => {
     expect(readPublishedHolidays(answer([YEAR_2027]))).toEqual({ version: 'v1', years: [YEAR_2027] });
     expect(readPublishedHolidays(null)).toBeNull();
     expect(readPublishedHolidays({ code: 1, result: { years: [] } })).toBeNull();
+    // Too many years, or a year longer than any arrangement.
+    expect(readPublishedHolidays(answer(Array.from({ length: 41 }, () => YEAR_2027)))).toBeNull();
+    expect(readPublishedHolidays(answer(['2027010101'.padEnd(18 * 65, '0')]))).toBeNull();
   });
 });

@@ -78,3 +78,32 @@ export async function openStorage(settings: StorageSettings): Promise<Storage> {
   const { SqliteStorage } = await import('./sqlite-storage.ts');
   return new SqliteStorage(settings.databasePath);
 }
+
+// PostgreSQL's classes of "try again later": connection exceptions, insufficient resources,
+// operator intervention (shutdown, statement timeout).
+const OUTAGE_SQLSTATE = /^(08|53|57)/;
+const OUTAGE_SQLITE = /^SQLITE_(BUSY|LOCKED|IOERR|FULL|CANTOPEN|READONLY|PROTOCOL)/;
+const OUTAGE_SOCKET = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EPIPE',
+  'EAI_AGAIN',
+]);
+// The pool's own words for a server it cannot reach or that stopped answering.
+const OUTAGE_MESSAGE =
+  /timeout|Connection terminated|connect ECONNREFUSED|Client has encountered a connection error|server closed the connection/i;
+
+/** Whether a storage failure means the store cannot be reached now (worth a retry), not a fault of ours. */
+export function isStorageOutage(e: unknown): boolean {
+  if (!(e instanceof Error)) return false;
+  const code = (e as { code?: unknown }).code;
+  if (typeof code === 'string') {
+    if (/^[0-9A-Z]{5}$/.test(code)) return OUTAGE_SQLSTATE.test(code);
+    if (OUTAGE_SQLITE.test(code) || OUTAGE_SOCKET.has(code)) return true;
+  }
+  return OUTAGE_MESSAGE.test(e.message);
+}

@@ -56,7 +56,8 @@ async function _getuserinfo(): Promise<UserValues> {
     id: account.id,
     uuid,
     nickname: account.nickname,
-    avatar: St.isEmpty(account.avatar) ? DEFAULT_AVATAR_URL : account.avatar,
+    // Only a web picture is loaded; an address stored by an older service may be anything.
+    avatar: /^https?:\/\//i.test(account.avatar) ? account.avatar : DEFAULT_AVATAR_URL,
   };
 }
 
