@@ -169,8 +169,14 @@ export class WebKitPage {
     ))!;
   }
 
+  /**
+   * Clicks `target` once nothing on the page moves: a page still sliding in or out takes no
+   * clicks, and WebDriver, unlike Playwright, does not wait for it.
+   */
   async click(target: Target): Promise<void> {
-    await (await this.find(target)).click();
+    const el = await this.find(target);
+    await this.stillness();
+    await el.click();
   }
 
   /** The element's text with its white space squashed, as a user reads it. */
