@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Holiday } from './holiday.ts';
 import { HolidayUtil } from './holiday-util.ts';
 import { Solar } from './solar.ts';
@@ -170,60 +170,5 @@ describe('holiday data', () => {
       const [y, m, d] = h.day.split('-').map(Number);
       expect([0, 6], h.day).toContain(Solar.fromYmd(y, m, d).getWeek());
     }
-  });
-});
-
-describe('HolidayUtil.addYears', () => {
-  // A made-up 2027 New Year arrangement: rest 01-01 to 01-03, make-up working Saturday 01-09.
-  const YEAR_2027 = '202701010120270101202701020120270101202701030120270101202701090020270101';
-
-  afterEach(() => HolidayUtil.clearAddedYears());
-
-  it('takes a sound year the app does not carry, and its days are found at once', () => {
-    expect(HolidayUtil.getHolidayByYmd(2027, 1, 9)).toBeNull();
-    expect(HolidayUtil.addYears([YEAR_2027])).toEqual([YEAR_2027]);
-    expect(lookup(2027, 1, 9)).toBe('2027-01-09 元旦节调休 2027-01-01');
-    expect(lookup(2027, 1, 2)).toBe('2027-01-02 元旦节 2027-01-01');
-    // The built-in years still read as before.
-    expect(lookup(2026, 10, 10)).toBe('2026-10-10 国庆节调休 2026-10-01');
-  });
-
-  it('never replaces a built-in year', () => {
-    const before = HolidayUtil.dataInUse;
-    const hostile2026 = '202601010120260101202601050020260101'.replace('20260105', '20260110');
-    expect(HolidayUtil.addYears([hostile2026])).toEqual([]);
-    expect(HolidayUtil.dataInUse).toBe(before);
-    expect(HolidayUtil.getHolidayByYmd(2026, 1, 10)).toBeNull();
-  });
-
-  it('leaves out a year that fails the check and keeps the sound ones', () => {
-    const wednesdayWork = '202701060020270101';
-    expect(HolidayUtil.addYears([YEAR_2027.slice(0, 54) + wednesdayWork])).toEqual([]);
-    expect(HolidayUtil.addYears([YEAR_2027, 'junk'])).toEqual([YEAR_2027]);
-    expect(HolidayUtil.getHolidayByYmd(2027, 1, 6)).toBeNull();
-  });
-
-  it('no hostile answer changes a day of a built-in year', () => {
-    const builtIn = HolidayUtil.dataInUse;
-    const newYear = '202701010120270101';
-    const december = Array.from(
-      { length: 31 },
-      (_, i) => `202612${String(i + 1).padStart(2, '0')}0120270101`,
-    );
-    const weekendWork = ['20261226', '20261227'].map((d) => `${d}0020270101`).join('');
-    // Days of the built-in 2026 are dropped, whatever they claim; the rest of 2027 is taken.
-    expect(HolidayUtil.addYears([december.join('') + newYear], 2027)).toEqual([newYear]);
-    expect(HolidayUtil.addYears([weekendWork + newYear], 2027)).toEqual([newYear]);
-    expect(HolidayUtil.dataInUse).toBe(builtIn + newYear);
-    for (const day of [12, 26, 27, 31]) expect(HolidayUtil.getHolidayByYmd(2026, 12, day)).toBeNull();
-    expect(HolidayUtil.addYears(['199010010620261001', '204001010120400101'], 2027)).toEqual([]);
-    expect(HolidayUtil.addedYearRecords).toEqual([newYear]);
-  });
-
-  it('a later answer for an added year replaces the earlier one', () => {
-    HolidayUtil.addYears([YEAR_2027]);
-    HolidayUtil.addYears([YEAR_2027.slice(0, 54)]);
-    expect(HolidayUtil.getHolidayByYmd(2027, 1, 9)).toBeNull();
-    expect(lookup(2027, 1, 3)).toBe('2027-01-03 元旦节 2027-01-01');
   });
 });

@@ -7,6 +7,7 @@ export { ShuJiu } from './shu-jiu.ts';
 export { Fu } from './fu.ts';
 export { Holiday } from './holiday.ts';
 export { HolidayUtil } from './holiday-util.ts';
+export { HolidayYears } from './holiday-years.ts';
 export { LUNAR_FESTIVAL, OTHER_FESTIVAL, SOLAR_FESTIVAL, SPECIAL_FESTIVAL } from './festivals.ts';
 export { SHEN_SHA, YI_JI } from './tables/yi-ji-words.ts';
 export { DAY_SHEN_SHA } from './tables/day-shen-sha.ts';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { deadAddress, startJsonServer } from './testing/json-server.ts';
 import { freshDatabase, startPostgresServer } from './testing/postgres-server.ts';
 import { startServiceProcess } from './testing/service-process.ts';
-import { openStorage } from './storage/storage.ts';
+import { openStorage } from './storage/open-storage.ts';
 import { scratchFolder, startTestService, type TestService } from './testing/test-service.ts';
 
 // A small deterministic generator, so a failing case can be replayed.

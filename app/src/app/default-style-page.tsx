@@ -6,6 +6,7 @@ import { showQuitLog } from '../navigation/show-quit-log.ts';
 import { isNativePlatform } from '../platform/platform-name.ts';
 import { appValues } from '../state/app-values.ts';
 import { main_provider } from '../state/main-provider.ts';
+import { Tab, TAB_ORDER } from '../state/tabs.ts';
 import { Store, useStore } from '../state/shared-objects.ts';
 import { COLORS } from '../style/colors.ts';
 import { screenAdapter } from '../style/design-unit.ts';
@@ -25,7 +26,7 @@ const LABELS = TAB_PAGES.map((tab) => tab.label);
  * their first visit), so the first screen waits for one page only. It does the launch work of the
  * app and answers the lifecycle; a back press never leaves it.
  */
-export function DefaultStylePage({ index = 0 }: { index?: number }) {
+export function DefaultStylePage({ index = Tab.calendar }: { index?: Tab }) {
   const navigator = useNavigator();
   const provider = useStore(main_provider);
   appValues.mainContext = navigator;
@@ -49,7 +50,8 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
       };
       if (!import.meta.env.PROD || isNativePlatform()) return mountTheRest();
       stopKeeping = saveStartSnapshotOnceDrawn(
-        () => (Store.value(main_provider).currentIndex === 0 ? document.getElementById('root') : null),
+        () =>
+          Store.value(main_provider).currentIndex === Tab.calendar ? document.getElementById('root') : null,
         { after: mountTheRest },
       );
     });
@@ -105,7 +107,11 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
           </section>
         ))}
       </main>
-      <MainTabBar labels={LABELS} selected={provider.currentIndex} onTap={(i) => provider.onItemTapped(i)} />
+      <MainTabBar
+        labels={LABELS}
+        selected={provider.currentIndex}
+        onTap={(i) => provider.onItemTapped(TAB_ORDER[i] ?? Tab.calendar)}
+      />
     </div>
   );
 }

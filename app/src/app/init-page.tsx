@@ -6,6 +6,7 @@ import { du, screenAdapter } from '../style/design-unit.ts';
 import { useNavigator } from '../navigation/page-context.ts';
 import { v1 as uuidV1 } from 'uuid';
 import { FILL } from '../style/layout.ts';
+import { COLORS } from '../style/colors.ts';
 
 export const CONSENT_DELAY_MS = 300;
 const LOGO = 86;
@@ -29,7 +30,7 @@ export function Init() {
   useEffect(() => whenIdle(markFirstScreenShown), []);
 
   return (
-    <div style={{ ...FILL, background: '#ffffff' }} data-testid="init-page">
+    <div style={{ ...FILL, background: COLORS.white }} data-testid="init-page">
       <img
         src="images/pic_logo.png"
         alt="Tavoria"

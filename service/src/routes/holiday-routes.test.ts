@@ -2,7 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ICAL from 'ical.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HOLIDAY_RECORDS, HolidayUtil } from '@tavoria/calendar';
+import { HOLIDAY_RECORDS } from '@tavoria/calendar';
+import { readPublishedHolidays } from '@tavoria/contracts';
 import { parseHolidayFile } from '../holidays/holiday-file.ts';
 import { scratchFolder, startTestService, type TestService } from '../testing/test-service.ts';
 
@@ -16,7 +17,6 @@ afterEach(async () => {
   remove?.();
   t = undefined;
   remove = undefined;
-  HolidayUtil.clearAddedYears();
 });
 
 /** A holidays file with these lines, in a scratch folder. */
@@ -83,6 +83,8 @@ describe('GET /service/holidays', () => {
       code: 1,
       result: { version: parseHolidayFile(YEAR_2027).version, years: [YEAR_2027] },
     });
+    // The app reads it with the shared reader.
+    expect(readPublishedHolidays(res.json)?.years).toEqual([YEAR_2027]);
   });
 });
 

@@ -8,7 +8,7 @@ import {
   daysUntilText,
   lunarMonthDayText,
   type Anniversary,
-} from '../../state/anniversaries.ts';
+} from '../../anniversaries/anniversaries.ts';
 import { useStore } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';

@@ -4,18 +4,19 @@ import { DEFAULT_AVATAR_URL, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../../
 import { AppTool } from '../../consent/app-tool.tsx';
 import { WKPrivacyWebViewPage } from '../../consent/wk-privacy-web-view-page.tsx';
 import { useObservable } from '../../lib/observable.ts';
-import { accountService } from '../../net/account-requests.ts';
+import { accountService } from '../../account/account-requests.ts';
 import { Config } from '../../net/web-pages.ts';
 import { useBackHandler, useNavigator } from '../../navigation/page-context.ts';
 import { pushNewPage } from '../../navigation/push-new-page.ts';
 import type { LoginArgument } from '../../navigation/route-types.ts';
 import { platformName, type PlatformName } from '../../platform/platform-name.ts';
 import { weChat } from '../../platform/wechat.ts';
-import { AccountSettings } from '../../settings/account-settings.ts';
+import { AccountSettings } from '../../account/account-settings.ts';
 import { SETTINGS_KEYS } from '../../settings/settings-keys.ts';
 import { St } from '../../settings/st.ts';
 import { appValues } from '../../state/app-values.ts';
 import { main_provider } from '../../state/main-provider.ts';
+import { Tab } from '../../state/tabs.ts';
 import { Store, useStore } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
@@ -25,8 +26,6 @@ import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
 import { CalendarFeeds } from './calendar-feeds.tsx';
 import { USER_TEXTS, userEntries, versionText, type UserEntry } from './user-rules.ts';
-
-const USER_TAB = 3;
 
 interface UserValues {
   /** 1 signed in, 0 signed out. */
@@ -66,7 +65,7 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
   const navigator = useNavigator();
   const provider = useStore(main_provider);
   const userNotifier = useObservable(provider.userNotifier).value;
-  const shown = provider.currentIndex === USER_TAB;
+  const shown = provider.currentIndex === Tab.user;
   const [values, setValues] = useState<UserValues>(SIGNED_OUT);
   const [weChatInstalled, setWeChatInstalled] = useState(false);
   const [avatarFailed, setAvatarFailed] = useState(false);
@@ -142,7 +141,7 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
       toast.get().show(USER_TEXTS.deleted);
       const shared = Store.value(main_provider);
       shared.userNotifier.value = shared.userNotifier.value + 1;
-      shared.onItemTapped(USER_TAB);
+      shared.onItemTapped(Tab.user);
     } finally {
       deletingNow.current = false;
       setDeleting(false);

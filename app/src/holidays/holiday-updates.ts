@@ -1,16 +1,13 @@
-import { HolidayUtil, MAX_RECORDS_PER_YEAR } from '@tavoria/calendar';
+import { MAX_RECORDS_PER_YEAR } from '@tavoria/calendar';
 import { CALENDAR_SERVICE_BASE } from '../build-config.ts';
-import { calendarMarks } from '../calendar-view/calendar-marks.ts';
+import { calendarMarks } from '../state/calendar-marks.ts';
 import { HttpUtils } from '../net/http-utils.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';
 import { todayText } from '../settings/st.ts';
+import { readPublishedHolidays as readHolidayReply, type PublishedHolidays } from '@tavoria/contracts';
 
-/** The published arrangement as the service answers it. */
-export interface PublishedHolidays {
-  readonly version: string;
-  readonly years: readonly string[];
-}
+export type { PublishedHolidays } from '@tavoria/contracts';
 
 /** The most years an answer may carry: every year since the present arrangements, and then some. */
 export const MAX_PUBLISHED_YEARS = 40;
@@ -20,19 +17,7 @@ const MAX_ANSWER_BYTES = MAX_PUBLISHED_YEARS * (MAX_YEAR_LENGTH + 4) + 1024;
 
 /** The reply's result when it has the expected shape and size, otherwise null. */
 export function readPublishedHolidays(body: unknown): PublishedHolidays | null {
-  if (body === null || typeof body !== 'object') return null;
-  const { code, result } = body as Record<string, unknown>;
-  if (code !== 1 || result === null || typeof result !== 'object') return null;
-  const { version, years } = result as Record<string, unknown>;
-  if (
-    typeof version !== 'string' ||
-    version.length > 64 ||
-    !Array.isArray(years) ||
-    years.length > MAX_PUBLISHED_YEARS ||
-    !years.every((y) => typeof y === 'string' && y.length <= MAX_YEAR_LENGTH)
-  )
-    return null;
-  return { version, years: years as string[] };
+  return readHolidayReply(body, { maxYears: MAX_PUBLISHED_YEARS, maxYearLength: MAX_YEAR_LENGTH });
 }
 
 export interface HolidayUpdateDeps {
@@ -59,10 +44,10 @@ const yearOf = (records: string) => Number(records.slice(10, 14));
  * one taken before, and a year the service no longer publishes is dropped.
  */
 function take(published: PublishedHolidays, today: string): { taken: string[]; inUse: string[] } {
-  const taken = HolidayUtil.addYears(published.years, Number(today.slice(0, 4)));
-  calendarMarks.holidaysChanged();
+  const { holidays, taken } = calendarMarks.holidays.taking(published.years, Number(today.slice(0, 4)));
+  calendarMarks.setHolidays(holidays);
   const named = new Set(published.years.map(yearOf));
-  return { taken, inUse: HolidayUtil.addedYearRecords.filter((records) => named.has(yearOf(records))) };
+  return { taken, inUse: holidays.addedYearRecords.filter((records) => named.has(yearOf(records))) };
 }
 
 /**

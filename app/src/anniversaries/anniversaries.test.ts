@@ -1,6 +1,6 @@
 import { Solar } from '@tavoria/calendar';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendarMarks } from '../calendar-view/calendar-marks.ts';
+import { calendarMarks } from '../state/calendar-marks.ts';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';

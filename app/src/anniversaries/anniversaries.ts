@@ -8,7 +8,7 @@ import {
   Solar,
   type LunarMonthDay,
 } from '@tavoria/calendar';
-import { calendarMarks } from '../calendar-view/calendar-marks.ts';
+import { calendarMarks } from '../state/calendar-marks.ts';
 import { Observable } from '../lib/observable.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';
