@@ -8,6 +8,7 @@ import { expect, test } from '../support/webkit/fixtures.ts';
 import type { WebKitPage } from '../support/webkit/webkit-page.ts';
 
 const shot = (name: string) => fileURLToPath(new URL(`../screenshots/webkit/${name}.png`, import.meta.url));
+
 const testId = (id: string) => `[data-testid="${id}"]`;
 
 interface KeptCopy {
@@ -134,8 +135,10 @@ test.describe('kept between starts', () => {
     network,
   }) => {
     network.setClock(SEARCH_MORNING);
-    // without a service worker every start asks the network, where the code can be held back
+    // without a service worker, and the code kept in no cache, every start asks the network for
+    // it, where it can be held back
     network.refuse(/^\/sw\.js$/);
+    network.uncached(/^\/assets\/.*\.js$/);
     await firstStart(page);
     await page.waitFor(
       'the first screen kept',
@@ -143,23 +146,24 @@ test.describe('kept between starts', () => {
       (kept) => kept,
     );
 
-    network.hold(/^\/assets\/.*\.js$/, 3_000);
-    await page.evaluate(() => void setTimeout(() => location.reload(), 0));
-    await page.waitFor(
-      'the kept screen, taking no input',
-      () =>
-        page.evaluate(() => {
-          const root = document.getElementById('root');
-          const inert =
-            root !== null &&
-            root.children.length > 0 &&
-            Array.from(root.children).every((c) => c.hasAttribute('inert'));
-          return inert ? (document.querySelector('[data-testid="month-title"]')?.textContent ?? '') : '';
-        }),
-      (title) => title === '2024年3月',
+    // what the page draws before the app's code runs, seen from inside it: a driver's look
+    // between the reload and the code's arrival may come too late
+    network.addScript(`new MutationObserver((changes, watch) => {
+      const root = document.getElementById('root');
+      const kids = root ? Array.from(root.children) : [];
+      if (kids.length === 0 || !kids.every((kid) => kid.hasAttribute('inert'))) return;
+      const text = (id) => root.querySelector('[data-testid="' + id + '"]')?.textContent ?? '';
+      window.__keptScreen = { month: text('month-title'), lunar: text('lunar-text') };
+      watch.disconnect();
+    }).observe(document, { subtree: true, childList: true });`);
+    network.hold(/^\/assets\/.*\.js$/, 2_000);
+    await page.reload();
+    expect(await page.evaluate(() => (window as unknown as { __keptScreen?: unknown }).__keptScreen)).toEqual(
+      {
+        month: '2024年3月',
+        lunar: '正月廿五',
+      },
     );
-    await page.screenshot(shot('kept-first-screen'));
-    expect(await page.text(testId('lunar-text'))).toBe('正月廿五');
 
     // once the code has come, the app's own first render in its place
     await page.waitFor(

@@ -39,6 +39,10 @@ export interface JourneyNetwork {
   setOffline(offline: boolean): void;
   /** Answers 404 to every path that `path` matches, as a server without that file would. */
   refuse(path: RegExp): void;
+  /** Gives every page loaded from now on `script` too, after the clock and before the page's own. */
+  addScript(script: string): void;
+  /** Answers the paths `path` matches as not to be kept in the browser's cache. */
+  uncached(path: RegExp): void;
   /** Holds back the answers to the paths `path` matches for `ms`, as a slow network would. */
   hold(path: RegExp, ms: number): void;
   /** The paths asked for so far, in order. */
@@ -55,6 +59,8 @@ export function startJourneyNetwork(port: number, upstreamPort: number): Promise
   const sockets = new Set<Socket>();
   const refused: RegExp[] = [];
   const held: { path: RegExp; ms: number }[] = [];
+  const notKept: RegExp[] = [];
+  const scripts: string[] = [];
   const asked: string[] = [];
 
   function answer(req: IncomingMessage, res: ServerResponse) {
@@ -77,12 +83,17 @@ export function startJourneyNetwork(port: number, upstreamPort: number): Promise
       (answer) => {
         const html = /^text\/html/i.test(String(answer.headers['content-type'] ?? ''));
         if (!html || !clock) {
+          const path = new URL(req.url ?? '/', 'http://journey').pathname;
+          if (notKept.some((p) => p.test(path))) {
+            for (const name of ['etag', 'last-modified', 'expires']) delete answer.headers[name];
+            answer.headers['cache-control'] = 'no-store';
+          }
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(res);
           return;
         }
         const chunks: Buffer[] = [];
-        const script = clockScript(clock);
+        const script = [clockScript(clock), ...scripts].join('\n');
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('end', () => {
           const body = Buffer.from(withScript(Buffer.concat(chunks).toString('utf8'), script));
@@ -121,11 +132,15 @@ export function startJourneyNetwork(port: number, upstreamPort: number): Promise
           if (value) for (const socket of sockets) socket.destroy();
         },
         refuse: (path) => void refused.push(path),
+        addScript: (script) => void scripts.push(script),
+        uncached: (path) => void notKept.push(path),
         hold: (path, ms) => void held.push({ path, ms }),
         asked,
         reset() {
           refused.length = 0;
           held.length = 0;
+          notKept.length = 0;
+          scripts.length = 0;
           asked.length = 0;
         },
         stop: () =>
