@@ -32,5 +32,8 @@ export {
 export type { LunarMonthDay } from './lunar-anniversary.ts';
 export { escapeText, foldLine, writeIcs } from './feeds/ics-writer.ts';
 export type { IcsCalendar, IcsDay, IcsEvent, IcsShanghaiTime, IcsWhen } from './feeds/ics-writer.ts';
-export { festivalEvents, holidayEvents, termEvents } from './feeds/calendar-feeds.ts';
+export { ARRANGEMENT_PENDING, festivalEvents, holidayEvents, termEvents } from './feeds/calendar-feeds.ts';
 export { plainText, withoutControls } from './plain-text.ts';
+export { HolidayCalendar } from './holiday-calendar.ts';
+export type { HolidayMark, RestPeriod } from './holiday-calendar.ts';
+export { STATUTORY_FROM_YEAR, statutoryHolidays } from './statutory-holidays.ts';

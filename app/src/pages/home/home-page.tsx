@@ -1,6 +1,10 @@
 import { DateModel } from '@tavoria/calendar/month';
 import { memo, useEffect, useRef, useState } from 'react';
-import { CalendarController, CalendarViewWidget } from '../../calendar-view/index.ts';
+import {
+  CalendarController,
+  CalendarViewWidget,
+  useCalendarMarksRevision,
+} from '../../calendar-view/index.ts';
 import { DayJIYI } from '../../db/day-jiyi.ts';
 import { storeReview } from '../../platform/app-store-review.ts';
 import { SETTINGS_KEYS, SpUtil } from '../../settings/index.ts';
@@ -8,6 +12,7 @@ import { appValues } from '../../state/app-values.ts';
 import { main_provider } from '../../state/main-provider.ts';
 import { Tab } from '../../state/tabs.ts';
 import { useObservable } from '../../lib/observable.ts';
+import type { Ymd } from '../../lib/ymd.ts';
 import { useNavigator } from '../../navigation/page-context.ts';
 import { explainRouteValue } from '../../navigation/route-types.ts';
 import { Anniversaries } from '../../anniversaries/anniversaries.ts';
@@ -135,7 +140,12 @@ export function HomePage() {
       </TitleBar>
       <div style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <MonthArea controller={controller} />
-        <DetailBlock state={state} onDetails={openAlmanac} onYiJi={openExplain} />
+        <DetailBlock
+          state={state}
+          onDetails={openAlmanac}
+          onYiJi={openExplain}
+          onCountdown={({ year, month, day }) => controller.jumpPageByDate(year, month, day)}
+        />
       </div>
     </div>
   );
@@ -157,12 +167,18 @@ function DetailBlock({
   state,
   onDetails,
   onYiJi,
+  onCountdown,
 }: {
   state: HomePageState;
   onDetails: () => void;
   onYiJi: () => void;
+  onCountdown: (day: Ymd) => void;
 }) {
   const festivals = state.selectedDay.allFestivalList;
+  // The holiday line and the countdown follow an arrangement that arrives while the page is open.
+  useCalendarMarksRevision();
+  const holiday = state.holiday;
+  const countdown = state.countdown;
   const { year, month, day } = state.selectedDay;
   const anniversaries = useStore(Anniversaries).namesOn(year, month, day);
   return (
@@ -231,6 +247,34 @@ function DetailBlock({
           纪念日：{anniversaries.join('、')}
         </p>
       ) : null}
+      {holiday ? (
+        <p
+          data-testid="day-holiday"
+          style={{
+            margin: `${du(6)}px 0 0`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: du(6),
+            ...style.lunarDetailStyle,
+            fontSize: du(16),
+          }}
+        >
+          <span
+            style={{
+              flex: 'none',
+              padding: `0 ${du(4)}px`,
+              borderRadius: du(3),
+              color: COLORS.white,
+              background: holiday.badge === '休' ? COLORS.specificationWarpColor : COLORS.textColor,
+              fontSize: du(14),
+            }}
+          >
+            {holiday.badge}
+          </span>
+          {holiday.text}
+        </p>
+      ) : null}
       <TextButton
         data-testid="detail-line"
         // said in the order the columns show it, top then bottom of each
@@ -261,6 +305,23 @@ function DetailBlock({
         <SummaryRow kind="宜" text={state.yiSummary} />
         <SummaryRow kind="忌" text={state.jiSummary} />
       </TextButton>
+      {countdown ? (
+        <TextButton
+          data-testid="holiday-countdown"
+          aria-label={`${countdown.text}，查看这一天`}
+          onClick={() => onCountdown(countdown.day)}
+          style={{
+            width: '100%',
+            marginTop: du(16),
+            textAlign: 'center',
+            ...style.lunarDetailStyle,
+            fontSize: du(18),
+            color: COLORS.specificationWarpColor,
+          }}
+        >
+          {countdown.text}
+        </TextButton>
+      ) : null}
     </section>
   );
 }
