@@ -157,7 +157,7 @@ for (const size of [
       // fix stays with the Chromium journey.
       await page.click(testId('weather-position', WEATHER));
       const ask: Target = { role: 'alertdialog', name: '提示' };
-      await page.expectContains(ask, '为了更加精准的提供天气信息，将申请您的位置权限');
+      await page.expectContains(ask, '为了更加精准地提供天气信息，将申请您的位置权限');
       await visit(page, 'weather-permission');
       await page.click({ role: 'button', name: '取消', within: '[role="alertdialog"]' });
       await page.expectCount('[role="alertdialog"]', 0);
