@@ -23,6 +23,6 @@ export {
   nextAnniversary,
 } from './lunar-anniversary.ts';
 export type { LunarMonthDay } from './lunar-anniversary.ts';
-export { escapeText, foldLine, writeIcs } from './feeds/ics-writer.ts';
-export type { IcsCalendar, IcsDay, IcsEvent, IcsShanghaiTime, IcsWhen } from './feeds/ics-writer.ts';
+export { alarmDuration, escapeText, foldLine, writeIcs } from './feeds/ics-writer.ts';
+export type { IcsAlarm, IcsCalendar, IcsDay, IcsEvent, IcsShanghaiTime, IcsWhen } from './feeds/ics-writer.ts';
 export { festivalEvents, holidayEvents, termEvents } from './feeds/calendar-feeds.ts';
