@@ -24,5 +24,13 @@ export {
 } from './lunar-anniversary.ts';
 export type { LunarMonthDay } from './lunar-anniversary.ts';
 export { alarmDuration, escapeText, foldLine, writeIcs } from './feeds/ics-writer.ts';
-export type { IcsAlarm, IcsCalendar, IcsDay, IcsEvent, IcsShanghaiTime, IcsWhen } from './feeds/ics-writer.ts';
+export type {
+  IcsAlarm,
+  IcsCalendar,
+  IcsDay,
+  IcsEvent,
+  IcsShanghaiTime,
+  IcsWhen,
+} from './feeds/ics-writer.ts';
 export { festivalEvents, holidayEvents, termEvents } from './feeds/calendar-feeds.ts';
+export { FEED_ALARM_MAX_DAYS, feedAlarmParam, parseFeedAlarm } from './feeds/feed-alarm.ts';
