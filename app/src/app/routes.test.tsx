@@ -14,6 +14,7 @@ describe('the route table', () => {
         'init',
         'login',
         'myapp',
+        'reminders',
         'searchday',
         'searchwordkey',
         'user',

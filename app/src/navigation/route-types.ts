@@ -13,7 +13,8 @@ export type RouteName =
   | 'user'
   | 'login'
   | 'init'
-  | 'anniversary';
+  | 'anniversary'
+  | 'reminders';
 
 export const ROUTE_NAMES: readonly RouteName[] = [
   'myapp',
@@ -26,6 +27,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'login',
   'init',
   'anniversary',
+  'reminders',
 ];
 
 export function isRouteName(name: string): name is RouteName {
@@ -67,6 +69,7 @@ export interface RouteArguments {
   login: LoginArgument;
   init: undefined;
   anniversary: undefined;
+  reminders: undefined;
 }
 
 /** The props of a route's page; a page shown as a tab gets none. */
@@ -137,6 +140,7 @@ export const ROUTE_ARGUMENT_PARSERS: { readonly [R in RouteName]: (value: unknow
   login: parseLoginArgument,
   init: none,
   anniversary: none,
+  reminders: none,
 };
 
 export function parseRouteArgument<R extends RouteName>(route: R, value: unknown): RouteArguments[R] {

@@ -87,3 +87,10 @@ export function leadText(daysBefore: number): string {
 export function ruleText(rule: ReminderRule): string {
   return `${leadText(rule.daysBefore)} ${timeText(rule)}`;
 }
+
+/** The alarm an exported file or a feed link carries for a kind: none while it is off. */
+export function alarmOf(
+  rule: ReminderRule,
+): { daysBefore: number; hour: number; minute: number } | undefined {
+  return rule.on ? { daysBefore: rule.daysBefore, hour: rule.hour, minute: rule.minute } : undefined;
+}

@@ -64,16 +64,17 @@ describe('the two states of the user tab', () => {
     showUserTab({ uuid: 'u-1' });
     await settle();
     expect(screen.getByTestId('user-name').textContent).toBe('点击登录');
-    expect(rows()).toEqual(['农历纪念日', '客服反馈', '当前版本1.0.6', '用户协议', '隐私政策']);
+    expect(rows()).toEqual(['农历纪念日', '提醒设置', '客服反馈', '当前版本1.0.6', '用户协议', '隐私政策']);
     expect(within(screen.getByTestId('avatar')).queryByRole('img')).toBeNull();
   });
 
-  it('signed in: the nickname, the anniversaries row and the six rows and the installed version', async () => {
+  it('signed in: the nickname, the anniversaries and reminders rows and the six rows and the installed version', async () => {
     appValues.version = '2.3.0';
     showUserTab(SIGNED_IN);
     expect(await screen.findByText('小满')).toBeTruthy();
     expect(rows()).toEqual([
       '农历纪念日',
+      '提醒设置',
       '客服反馈',
       '注销账号',
       '当前版本2.3.0',

@@ -153,6 +153,9 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
       case USER_TEXTS.anniversaries:
         void navigator.pushNamed('anniversary');
         return;
+      case USER_TEXTS.reminders:
+        void navigator.pushNamed('reminders');
+        return;
       case USER_TEXTS.feedback:
         openWebPage(Config.getFeedBackUrl(values.uuid, St.toInt(values.id), platform), '');
         return;

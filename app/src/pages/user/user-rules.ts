@@ -1,6 +1,7 @@
 export const USER_TEXTS = {
   signIn: '点击登录',
   anniversaries: '农历纪念日',
+  reminders: '提醒设置',
   feedback: '客服反馈',
   deleteAccount: '注销账号',
   version: '当前版本',
@@ -19,6 +20,7 @@ export const USER_TEXTS = {
 
 export type UserEntry =
   | typeof USER_TEXTS.anniversaries
+  | typeof USER_TEXTS.reminders
   | typeof USER_TEXTS.feedback
   | typeof USER_TEXTS.deleteAccount
   | typeof USER_TEXTS.version
@@ -28,6 +30,7 @@ export type UserEntry =
 
 const SIGNED_IN: readonly UserEntry[] = [
   USER_TEXTS.anniversaries,
+  USER_TEXTS.reminders,
   USER_TEXTS.feedback,
   USER_TEXTS.deleteAccount,
   USER_TEXTS.version,
@@ -38,6 +41,7 @@ const SIGNED_IN: readonly UserEntry[] = [
 
 const SIGNED_OUT: readonly UserEntry[] = [
   USER_TEXTS.anniversaries,
+  USER_TEXTS.reminders,
   USER_TEXTS.feedback,
   USER_TEXTS.version,
   USER_TEXTS.agreement,
