@@ -31,7 +31,12 @@ async function openReminders(page: Page, path: string): Promise<void> {
 }
 
 test.describe('reminders', () => {
-  test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Shanghai', acceptDownloads: true });
+  test.use({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+    acceptDownloads: true,
+  });
 
   test('on a phone: switched on after the app’s reason, the next anniversary is scheduled at the chosen time', async ({
     page,

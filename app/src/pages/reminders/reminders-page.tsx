@@ -62,12 +62,14 @@ const controlStyle = {
 
 function ReminderRow({
   kind,
+  first,
   rule,
   busy,
   onSwitch,
   onChange,
 }: {
   kind: ReminderKind;
+  first: boolean;
   rule: ReminderRule;
   busy: boolean;
   onSwitch: () => void;
@@ -77,7 +79,7 @@ function ReminderRow({
   return (
     <li
       data-testid={`reminder-${kind}`}
-      style={{ padding: `${du(12)}px 0`, borderTop: '0.5px solid #E5E5E5' }}
+      style={{ padding: `${du(12)}px 0`, borderTop: first ? 'none' : '0.5px solid #E5E5E5' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: du(12) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -202,10 +204,11 @@ export function RemindersPage() {
           </div>
         )}
         <ul style={{ margin: 0, padding: `0 ${du(20)}px`, listStyle: 'none', background: COLORS.white }}>
-          {REMINDER_KINDS.map((kind) => (
+          {REMINDER_KINDS.map((kind, i) => (
             <ReminderRow
               key={kind}
               kind={kind}
+              first={i === 0}
               rule={reminders.rules[kind]}
               busy={busy === kind}
               onSwitch={() => void toggle(kind)}
