@@ -95,6 +95,7 @@ function checkMovedClock({ at, tz }) {
   process.exit(1);
 }
 
+console.log(`node ${process.version} (${process.execPath})`);
 ensureSystemPackages({ unitOnly });
 if (!movedOnly) {
   run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);

@@ -46,6 +46,11 @@ export const COMPANY_NAME = setting(env.VITE_COMPANY_NAME, '泽科网络科技�
 
 export const WECHAT_APP_ID = setting(env.VITE_WECHAT_APP_ID, '');
 export const WECHAT_UNIVERSAL_LINK = setting(env.VITE_WECHAT_UNIVERSAL_LINK, '');
+/** Sign in with Apple's web flow in a browser: the Services ID and its registered return address; off while either is empty. */
+export const APPLE_SERVICES_ID = setting(env.VITE_APPLE_SERVICES_ID, '');
+export const APPLE_WEB_REDIRECT_URI = setting(env.VITE_APPLE_WEB_REDIRECT_URI, '');
+/** The app's id, which the native Apple sheet signs in for. */
+export const APP_BUNDLE_ID = 'com.zelk.calendar';
 /** The fixed part of the state text of a WeChat authorisation request. */
 export const WECHAT_AUTH_STATE = setting(env.VITE_WECHAT_AUTH_STATE, 'tavoria_wechat_login');
 /** The avatar shown for an account without a picture of its own; the app carries one by default. */

@@ -7,7 +7,8 @@ import { loadSettings, SettingsError, type ServiceSettings } from './settings.ts
 import { startService } from './server.ts';
 
 // A worker that dies before it listens is restarted after 0.1 s, 0.2 s, 0.4 s, … up to this many
-// times in a row; then the service gives up with the reason. Later crashes are restarted at once,
+// times in a row; then the service gives up with the reason. Each worker's place keeps its own
+// count and back-off, so workers dying side by side do not shorten each other's waits. Later crashes are restarted at once,
 // unless this many come within a minute.
 const START_FAILURES = 5;
 const CRASHES_PER_MINUTE = 10;
@@ -43,7 +44,9 @@ function runPrimary(settings: ServiceSettings): void {
   new RateLimiterClusterMaster();
   let stopping = false;
   let announced = false;
-  let startFailures = 0;
+  // Per worker place (0 … WORKERS − 1): deaths at start in a row.
+  const startFailures: number[] = Array.from({ length: settings.workers }, () => 0);
+  const places = new Map<number, number>();
   const crashes: number[] = [];
   const listening = new Set<number>();
   const reasons = new Map<number, string>();
@@ -54,19 +57,20 @@ function runPrimary(settings: ServiceSettings): void {
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGKILL');
     process.exit(1);
   };
-  const fork = (): void => {
+  const fork = (place: number): void => {
     if (stopping) return;
     const worker: Worker = cluster.fork();
+    places.set(worker.id, place);
     worker.on('message', (m: unknown) => {
       if (typeof m === 'object' && m !== null && (m as { type?: unknown }).type === 'start-failed')
         reasons.set(worker.id, String((m as { reason?: unknown }).reason));
     });
   };
 
-  for (let i = 0; i < settings.workers; i++) fork();
+  for (let place = 0; place < settings.workers; place++) fork(place);
   cluster.on('listening', (worker, address) => {
     listening.add(worker.id);
-    startFailures = 0;
+    startFailures[places.get(worker.id) ?? 0] = 0;
     if (announced) return;
     announced = true;
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
@@ -78,17 +82,18 @@ function runPrimary(settings: ServiceSettings): void {
   cluster.on('exit', (worker, code, signal) => {
     const reason = reasons.get(worker.id) ?? `exit ${code ?? signal}`;
     reasons.delete(worker.id);
+    const place = places.get(worker.id) ?? 0;
+    places.delete(worker.id);
     if (stopping) {
       if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
       return;
     }
     if (!listening.delete(worker.id)) {
-      startFailures++;
-      if (startFailures >= START_FAILURES)
-        return giveUp(`workers die at start (${startFailures} in a row): ${reason}`);
-      const delay = Math.min(MAX_BACKOFF_MS, BACKOFF_MS * 2 ** (startFailures - 1));
+      const failures = ++startFailures[place];
+      if (failures >= START_FAILURES) return giveUp(`workers die at start (${failures} in a row): ${reason}`);
+      const delay = Math.min(MAX_BACKOFF_MS, BACKOFF_MS * 2 ** (failures - 1));
       console.error(`[service] worker ${worker.id} died at start (${reason}); another in ${delay} ms`);
-      setTimeout(fork, delay);
+      setTimeout(() => fork(place), delay);
       return;
     }
     const now = Date.now();
@@ -97,7 +102,7 @@ function runPrimary(settings: ServiceSettings): void {
     if (crashes.length >= CRASHES_PER_MINUTE)
       return giveUp(`workers keep dying (${crashes.length} in a minute): ${reason}`);
     console.error(`[service] worker ${worker.id} died (${reason}); starting another`);
-    fork();
+    fork(place);
   });
   const stop = (): void => {
     if (stopping) return;

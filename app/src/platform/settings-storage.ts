@@ -10,6 +10,8 @@ export interface SettingsStore {
   /** The stored value, or undefined when the key was never written. */
   read(key: string): Promise<SettingValue | undefined>;
   write(key: string, value: SettingValue): Promise<void>;
+  /** Only for a value that has moved to another store. */
+  remove(key: string): Promise<void>;
 }
 
 // Values are kept as JSON so a number or truth value comes back with its kind.
@@ -50,6 +52,10 @@ export class PreferencesSettingsStore implements SettingsStore {
   async write(key: string, value: SettingValue): Promise<void> {
     await Preferences.set({ key, value: encode(value) });
   }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
 }
 
 /** In-memory store for tests; `failWrites` makes every write reject. */
@@ -72,6 +78,11 @@ export class MemorySettingsStore implements SettingsStore {
   async write(key: string, value: SettingValue): Promise<void> {
     if (this.failWrites) throw new Error(`write of ${key} refused`);
     this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error(`removal of ${key} refused`);
+    this.entries.delete(key);
   }
 }
 

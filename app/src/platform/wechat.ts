@@ -1,3 +1,7 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
+import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../build-config.ts';
+import { isNativePlatform, platformName } from './platform-name.ts';
 import { createSlot } from './slot.ts';
 
 export type Unsubscribe = () => void;
@@ -32,6 +36,8 @@ export type WeChatResponse =
 
 /** The WeChat SDK as the app uses it. */
 export interface WeChat {
+  /** False where no WeChat SDK exists (a browser, a shell without the plugin): nothing can sign in through it. */
+  isAvailable(): boolean;
   /** True when the SDK took the registration. */
   register(registration: WeChatRegistration): Promise<boolean>;
   isInstalled(): Promise<boolean>;
@@ -47,11 +53,82 @@ export function sameWeChatResponse(a: WeChatResponse | undefined, b: WeChatRespo
   return a.kind === 'other' && b.kind === 'other' && a.type === b.type;
 }
 
+/** The plugin's parts sign-in uses; the tests' fake implements exactly these. */
+export type WeChatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'isInstalled' | 'auth'>;
+
+/** The user backed out in WeChat or refused, as WeChat's own codes say it. */
+const CANCELLED = -2;
+const REFUSED = -4;
+
 /**
- * A browser has no WeChat to hand over to: it reports WeChat as not installed and never answers.
- * The phone shells use it too until a native bridge exists (no WeChat plugin fits this shell).
+ * WeChat through the Capacitor plugin. The plugin answers an authorisation as the outcome of its
+ * call; this turns it into WeChat's answer stream, an answer without a code when nothing was granted.
  */
+export class CapacitorWeChat implements WeChat {
+  private readonly listeners = new Set<(response: WeChatResponse) => void>();
+  private registered = false;
+
+  constructor(
+    private readonly plugin: WeChatPlugin = CapacitorWechat,
+    /** What the build configures; without an app id nothing can sign in through WeChat. */
+    private readonly configured: WeChatRegistration = {
+      appId: WECHAT_APP_ID,
+      universalLink: WECHAT_UNIVERSAL_LINK,
+    },
+    /** The iOS SDK stops the app when it is registered without a universal link. */
+    private readonly needsUniversalLink: boolean = platformName() === 'ios',
+  ) {}
+
+  isAvailable(): boolean {
+    return this.usable(this.configured);
+  }
+
+  private usable({ appId, universalLink }: WeChatRegistration): boolean {
+    return appId !== '' && !(this.needsUniversalLink && universalLink === '');
+  }
+
+  async register({ appId, universalLink }: WeChatRegistration): Promise<boolean> {
+    if (!this.usable({ appId, universalLink })) return false;
+    await this.plugin.initialize(universalLink === '' ? { appId } : { appId, universalLink });
+    this.registered = true;
+    return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return (await this.plugin.isInstalled()).installed === true;
+  }
+
+  async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
+    if (!this.registered) return false;
+    void this.plugin.auth({ scope: request.scope, state: request.state }).then(
+      (answer) =>
+        this.emit({ kind: 'auth', errCode: 0, code: answer.code, state: answer.state ?? request.state }),
+      (error: unknown) =>
+        this.emit({
+          kind: 'auth',
+          errCode: /denied|refus/i.test(String(error)) ? REFUSED : CANCELLED,
+          state: request.state,
+        }),
+    );
+    return true;
+  }
+
+  onResponse(listener: (response: WeChatResponse) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(response: WeChatResponse): void {
+    for (const listener of [...this.listeners]) listener(response);
+  }
+}
+
+/** A browser has no WeChat to hand over to: it reports WeChat as not installed and never answers. */
 export class WebWeChat implements WeChat {
+  isAvailable(): boolean {
+    return false;
+  }
+
   async register(): Promise<boolean> {
     return false;
   }
@@ -71,6 +148,8 @@ export class WebWeChat implements WeChat {
 
 export interface FakeWeChatOptions {
   installed?: boolean;
+  /** False stands for a shell without the plugin. */
+  available?: boolean;
   /** What WeChat answers to an authorisation request, shortly after it; nothing by default. */
   answerAuth?: (request: WeChatAuthRequest) => WeChatResponse | undefined;
 }
@@ -80,12 +159,18 @@ export class FakeWeChat implements WeChat {
   readonly registrations: WeChatRegistration[] = [];
   readonly authRequests: WeChatAuthRequest[] = [];
   installed: boolean;
+  readonly available: boolean;
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
   private readonly answerAuth: FakeWeChatOptions['answerAuth'];
 
   constructor(options: FakeWeChatOptions = {}) {
     this.installed = options.installed ?? true;
+    this.available = options.available ?? true;
     this.answerAuth = options.answerAuth;
+  }
+
+  isAvailable(): boolean {
+    return this.available;
   }
 
   async register(registration: WeChatRegistration): Promise<boolean> {
@@ -119,4 +204,8 @@ export class FakeWeChat implements WeChat {
   }
 }
 
-export const weChat = createSlot<WeChat>(() => new WebWeChat());
+export const weChat = createSlot<WeChat>(() =>
+  isNativePlatform() && Capacitor.isPluginAvailable('CapacitorWechat')
+    ? new CapacitorWeChat()
+    : new WebWeChat(),
+);

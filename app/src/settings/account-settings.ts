@@ -1,3 +1,4 @@
+import { secretStore } from '../platform/secret-store.ts';
 import { SETTINGS_KEYS } from './settings-keys.ts';
 import { St } from './st.ts';
 
@@ -24,7 +25,11 @@ export const AccountSettings = {
     St.setStringValues(KEYS.id, account.id);
     St.setStringValues(KEYS.nickname, account.nickname);
     St.setStringValues(KEYS.avatar, account.avatar);
-    St.setStringValues(KEYS.token, account.token);
+    // In the system keychain on the phones; a failed write leaves an account that must sign in again to delete.
+    void secretStore
+      .get()
+      .write(KEYS.token, account.token)
+      .catch(() => {});
   },
 
   /** Signed out: the keys stay, holding "". */
@@ -34,9 +39,13 @@ export const AccountSettings = {
 
   /** Absent keys read as "". */
   async read(): Promise<StoredAccount> {
-    const [id, nickname, avatar, token] = await Promise.all(
-      [KEYS.id, KEYS.nickname, KEYS.avatar, KEYS.token].map((key) => St.getStringValues(key)),
-    );
+    const [id, nickname, avatar, token] = await Promise.all([
+      ...[KEYS.id, KEYS.nickname, KEYS.avatar].map((key) => St.getStringValues(key)),
+      secretStore
+        .get()
+        .read(KEYS.token)
+        .catch(() => undefined),
+    ]);
     return { id: id ?? '', nickname: nickname ?? '', avatar: avatar ?? '', token: token ?? '' };
   },
 };

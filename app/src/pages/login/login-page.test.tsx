@@ -68,12 +68,21 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30))
 const loginPageOpen = () => navigator.pages.length === 2;
 
 describe('the buttons offered', () => {
+  const ALL = { apple: true, weChat: true };
   it.each([
-    ['ios', false, ['通过Apple登录']],
-    ['ios', true, ['通过Apple登录', '微信一键登录']],
-    ['android', false, ['微信一键登录']],
-    ['web', false, ['微信一键登录']],
-  ] as const)('on %s with WeChat installed %s: %j', (platform, installed, buttons) => {
+    ['ios', false, ALL, ['通过Apple登录']],
+    ['ios', true, ALL, ['通过Apple登录', '微信一键登录']],
+    ['android', false, ALL, ['微信一键登录']],
+    // a browser: Apple's web flow when configured, never WeChat
+    ['web', false, { apple: true, weChat: false }, ['通过Apple登录']],
+    // a shell without the Apple plugin, or without a WeChat app id
+    ['ios', true, { apple: false, weChat: true }, ['微信一键登录']],
+    ['ios', true, { apple: true, weChat: false }, ['通过Apple登录']],
+    ['android', true, { apple: true, weChat: false }, []],
+    ['web', false, { apple: false, weChat: false }, []],
+  ] as const)('on %s with WeChat installed %s and means %j: %j', (platform, installed, means, buttons) => {
+    weChat.set(new FakeWeChat({ installed, available: means.weChat }));
+    appleSignIn.set(new FakeAppleSignIn(CREDENTIAL, means.apple));
     openLogin(platform, installed);
     const offered = screen
       .getAllByRole('button')
@@ -81,6 +90,8 @@ describe('the buttons offered', () => {
       .filter((t) => t?.endsWith('登录'));
     expect(offered).toEqual(buttons);
     expect(screen.getByText('欢迎登录Tavoria')).toBeTruthy();
+    // where nothing can sign in, the page says so instead of showing nothing
+    expect(screen.queryByText('此设备暂不支持登录') !== null).toBe(buttons.length === 0);
   });
 });
 

@@ -73,7 +73,10 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
   const { navigator, entry } = usePage();
   loginContext = { navigator, id: entry.id };
   const [isAgree, setIsAgree] = useState(false);
-  const buttons = signInButtons(platform, weChatInstalled);
+  const buttons = signInButtons(platform, weChatInstalled, {
+    apple: appleSignIn.get().isAvailable(),
+    weChat: weChat.get().isAvailable(),
+  });
   // The states this page asked WeChat with; an answer carrying another one is not ours.
   const asked = useRef(new Set<string>());
 
@@ -198,6 +201,11 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
               <img src="images/icon_weixin.png" alt="" width={du(26)} height={du(22)} />
               {LOGIN_TEXTS.weChatButton}
             </TextButton>
+          ) : null}
+          {!buttons.apple && !buttons.weChat ? (
+            <p role="status" style={{ margin: 0, fontSize: du(15), color: COLORS.greyColor }}>
+              {LOGIN_TEXTS.noSignIn}
+            </p>
           ) : null}
         </div>
       </div>

@@ -12,19 +12,30 @@ export const LOGIN_TEXTS = {
   tickFirst: '勾选《用户协议》和《隐私政策》后可以登录！',
   installWeChat: '请先安装微信！',
   signedIn: '登录成功',
+  noSignIn: '此设备暂不支持登录',
 } as const;
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 
+/** What this device can sign in with at all: a plugin that is there and configured. */
+export interface SignInMeans {
+  readonly apple: boolean;
+  readonly weChat: boolean;
+}
+
 /**
- * Which sign-in buttons the page offers: Apple only on iOS; WeChat when it is installed, and
- * always off iOS, where the tap then says to install it.
+ * Which sign-in buttons the page offers, of the means this device has: Apple, never on Android;
+ * WeChat when it is installed, and off iOS also when it is not, where the tap then says to install it.
  */
 export function signInButtons(
   platform: PlatformName,
   weChatInstalled: boolean,
+  means: SignInMeans = { apple: true, weChat: true },
 ): { apple: boolean; weChat: boolean } {
-  return { apple: platform === 'ios', weChat: weChatInstalled || platform !== 'ios' };
+  return {
+    apple: means.apple && platform !== 'android',
+    weChat: means.weChat && (weChatInstalled || platform !== 'ios'),
+  };
 }
 
 /**
