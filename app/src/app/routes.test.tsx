@@ -17,6 +17,7 @@ describe('the route table', () => {
         'reminders',
         'searchday',
         'searchwordkey',
+        'solarterm',
         'user',
       ].sort(),
     );

@@ -26,6 +26,7 @@ export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> }
   anniversary: lazyPage(
     async () => (await import('../pages/anniversary/anniversary-page.tsx')).AnniversaryPage,
   ),
+  solarterm: lazyPage(async () => (await import('../pages/solar-term/solar-term-page.tsx')).SolarTermPage),
   reminders: lazyPage(async () => (await import('../pages/reminders/reminders-page.tsx')).RemindersPage),
 };
 

@@ -14,7 +14,8 @@ export type RouteName =
   | 'login'
   | 'init'
   | 'anniversary'
-  | 'reminders';
+  | 'reminders'
+  | 'solarterm';
 
 export const ROUTE_NAMES: readonly RouteName[] = [
   'myapp',
@@ -28,6 +29,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'init',
   'anniversary',
   'reminders',
+  'solarterm',
 ];
 
 export function isRouteName(name: string): name is RouteName {
@@ -70,6 +72,8 @@ export interface RouteArguments {
   init: undefined;
   anniversary: undefined;
   reminders: undefined;
+  /** The day of the term, Beijing time. */
+  solarterm: Ymd | undefined;
 }
 
 /** The props of a route's page; a page shown as a tab gets none. */
@@ -141,6 +145,7 @@ export const ROUTE_ARGUMENT_PARSERS: { readonly [R in RouteName]: (value: unknow
   init: none,
   anniversary: none,
   reminders: none,
+  solarterm: parseShortDate,
 };
 
 export function parseRouteArgument<R extends RouteName>(route: R, value: unknown): RouteArguments[R] {

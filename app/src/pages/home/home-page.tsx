@@ -18,6 +18,8 @@ import { FONT_SANS } from '../../style/fonts.ts';
 import { style } from '../../style/style.ts';
 import { Chevron, ThreeColumns, TitleBar, TodayButton, YiJiMark } from '../../day/day-parts.tsx';
 import { firstDayRow } from '../../day/day-lookup.ts';
+import { termOnDay } from '../../day/solar-term-facts.ts';
+import { shortDateOf } from '../../lib/ymd.ts';
 import { FONT_DISPLAY } from '../../day/display-font.ts';
 import { HomePageState } from './home-page-state.ts';
 import { detailColumns } from './home-rules.ts';
@@ -134,7 +136,12 @@ export function HomePage() {
       </TitleBar>
       <div style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <MonthArea controller={controller} />
-        <DetailBlock state={state} onDetails={openAlmanac} onYiJi={openExplain} />
+        <DetailBlock
+          state={state}
+          onDetails={openAlmanac}
+          onYiJi={openExplain}
+          onTerm={() => void navigator.pushNamed('solarterm', shortDateOf(state.selectedDay))}
+        />
       </div>
     </div>
   );
@@ -156,13 +163,17 @@ function DetailBlock({
   state,
   onDetails,
   onYiJi,
+  onTerm,
 }: {
   state: HomePageState;
   onDetails: () => void;
   onYiJi: () => void;
+  /** Opens the page of the day's solar term. */
+  onTerm: () => void;
 }) {
   const festivals = state.selectedDay.allFestivalList;
   const { year, month, day } = state.selectedDay;
+  const term = termOnDay(state.selectedDay)?.name;
   const anniversaries = useStore(Anniversaries).namesOn(year, month, day);
   return (
     <section
@@ -211,7 +222,23 @@ function DetailBlock({
               }}
             >
               <img src={festivalMark} alt="" width={du(22)} height={du(22)} />
-              {name}
+              {name === term ? (
+                <TextButton
+                  data-testid="term-link"
+                  aria-label={`${name}，节气详情`}
+                  onClick={onTerm}
+                  style={{
+                    ...style.lunarDetailStyle,
+                    fontSize: du(20),
+                    color: COLORS.specificationWarpColor,
+                    textDecoration: 'underline',
+                  }}
+                >
+                  {name}
+                </TextButton>
+              ) : (
+                name
+              )}
             </li>
           ))}
         </ul>

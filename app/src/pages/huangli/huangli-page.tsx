@@ -26,6 +26,8 @@ import {
 } from './huangli-rules.ts';
 import { ymdOf } from '../../lib/ymd.ts';
 import { TextButton } from '../../ui/text-button.tsx';
+import { useNavigator } from '../../navigation/page-context.ts';
+import { shortDateOf } from '../../lib/ymd.ts';
 
 /** Named images, rendered from their SVG drawings by the image script. */
 const jieQiBadge = 'images/pic_jieqi.png';
@@ -104,6 +106,7 @@ interface DayProps {
 }
 
 function DayAlmanac({ shown, isToday, now, run }: DayProps) {
+  const navigator = useNavigator();
   const { texts } = shown;
   const [pengZuGan = '-', pengZuZhi = '-'] = texts.pengZu.split('  ');
   return (
@@ -151,8 +154,10 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
               {shown.lunarDay}
             </TextButton>
             {shown.jieQi ? (
-              <span
+              <TextButton
                 data-testid="jieqi-badge"
+                aria-label={`${shown.jieQi}，节气详情`}
+                onClick={() => void navigator.pushNamed('solarterm', shortDateOf(shown.date))}
                 style={{
                   flex: 'none',
                   width: du(JIE_QI_BADGE_WIDTH),
@@ -172,7 +177,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
                 }}
               >
                 {shown.jieQi}
-              </span>
+              </TextButton>
             ) : null}
           </div>
           <ArrowButton label="后一天" direction="right" onClick={() => run(CODE.nextDay)} />

@@ -19,6 +19,7 @@ import { useStore } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
+import { PAGE_COLUMN } from '../../style/layout.ts';
 import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
 
@@ -171,13 +172,7 @@ export function RemindersPage() {
   return (
     <div
       data-testid="reminders-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: COLORS.backgroundColor,
-        fontFamily: FONT_SANS,
-      }}
+      style={{ ...PAGE_COLUMN, background: COLORS.backgroundColor, fontFamily: FONT_SANS }}
     >
       <TitleBar onBack={() => navigator.pop()}>{REMINDER_TEXTS.title}</TitleBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
