@@ -27,6 +27,7 @@ import {
 import { ymdOf } from '../../lib/ymd.ts';
 import { TextButton } from '../../ui/text-button.tsx';
 import { useNavigator } from '../../navigation/page-context.ts';
+import { ShareDayButton } from './share-day-button.tsx';
 import { shortDateOf } from '../../lib/ymd.ts';
 
 /** Named images, rendered from their SVG drawings by the image script. */
@@ -244,6 +245,7 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
           查看现代文
         </RedButton>
       </div>
+      <ShareDayButton day={shown} />
     </>
   );
 }
