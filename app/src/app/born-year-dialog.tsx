@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { BirthYear } from '../birth-year/birth-year.ts';
 import { deviceId } from '../platform/device-id.ts';
+import { Store } from '../state/shared-objects.ts';
 import { useNavigator, usePage } from '../navigation/page-context.ts';
 import { WheelColumn } from '../picker/wheel-column.tsx';
 import { WheelPositionController } from '../picker/wheel-position-controller.ts';
@@ -18,8 +20,12 @@ const ITEM_HEIGHT = 50;
 const yearLabel = (year: number) => `${year}年`;
 const inRange = (index: number) => index >= 0 && index < BORN_YEARS.length;
 
-/** Confirms the year: reported with this device's id, without waiting for the service. */
+/**
+ * Confirms the year: kept on this device for the day pages, and reported with this device's id,
+ * without waiting for the service.
+ */
 export async function confirmBornYear(bornyear: number): Promise<void> {
+  Store.value(BirthYear).set(bornyear);
   let id: string;
   try {
     id = await deviceId.get().id();

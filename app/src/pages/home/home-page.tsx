@@ -19,6 +19,8 @@ import { style } from '../../style/style.ts';
 import { Chevron, ThreeColumns, TitleBar, TodayButton, YiJiMark } from '../../day/day-parts.tsx';
 import { firstDayRow } from '../../day/day-lookup.ts';
 import { termOnDay } from '../../day/solar-term-facts.ts';
+import { BirthYear } from '../../birth-year/birth-year.ts';
+import { zodiacLineOn } from '../../birth-year/zodiac-relation.ts';
 import { shortDateOf } from '../../lib/ymd.ts';
 import { FONT_DISPLAY } from '../../day/display-font.ts';
 import { HomePageState } from './home-page-state.ts';
@@ -174,6 +176,8 @@ function DetailBlock({
   const festivals = state.selectedDay.allFestivalList;
   const { year, month, day } = state.selectedDay;
   const term = termOnDay(state.selectedDay)?.name;
+  const birthYear = useStore(BirthYear).year;
+  const zodiac = birthYear === undefined ? '' : zodiacLineOn(birthYear, state.selectedDay);
   const anniversaries = useStore(Anniversaries).namesOn(year, month, day);
   return (
     <section
@@ -255,6 +259,20 @@ function DetailBlock({
           }}
         >
           纪念日：{anniversaries.join('、')}
+        </p>
+      ) : null}
+      {zodiac ? (
+        <p
+          data-testid="zodiac-line"
+          style={{
+            margin: `${du(6)}px 0 0`,
+            textAlign: 'center',
+            ...style.lunarDetailStyle,
+            fontSize: du(16),
+            color: COLORS.specificationWarpColor,
+          }}
+        >
+          {zodiac}
         </p>
       ) : null}
       <TextButton
