@@ -14,7 +14,7 @@ import { showDialog } from '../ui/dialog.tsx';
 import { MainTabBar, tabId, tabPanelId } from './main-tab-bar.tsx';
 import { ShellLaunch } from './shell-launch.ts';
 import { saveStartSnapshot } from './start-snapshot.ts';
-import { TAB_PAGES } from './tab-pages.tsx';
+import { openBirthYearDialog, TAB_PAGES } from './tab-pages.tsx';
 
 const LABELS = TAB_PAGES.map((tab) => tab.label);
 
@@ -55,10 +55,7 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
     () =>
       new ShellLaunch({
         // Dialogs of later launches: their code comes when one opens.
-        openBornYearDialog: () =>
-          void import('./born-year-dialog.tsx').then(({ BornYearDialog }) =>
-            showDialog(navigator, <BornYearDialog />),
-          ),
+        openBornYearDialog: () => openBirthYearDialog(navigator),
         openRatingDialog: () =>
           void import('./rating-dialog.tsx').then(({ RatingDialog }) =>
             showDialog(navigator, <RatingDialog />),

@@ -1,6 +1,14 @@
 import type { ComponentType } from 'react';
+import type { PageNavigator } from '../navigation/page-navigator.ts';
 import { HomePage } from '../pages/home/home-page.tsx';
+import { showDialog } from '../ui/dialog.tsx';
 import { lazyPage } from './lazy-page.ts';
+
+/** The birth-year dialog, also reopened from the user tab to change or clear the year. */
+export const openBirthYearDialog = (navigator: PageNavigator) =>
+  void import('./born-year-dialog.tsx').then(({ BornYearDialog }) =>
+    showDialog(navigator, <BornYearDialog />),
+  );
 
 export interface TabPage {
   readonly label: string;
@@ -18,5 +26,13 @@ export const TAB_PAGES: readonly TabPage[] = [
     label: '天气',
     page: lazyPage(async () => (await import('../pages/weather/weather-page.tsx')).WeatherPage),
   },
-  { label: '我的', page: lazyPage(async () => (await import('../pages/user/user-page.tsx')).UserPage) },
+  {
+    label: '我的',
+    page: lazyPage(async () => {
+      const { UserPage } = await import('../pages/user/user-page.tsx');
+      return function UserTab() {
+        return <UserPage openBirthYear={openBirthYearDialog} />;
+      };
+    }),
+  },
 ];

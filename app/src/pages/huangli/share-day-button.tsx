@@ -50,6 +50,8 @@ export function ShareDayButton({ day }: { day: DayOfCard }) {
         padding: `${du(10)}px ${du(28)}px`,
         borderRadius: du(20),
         border: `1px solid ${COLORS.specificationWarpColor}`,
+        // on white, not the page's grey: the red text keeps its contrast
+        background: COLORS.white,
         color: COLORS.specificationWarpColor,
         fontFamily: FONT_SANS,
         fontSize: du(15),
