@@ -2,11 +2,12 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importRules from './scripts/eslint-import-rules.js';
 
 // Import rules that keep the layout. ESLint applies only the last matching block's options of a
 // rule, so every block below lists all the patterns that hold for its files. Depth counts the
 // folders between a file and its workspace (or app/src/) root.
-const WORKSPACES = ['bench', 'calendar', 'almanac', 'app', 'service', 'e2e'];
+const WORKSPACES = ['bench', 'calendar', 'contracts', 'almanac', 'app', 'service', 'e2e'];
 const SOURCES = '*.{ts,tsx,mts,js,mjs}';
 const MAX_DEPTH = 8;
 const at = (depth) => '*/'.repeat(depth);
@@ -31,6 +32,12 @@ const intoOtherPage = (depth) => ({
   regex: `^${up(depth - 1)}[^./]`,
   message: 'A page folder never imports another page folder; move what both need to day/ or lib/.',
 });
+/** Views that app-wide state and the features sit below: pages compose features, not the reverse. */
+const intoView = (folders) => ({
+  regex: `^\\.\\./(${folders.join('|')})(/|$)`,
+  message: 'State and features import no view folder; the view reads them instead.',
+});
+const FEATURES = ['anniversaries', 'holidays', 'weather', 'account', 'rating'];
 const outOfLeaf = {
   regex: '^\\.\\./(?!build-config\\.ts$|\\.\\./package\\.json$)',
   message: 'platform/, lib/ and style/ import no other folder of the app.',
@@ -65,6 +72,24 @@ layoutRules.push(
     [leavesWorkspace(2), capacitorOutsidePlatform, intoComposition(1), outOfLeaf],
   ),
   restrict([`app/src/platform/${SOURCES}`], [leavesWorkspace(2), intoComposition(1), outOfLeaf]),
+  restrict(
+    [`app/src/state/${SOURCES}`],
+    [
+      leavesWorkspace(2),
+      capacitorOutsidePlatform,
+      intoComposition(1),
+      intoView(['pages', 'calendar-view', 'picker', 'consent', 'day', 'ui', ...FEATURES]),
+    ],
+  ),
+  restrict(
+    [`app/src/{${FEATURES.join(',')}}/${SOURCES}`],
+    [
+      leavesWorkspace(2),
+      capacitorOutsidePlatform,
+      intoComposition(1),
+      intoView(['pages', 'calendar-view', 'picker', 'consent']),
+    ],
+  ),
 );
 
 export default tseslint.config(
@@ -95,6 +120,16 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: [SOURCES.replace('*', '**/*')],
+    plugins: { imports: importRules },
+    rules: {
+      // Solar and Lunar convert into each other; the public API needs both ways.
+      'imports/no-import-cycle': ['error', { allow: [['calendar/src/solar.ts', 'calendar/src/lunar.ts']] }],
+      'imports/no-test-helper-in-production': 'error',
+      'imports/no-undeclared-package': 'error',
     },
   },
   ...layoutRules,

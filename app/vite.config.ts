@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressBuild } from './serve/precompress.ts';
+import { servePrecompressed } from './serve/static-files.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -94,7 +96,23 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+/**
+ * The built app runs on Preact's React-compatible runtime, a small part of React DOM's bytes on the
+ * first-paint path; the dev server and the unit tests keep React and its development checks.
+ */
+const PREACT_IN_PLACE_OF_REACT = [
+  {
+    find: /^react-dom\/client$/,
+    replacement: fileURLToPath(new URL('./runtime/preact-client.ts', import.meta.url)),
+  },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
+export default defineConfig(({ mode, command }) => ({
+  resolve: { alias: command === 'build' ? PREACT_IN_PLACE_OF_REACT : [] },
   plugins: [
     react(),
     preloadNeededAtStart(),
@@ -127,19 +145,26 @@ export default defineConfig(({ mode }) => ({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      // Our own worker (src/sw.ts), so that its precache revalidates instead of
+      // downloading again what the first screen already loaded.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2,json,db}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
+        // Hashed files never change: the precache takes the copy the page already loaded from the
+        // browser's cache (the host marks them immutable).
+        dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         // the journeys build has the demo pages too; no user needs them offline
         ...(mode === 'journeys'
-          ? {
-              globIgnores: JOURNEY_PAGES.flatMap((page) => [`**/${page}.html`, `**/assets/${page}-*.js`]),
-              navigateFallbackDenylist: JOURNEY_PAGES.map((page) => new RegExp(`${page}\\.html$`)),
-            }
+          ? { globIgnores: JOURNEY_PAGES.flatMap((page) => [`**/${page}.html`, `**/assets/${page}-*.js`]) }
           : {}),
       },
     }),
+    // after the service worker is written, so that it is compressed too
+    precompressBuild(),
+    servePrecompressed(),
   ],
   // Relative asset paths: the same build serves from the web root and from the native shells.
   base: './',
@@ -167,7 +192,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'serve/**/*.test.ts'],
     testTimeout: 30000,
   },
 }));

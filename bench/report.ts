@@ -1,7 +1,13 @@
+/** The middle sample (the upper one of an even count); NaN without samples. */
+export function medianOf(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
 /** Median of timing samples, printed against its target by the benchmarks. */
 export function reportMedian(label: string, samples: readonly number[], target: number, unit: string): void {
   const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  const median = medianOf(sorted);
   const verdict = median <= target ? 'within' : 'OVER';
   console.log(
     `${label}: median ${median.toFixed(3)} ${unit} vs target ≤ ${target} ${unit} ` +

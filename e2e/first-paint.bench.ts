@@ -2,17 +2,19 @@
 // Start-up of the production build in Chromium on a slow phone: 390 × 844, the CPU slowed four
 // times, a 1.6 Mbps network with 150 ms of latency, consent already given. Cold starts (empty
 // caches) measure the month grid with its lunar labels, the 宜/忌 lines and the long tasks; a warm
-// start (the service worker's copy) measures the grid again.
+// start (the service worker's copy) measures the grid again. Bytes are counted on the wire: those
+// the page had received when the grid stood, and all the server sent for the first visit, the
+// service worker's precache included.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { reportMedian } from '@tavoria/bench';
+import { medianOf, reportMedian } from '@tavoria/bench';
 import { startBenchApp, type BenchApp } from './support/bench-app.ts';
 
 const APP = dirname(fileURLToPath(import.meta.resolve('@tavoria/app/package.json')));
-const RUNS = 3;
+const RUNS = 5;
 /** Each cold start gives up after this long. */
 const WAIT_MS = 60_000;
 
@@ -33,10 +35,16 @@ const yiJiMs: number[] = [];
 const longestTaskMs: number[] = [];
 const longTaskCount: number[] = [];
 const warmGridMs: number[] = [];
+const bytesBeforePaint: number[] = [];
+const firstVisitBytes: number[] = [];
+/** The first visit is over once the server has sent nothing for this long. */
+const QUIET_MS = 2000;
 
 /** What the page records about itself from its very first script on. */
 interface Marks {
   grid?: number;
+  /** Bytes on the wire (headers included) of the responses complete when the grid stood. */
+  gridBytes?: number;
   yiJi?: number;
   longTasks: number[];
 }
@@ -62,13 +70,22 @@ function watchStart(): void {
         `[data-testid="month-view"][data-month="${now.getFullYear()}-${now.getMonth() + 1}"][aria-busy="false"]`,
       );
       const labels = grid ? Array.from(grid.querySelectorAll('[data-testid="day-label"]')) : [];
-      if (labels.length >= 28 && labels.every((label) => (label.textContent ?? '') !== ''))
+      if (labels.length >= 28 && labels.every((label) => (label.textContent ?? '') !== '')) {
         marks.grid = performance.now();
+        marks.gridBytes = performance
+          .getEntriesByType('navigation')
+          .concat(performance.getEntriesByType('resource'))
+          .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0);
+      }
     }
     if (marks.yiJi === undefined && words('yi-summary') && words('ji-summary'))
       marks.yiJi = performance.now();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+function kB(bytes: number): number {
+  return Math.round(bytes / 1000);
 }
 
 async function slowPhone(context: BrowserContext): Promise<Page> {
@@ -114,6 +131,17 @@ async function workerInControl(page: Page): Promise<void> {
   );
 }
 
+/** Waits until the server has sent nothing for a while; returns what it sent since `from`. */
+async function bytesUntilQuiet(from: number): Promise<number> {
+  let last = app!.bytesSent();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+    const now = app!.bytesSent();
+    if (now === last) return now - from;
+    last = now;
+  }
+}
+
 async function coldThenWarmStart(): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -125,18 +153,23 @@ async function coldThenWarmStart(): Promise<void> {
   });
   try {
     const cold = await slowPhone(context);
+    const sentBefore = app!.bytesSent();
     await cold.goto(address, { waitUntil: 'commit' });
     const marks = await marksOf(cold, ['grid', 'yiJi']);
     gridMs.push(marks.grid!);
     yiJiMs.push(marks.yiJi!);
     longestTaskMs.push(Math.max(0, ...marks.longTasks));
     longTaskCount.push(marks.longTasks.length);
-    console.log(
-      `cold start: grid ${marks.grid!.toFixed(0)} ms, 宜/忌 ${marks.yiJi!.toFixed(0)} ms, ` +
-        `long tasks ${marks.longTasks.map((ms) => ms.toFixed(0)).join(' ') || 'none'} ms`,
-    );
+    bytesBeforePaint.push(marks.gridBytes!);
 
     await workerInControl(cold);
+    const visit = await bytesUntilQuiet(sentBefore);
+    firstVisitBytes.push(visit);
+    console.log(
+      `cold start: grid ${marks.grid!.toFixed(0)} ms, 宜/忌 ${marks.yiJi!.toFixed(0)} ms, ` +
+        `long tasks ${marks.longTasks.map((ms) => ms.toFixed(0)).join(' ') || 'none'} ms, ` +
+        `${kB(marks.gridBytes!)} kB before the grid, ${kB(visit)} kB for the first visit`,
+    );
     await cold.close();
     const warm = await slowPhone(context);
     await warm.goto(address, { waitUntil: 'commit' });
@@ -166,11 +199,13 @@ describe('start-up on a slow phone', () => {
     warmupTime: 0,
     teardown: (_task, mode) => {
       if (mode !== 'run') return;
-      reportMedian('cold start, month grid with lunar labels', gridMs, 1500, 'ms');
-      reportMedian('cold start, 宜/忌 lines', yiJiMs, 1600, 'ms');
+      reportMedian('cold start, month grid with lunar labels', gridMs, 800, 'ms');
+      reportMedian('cold start, 宜/忌 lines', yiJiMs, 1000, 'ms');
       reportMedian('cold start, longest long task', longestTaskMs, 200, 'ms');
       console.log(`cold start, long tasks: ${longTaskCount.join(', ')} (per run)`);
-      reportMedian('warm start, month grid with lunar labels', warmGridMs, 400, 'ms');
+      reportMedian('warm start, month grid with lunar labels', warmGridMs, 250, 'ms');
+      console.log(`cold start, bytes before the grid: median ${kB(medianOf(bytesBeforePaint))} kB`);
+      reportMedian('first visit, bytes on the wire', firstVisitBytes.map(kB), 1000, 'kB');
     },
   });
 });

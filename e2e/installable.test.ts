@@ -56,7 +56,7 @@ test.describe('the installable app', () => {
     request,
   }) => {
     const worker = (await fetched(request, '/sw.js')).toString();
-    const entries = [...worker.matchAll(/\burl:\s*"([^"]+)"/g)].map((match) => match[1]!);
+    const entries = [...worker.matchAll(/"?\burl"?:\s*"([^"]+)"/g)].map((match) => match[1]!);
     expect(entries.length).toBeGreaterThan(10);
     expect(entries.filter((url, i) => entries.indexOf(url) !== i)).toEqual([]);
     expect(entries).toEqual(

@@ -1,6 +1,7 @@
 // The browser journeys need Chromium and CJK fonts from the system, the service's storage tests a
-// PostgreSQL server they start themselves, the moved-clock pass libfaketime. Install them on
-// Debian when we may (root with apt-get), otherwise stop and say what is missing.
+// PostgreSQL server they start themselves, the moved-clock pass libfaketime, the hosting test nginx
+// with its brotli module. Install them on Debian when we may (root with apt-get), otherwise stop
+// and say what is missing.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
@@ -30,6 +31,10 @@ export function ensureSystemPackages({ unitOnly = false } = {}) {
   if (!unitOnly && !hasCjkFont()) missing.push('fonts-noto-cjk');
   if (!hasPostgres()) missing.push('postgresql');
   if (!has('faketime')) missing.push('faketime');
+  // the hosting test runs nginx with the README's configuration
+  if (!has('nginx')) missing.push('nginx');
+  if (!existsSync('/usr/lib/nginx/modules/ngx_http_brotli_static_module.so'))
+    missing.push('libnginx-mod-http-brotli-static');
   if (missing.length === 0) return;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && has('apt-get')) {

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { ensureSystemPackages } from './system-packages.mjs';
 import { PROJECTS } from './typecheck.mjs';
 
-const WORKSPACES = ['calendar', 'almanac', 'app', 'service'];
+const WORKSPACES = ['calendar', 'contracts', 'almanac', 'app', 'service'];
 const ZONES = ['Asia/Shanghai', 'America/New_York'];
 // The process clock moved with libfaketime: a test that only passes on the real date fails here.
 // A 除夕 evening (the lunar year turns at midnight) and the almanac database's last day, late in

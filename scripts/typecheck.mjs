@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 export const PROJECTS = [
   'bench/tsconfig.json',
   'calendar/tsconfig.json',
+  'contracts/tsconfig.json',
   'almanac/tsconfig.json',
   'app/tsconfig.json',
   'app/tsconfig.scripts.json',

@@ -40,6 +40,6 @@ describe('the builds', () => {
     expect(page).not.toContain('"../');
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
     expect(worker).toMatch(/"index\.html"/);
-    expect(worker).not.toMatch(/url:"[^"]*demo/);
+    expect(worker).not.toMatch(/"?\burl"?:\s*"[^"]*demo/);
   }, 60_000);
 });

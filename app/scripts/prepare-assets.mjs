@@ -38,14 +38,19 @@ const STEPS = [
   {
     name: 'named images',
     output: 'app/public/images',
-    inputs: ['app/src/assets/images', 'app/scripts/render-images.mjs'],
+    inputs: ['app/src/assets/images', 'app/scripts/render-images.mjs', 'app/scripts/repack-png.mjs'],
     run: ['node', ['app/scripts/render-images.mjs']],
   },
   {
     name: 'app icons',
     // the last one drawn, so its age is that of the set
     output: 'app/public/icons/apple-touch-icon.png',
-    inputs: ['app/src/assets/icons', 'app/public/icons/icon.svg', 'app/scripts/render-images.mjs'],
+    inputs: [
+      'app/src/assets/icons',
+      'app/public/icons/icon.svg',
+      'app/scripts/render-images.mjs',
+      'app/scripts/repack-png.mjs',
+    ],
     run: ['node', ['app/scripts/render-images.mjs', '--icons']],
   },
 ];

@@ -14,6 +14,7 @@ import {
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { repackPng } from './repack-png.mjs';
 
 const APP = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SOURCE = join(APP, 'src', 'assets', 'images');
@@ -44,7 +45,7 @@ export function renderSvg(svg, width) {
     // Texts belong in outlines; a stray one still gets a CJK face rather than none.
     font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
   });
-  return resvg.render().asPng();
+  return repackPng(resvg.render().asPng());
 }
 
 /**

@@ -8,9 +8,10 @@ import { SETTINGS_KEYS } from './settings/settings-keys.ts';
 import { SpUtil } from './settings/sp-util.ts';
 import { St } from './settings/st.ts';
 import { appValues } from './state/app-values.ts';
+import { firstScreenShown } from './app/first-screen.ts';
 import { MyApp } from './app/my-app.tsx';
-import { Anniversaries } from './state/anniversaries.ts';
-import { HolidayUpdates } from './state/holiday-updates.ts';
+import { Anniversaries } from './anniversaries/anniversaries.ts';
+import { HolidayUpdates } from './holidays/holiday-updates.ts';
 import { Store } from './state/shared-objects.ts';
 import { screenAdapter } from './style/design-unit.ts';
 import './style/global.css';
@@ -28,16 +29,17 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element to start in');
   const root = createRoot(container);
-  // As a transition the first render yields to the browser every few milliseconds, so the start
-  // is many short tasks instead of one long one that input would wait behind.
+  // As a transition React's first render yields to the browser every few milliseconds, so the
+  // start is many short tasks; the built app's Preact renders it at once, in one task.
   startTransition(() => {
     root.render(<StrictMode>{Store.init(<MyApp firstRun={agreed === undefined} />)}</StrictMode>);
   });
 }
 
-// The native shells carry their files; only the web keeps a copy for working offline.
+// The native shells carry their files; only the web keeps a copy for working offline. The copy
+// is fetched after the first screen, so that it never competes with what that screen needs.
 if (import.meta.env.PROD && !isNativePlatform() && 'serviceWorker' in navigator)
-  void registerSW({ immediate: true });
+  void firstScreenShown.then(() => registerSW({ immediate: true }));
 
 main().catch((error: unknown) => {
   // The app does not start without its settings; the console keeps the reason.

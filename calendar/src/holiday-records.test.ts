@@ -56,4 +56,42 @@ describe('checkHolidayYear', () => {
       expect.stringMatching(/清明节 of 2026 is on 2026-04-05/),
     ]);
   });
+
+  // 2027-01-01 is a Friday; a real arrangement rests 01-01 to 01-03.
+  const rest = (day: string) => `${day}0120270101`;
+  const december = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => rest(`202612${String(from + i).padStart(2, '0')}`)).join(
+      '',
+    );
+
+  it.each([
+    ['a month of December rest days', december(1, 31) + rest('20270101'), /record 1 .*not in 2027/],
+    ['a make-up day in the December before', '202612260020270101' + rest('20270101'), /not in 2027/],
+    ['a 春节 rest day in the year before', '202612311120270206', /not in 2027/],
+    ['a year before the present arrangements', '199001010119900101', /1990 is before 2008/],
+    ['a year far ahead', '204001010120400101', /2040 is more than 2 years after 2027/],
+    ['more records than a year has', rest('20270101').repeat(65), /more than 64 records/],
+    [
+      'a day in a carried year',
+      rest('20261231') + rest('20270101'),
+      /falls in 2026, whose arrangement is already carried/,
+    ],
+  ])('refuses %s', (_, records, problem) => {
+    const { problems } = checkHolidayYear(records, undefined, {
+      thisYear: 2027,
+      carriedYears: new Set([2026]),
+    });
+    expect(problems.join('\n')).toMatch(problem);
+  });
+
+  it('lets 元旦 rest begin in the last days of the December before', () => {
+    const records = december(29, 31) + rest('20270101');
+    expect(checkHolidayYear(records, undefined, { thisYear: 2026 }).problems).toEqual([]);
+    expect(checkHolidayYear(december(28, 31) + rest('20270101')).problems).toEqual([
+      expect.stringMatching(/record 1 .*not in 2027/),
+    ]);
+    // The first and the last year in range.
+    expect(checkHolidayYear('200801010120080101').problems).toEqual([]);
+    expect(checkHolidayYear(rest('20270101'), undefined, { thisYear: 2025 }).problems).toEqual([]);
+  });
 });

@@ -9,9 +9,19 @@ import { Solar } from './solar.ts';
  * A year is the text of its records, whose targets all fall in that year. Each record must name a
  * real date, a known holiday whose target is that holiday's own day in the year, and a flag; a
  * make-up working day must be a Saturday or a Sunday; the records run in date order, one per day.
+ * Every day lies in the year itself, except the rest days of 元旦 that begin in the last days of
+ * the December before. Years before the present arrangements, or too far ahead, are refused.
  */
 
 const RECORD_SIZE = 18;
+/** The first year of the arrangements in their present shape (清明, 端午 and 中秋 rest days since 2008). */
+export const FIRST_HOLIDAY_YEAR = 2008;
+/** How far past the current year an arrangement may be: each is published weeks before its year. */
+export const HOLIDAY_YEARS_AHEAD = 2;
+/** The most records a year may have; the longest real year has about 40. */
+export const MAX_RECORDS_PER_YEAR = 64;
+/** The first day of December on which a 元旦 rest of the next year may begin. */
+const NEW_YEAR_EVE_FROM = 29;
 /** How far a rest or make-up day may lie from its holiday's day: the longest arrangements span about three weeks. */
 const MAX_DAYS_FROM_TARGET = 31;
 
@@ -44,6 +54,13 @@ const FESTIVAL_DAYS: Readonly<Record<string, FestivalDay>> = {
   抗战胜利日: onDate(9, 3),
 };
 
+export interface HolidayCheckOptions {
+  /** The current year; a year more than `HOLIDAY_YEARS_AHEAD` after it is refused. */
+  readonly thisYear?: number;
+  /** Years already carried: a day of another year's records may not fall in one of them. */
+  readonly carriedYears?: ReadonlySet<number>;
+}
+
 export interface HolidayYearCheck {
   /** The year the records' targets fall in; NaN when no record could be read. */
   readonly year: number;
@@ -64,14 +81,38 @@ function parseDate(text: string): Solar | null {
 
 const dayNumber = (s: Solar) => Math.round(s.getJulianDay());
 
+/** The refusals of a year outside the arrangements' range. */
+function yearProblems(year: number, thisYear: number | undefined): string[] {
+  if (year < FIRST_HOLIDAY_YEAR)
+    return [`${year} is before ${FIRST_HOLIDAY_YEAR}, the first year of the present arrangements`];
+  if (thisYear !== undefined && year > thisYear + HOLIDAY_YEARS_AHEAD)
+    return [`${year} is more than ${HOLIDAY_YEARS_AHEAD} years after ${thisYear}`];
+  return [];
+}
+
+/** A 元旦 rest day of `year` in the last days of the December before. */
+function isNewYearEveRest(day: Solar, year: number, name: string | undefined, flag: string): boolean {
+  return (
+    name === '元旦节' &&
+    flag === '1' &&
+    day.year === year - 1 &&
+    day.month === 12 &&
+    day.day >= NEW_YEAR_EVE_FROM
+  );
+}
+
 /** Checks one year of records against the holiday names in use. */
 export function checkHolidayYear(
   records: string,
   names: readonly string[] = HOLIDAY_NAMES,
+  options: HolidayCheckOptions = {},
 ): HolidayYearCheck {
   const problems: string[] = [];
   if (records.length === 0 || records.length % RECORD_SIZE !== 0 || !/^\d+$/.test(records)) {
     return { year: Number.NaN, problems: [`not a sequence of ${RECORD_SIZE}-digit records`] };
+  }
+  if (records.length > MAX_RECORDS_PER_YEAR * RECORD_SIZE) {
+    return { year: Number.NaN, problems: [`more than ${MAX_RECORDS_PER_YEAR} records`] };
   }
   let year = Number.NaN;
   let previous = -Infinity;
@@ -88,8 +129,16 @@ export function checkHolidayYear(
     if (flag !== '0' && flag !== '1')
       problems.push(`${where}: the flag must be 0 (working day) or 1 (rest day)`);
     if (!day || !target) continue;
-    if (Number.isNaN(year)) year = target.year;
+    if (Number.isNaN(year)) {
+      year = target.year;
+      problems.push(...yearProblems(year, options.thisYear));
+    }
     if (target.year !== year) problems.push(`${where}: the target is not in ${year}`);
+    if (day.year !== year && !(target.year === year && isNewYearEveRest(day, year, name, flag))) {
+      problems.push(`${where}: the day is not in ${year}`);
+    } else if (day.year !== year && options.carriedYears?.has(day.year) && !options.carriedYears.has(year)) {
+      problems.push(`${where}: the day falls in ${day.year}, whose arrangement is already carried`);
+    }
     const festival = name === undefined ? undefined : FESTIVAL_DAYS[name];
     if (festival && target.year === year && dayNumber(festival(year)) !== dayNumber(target)) {
       problems.push(`${where}: ${name} of ${year} is on ${festival(year).toYmd()}, not ${target.toYmd()}`);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Holiday } from './holiday.ts';
 import { HolidayUtil } from './holiday-util.ts';
 import { Solar } from './solar.ts';
@@ -170,43 +170,5 @@ describe('holiday data', () => {
       const [y, m, d] = h.day.split('-').map(Number);
       expect([0, 6], h.day).toContain(Solar.fromYmd(y, m, d).getWeek());
     }
-  });
-});
-
-describe('HolidayUtil.addYears', () => {
-  // A made-up 2027 New Year arrangement: rest 01-01 to 01-03, make-up working Saturday 01-09.
-  const YEAR_2027 = '202701010120270101202701020120270101202701030120270101202701090020270101';
-
-  afterEach(() => HolidayUtil.clearAddedYears());
-
-  it('takes a sound year the app does not carry, and its days are found at once', () => {
-    expect(HolidayUtil.getHolidayByYmd(2027, 1, 9)).toBeNull();
-    expect(HolidayUtil.addYears([YEAR_2027])).toEqual([2027]);
-    expect(lookup(2027, 1, 9)).toBe('2027-01-09 元旦节调休 2027-01-01');
-    expect(lookup(2027, 1, 2)).toBe('2027-01-02 元旦节 2027-01-01');
-    // The built-in years still read as before.
-    expect(lookup(2026, 10, 10)).toBe('2026-10-10 国庆节调休 2026-10-01');
-  });
-
-  it('never replaces a built-in year', () => {
-    const before = HolidayUtil.dataInUse;
-    const hostile2026 = '202601010120260101202601050020260101'.replace('20260105', '20260110');
-    expect(HolidayUtil.addYears([hostile2026])).toEqual([]);
-    expect(HolidayUtil.dataInUse).toBe(before);
-    expect(HolidayUtil.getHolidayByYmd(2026, 1, 10)).toBeNull();
-  });
-
-  it('leaves out a year that fails the check and keeps the sound ones', () => {
-    const wednesdayWork = '202701060020270101';
-    expect(HolidayUtil.addYears([YEAR_2027.slice(0, 54) + wednesdayWork])).toEqual([]);
-    expect(HolidayUtil.addYears([YEAR_2027, 'junk'])).toEqual([2027]);
-    expect(HolidayUtil.getHolidayByYmd(2027, 1, 6)).toBeNull();
-  });
-
-  it('a later answer for an added year replaces the earlier one', () => {
-    HolidayUtil.addYears([YEAR_2027]);
-    HolidayUtil.addYears([YEAR_2027.slice(0, 54)]);
-    expect(HolidayUtil.getHolidayByYmd(2027, 1, 9)).toBeNull();
-    expect(lookup(2027, 1, 3)).toBe('2027-01-03 元旦节 2027-01-01');
   });
 });

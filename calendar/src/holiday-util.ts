@@ -1,55 +1,24 @@
 import { Holiday } from './holiday.ts';
 import { HOLIDAY_NAMES, HOLIDAY_RECORDS } from './holiday-data.ts';
-import { checkHolidayYear } from './holiday-records.ts';
 
 const RECORD_SIZE = 18;
+const BUILT_IN_DATA = HOLIDAY_RECORDS.join('');
 
-/** Lookups in the packed public-holiday arrangement. */
+/**
+ * Lookups in the packed public-holiday arrangement: the built-in one unless a caller passes the
+ * data of another (see `HolidayYears`, which adds the years published after a release).
+ */
 export class HolidayUtil {
+  static readonly RECORD_SIZE = RECORD_SIZE;
+
   /** Character code of "0": name indices and the work flag are stored as digits. */
   static readonly zero = 48;
 
   static readonly namesInUse: readonly string[] = HOLIDAY_NAMES;
 
-  /**
-   * Years the app carries; an arrangement from outside never replaces one of them. A built-in
-   * year is its first record's target year: the tests check each built-in year in full, so the
-   * start does not (the check works out lunar dates of every year, a long task on a slow phone).
-   */
-  private static readonly builtInYears: ReadonlyMap<number, string> = new Map(
-    HOLIDAY_RECORDS.map((records) => [Number(records.slice(10, 14)), records]),
-  );
-  private static addedYears = new Map<number, string>();
-  private static data: string = HOLIDAY_RECORDS.join('');
-
-  /** Every record in date order, without separators. */
+  /** Every built-in record in date order, without separators. */
   static get dataInUse(): string {
-    return HolidayUtil.data;
-  }
-
-  /**
-   * Takes the arrangements of years the app does not carry (one text of records per year, as
-   * published by the service). A text that fails the record check, or is for a built-in year, is
-   * left out. Returns the years now taken from outside, in order.
-   */
-  static addYears(years: readonly string[]): number[] {
-    for (const records of years) {
-      const { year, problems } = checkHolidayYear(records, HolidayUtil.namesInUse);
-      if (problems.length > 0 || HolidayUtil.builtInYears.has(year)) continue;
-      HolidayUtil.addedYears.set(year, records);
-    }
-    const all = new Map([...HolidayUtil.builtInYears, ...HolidayUtil.addedYears]);
-    HolidayUtil.data = [...all.keys()]
-      .sort((a, b) => a - b)
-      .map((year) => all.get(year))
-      .join('');
-    return [...HolidayUtil.addedYears.keys()].sort((a, b) => a - b);
-  }
-
-  /** Forgets every year taken from outside. */
-  static clearAddedYears(): void {
-    HolidayUtil.addedYears.clear();
-    HolidayUtil.addYears([]);
+    return BUILT_IN_DATA;
   }
 
   static padding(n: number): string {
@@ -57,15 +26,15 @@ export class HolidayUtil {
   }
 
   /** The record of a date, or null when the arrangement has none. */
-  static getHolidayByYmd(year: number, month: number, day: number): Holiday | null {
+  static getHolidayByYmd(year: number, month: number, day: number, data = BUILT_IN_DATA): Holiday | null {
     const key = `${year}${HolidayUtil.padding(month)}${HolidayUtil.padding(day)}`;
-    return HolidayUtil.findHolidaysForward(key)[0] ?? null;
+    return HolidayUtil.findHolidaysForward(key, data)[0] ?? null;
   }
 
   /** All consecutive records whose text starts with `key`, from the first such record. */
-  static findHolidaysForward(key: string): Holiday[] {
+  static findHolidaysForward(key: string, data = BUILT_IN_DATA): Holiday[] {
     const holidays: Holiday[] = [];
-    let tail = HolidayUtil.findForward(key);
+    let tail = HolidayUtil.findForward(key, data);
     // The length guard keeps an empty key from looping on an empty tail.
     while (tail !== null && tail.length >= RECORD_SIZE && tail.startsWith(key)) {
       holidays.push(HolidayUtil.buildHolidayForward(tail));
@@ -79,8 +48,7 @@ export class HolidayUtil {
    * another record (as its target), so the tail is realigned to a record boundary and walked
    * forward one record at a time. The result may not start with `key`; callers check.
    */
-  static findForward(key: string): string | null {
-    const data = HolidayUtil.dataInUse;
+  static findForward(key: string, data = BUILT_IN_DATA): string | null {
     const a = data.indexOf(key);
     if (a < 0) return null;
     let tail = data.slice(a);

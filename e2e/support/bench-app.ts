@@ -11,6 +11,8 @@ export interface BenchApp {
   /** The served root, ending in "/". */
   readonly address: string;
   readonly browser: Browser;
+  /** Every byte the server has written so far, headers included. */
+  bytesSent(): number;
   close(): Promise<void>;
 }
 
@@ -20,6 +22,7 @@ export async function startBenchApp(mode: 'production' | 'journeys'): Promise<Be
   return {
     address: served.address,
     browser,
+    bytesSent: () => served.bytesSent(),
     async close() {
       await browser.close();
       await served.close();

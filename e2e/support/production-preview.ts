@@ -1,12 +1,15 @@
 // The app's production build served on a free loopback port, for the Chromium benchmarks.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 
 export interface ProductionPreview {
   /** The served root, ending in "/". */
   readonly address: string;
+  /** Every byte the server has written to its connections so far, headers included. */
+  bytesSent(): number;
   close(): Promise<void>;
 }
 
@@ -34,8 +37,18 @@ export async function startProductionPreview(
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },
   });
+  const open = new Set<Socket>();
+  let closedBytes = 0;
+  server.httpServer.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.on('close', () => {
+      open.delete(socket);
+      closedBytes += socket.bytesWritten;
+    });
+  });
   return {
     address: server.resolvedUrls?.local[0] ?? '',
+    bytesSent: () => closedBytes + [...open].reduce((sum, socket) => sum + socket.bytesWritten, 0),
     async close() {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });

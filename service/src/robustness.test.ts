@@ -1,8 +1,11 @@
+import Database from 'better-sqlite3';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { deadAddress } from './testing/json-server.ts';
-import { freshDatabase } from './testing/postgres-server.ts';
+import { deadAddress, startJsonServer } from './testing/json-server.ts';
+import { freshDatabase, startPostgresServer } from './testing/postgres-server.ts';
 import { startServiceProcess } from './testing/service-process.ts';
-import { openStorage } from './storage/storage.ts';
+import { openStorage } from './storage/open-storage.ts';
 import { scratchFolder, startTestService, type TestService } from './testing/test-service.ts';
 
 // A small deterministic generator, so a failing case can be replayed.
@@ -180,6 +183,147 @@ describe.each(DATABASES)('kill -9 on %s', (_, database) => {
       expect(acknowledged.filter((d) => !stored.has(d))).toEqual([]);
     } finally {
       scratch.remove();
+    }
+  });
+});
+
+/** A connection from `localAddress` that never sends a byte; resolves once it is open. */
+function silentConnection(url: URL, localAddress: string): Promise<Socket> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: url.hostname, port: Number(url.port), localAddress });
+    socket.on('error', () => undefined);
+    socket.once('connect', () => resolve(socket));
+    socket.once('close', () => resolve(socket));
+  });
+}
+
+/** One plain request on a connection of its own; the status, or the error's code. */
+function freshRequest(url: URL, path: string, method = 'GET'): Promise<number | string> {
+  return new Promise((resolve) => {
+    const req = httpRequest({ host: url.hostname, port: url.port, path, method, agent: false }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    // A CONNECT's answer comes as its own event, whatever its status.
+    req.on('connect', (res: IncomingMessage, socket: Socket) => {
+      socket.destroy();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message));
+    req.end();
+  });
+}
+
+describe.each(DATABASES)('attacks with their bounds on %s', (_, database) => {
+  let t: TestService;
+  let url: URL;
+  beforeAll(async () => {
+    t = await startTestService({
+      ...(await database()),
+      MAX_CONNECTIONS: '256',
+      SILENT_CONNECTION_TIMEOUT_MS: '1000',
+      LIMIT_FORECAST_MISS: '5',
+    });
+    url = new URL(t.service.url);
+  });
+  afterAll(() => t.close());
+
+  it('a flood of silent connections from many addresses leaves a new client answered within 2 s', async () => {
+    const flood = await Promise.all(
+      Array.from({ length: 300 }, (_, i) => silentConnection(url, `127.0.2.${1 + (i % 17)}`)),
+    );
+    try {
+      const started = performance.now();
+      expect(await freshRequest(url, '/healthz')).toBe(200);
+      expect(performance.now() - started).toBeLessThan(2000);
+      // The silent ones are cut soon after, while a client that sends its head slowly is not.
+      const slow = await silentConnection(url, '127.0.0.1');
+      slow.write('GET /healthz HTTP/1.1\r\n');
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(flood.filter((s) => !s.destroyed && s.readyState === 'open').length).toBe(0);
+      const answer = new Promise<string>((resolve) =>
+        slow.once('data', (d: Buffer) => resolve(d.toString())),
+      );
+      slow.end('host: x\r\n\r\n');
+      expect(await answer).toMatch(/^HTTP\/1\.1 200/);
+    } finally {
+      for (const s of flood) s.destroy();
+    }
+  });
+
+  it('a cached place asked under new names counts against the forecast limit', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const res = await t.get(
+        `/service/calendarweather?xy=116.40,39.90&city=${encodeURIComponent(`别名${i}`)}`,
+      );
+      statuses.push(res.status);
+      if (res.status === 200) expect((res.json as { result: { city: string } }).result.city).toBe(`别名${i}`);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
+  });
+
+  it('answers 405 to CONNECT and to every method outside GET, HEAD and OPTIONS', async () => {
+    for (const [method, path] of [
+      ['CONNECT', '127.0.0.1:22'],
+      ['PUT', '/service/isfirstcity'],
+      ['DELETE', '/no/such/path'],
+      ['PATCH', '/healthz'],
+    ]) {
+      expect(await freshRequest(url, path, method), `${method} ${path}`).toBe(405);
+    }
+  });
+});
+
+describe('a database that cannot be reached', () => {
+  const bornYear = '/service/calendarbornyear?bornyear=1990&deviceid=outage';
+
+  it('answers 503 with Retry-After on PostgreSQL, spends no WeChat code, and recovers by itself', async () => {
+    const server = await startPostgresServer();
+    const wechat = await startJsonServer(() => ({ body: { errcode: 40029, errmsg: 'invalid code' } }));
+    const t = await startTestService({
+      DATABASE_URL: server.url,
+      DATABASE_TIMEOUT_MS: '1000',
+      WECHAT_APP_ID: 'wx-app',
+      WECHAT_APP_SECRET: 'secret',
+      WECHAT_API_BASE: wechat.url,
+    });
+    try {
+      expect((await t.get(bornYear)).status).toBe(200);
+      await server.halt();
+      for (const path of [bornYear, '/service/calendarlogin?type=1&code=once', '/readyz']) {
+        const res = await t.get(path);
+        expect([path, res.status, res.headers.get('retry-after')]).toEqual([path, 503, '5']);
+        if (path !== '/readyz')
+          expect(res.json).toMatchObject({ code: 0, mgs: expect.stringContaining('稍后再试') });
+      }
+      expect(wechat.requests).toEqual([]);
+      await server.resume();
+      let status = 0;
+      for (let i = 0; i < 50 && status !== 200; i++) {
+        status = (await t.get(bornYear)).status;
+        if (status !== 200) await new Promise((r) => setTimeout(r, 200));
+      }
+      expect(status).toBe(200);
+    } finally {
+      await t.close();
+      await wechat.close();
+      await server.stop();
+    }
+  });
+
+  it('answers 503 with Retry-After while another process holds the SQLite file locked', async () => {
+    const t = await startTestService();
+    const other = new Database(t.databasePath);
+    try {
+      other.exec('BEGIN EXCLUSIVE');
+      const res = await t.get(bornYear);
+      expect([res.status, res.headers.get('retry-after')]).toEqual([503, '5']);
+      other.exec('ROLLBACK');
+      expect((await t.get(bornYear)).text).toBe('{"code":1}');
+    } finally {
+      other.close();
+      await t.close();
     }
   });
 });

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { manageConnectionSlots } from './http/connection-slots.ts';
 import { AppleTokenVerifier } from './auth/apple-token-verifier.ts';
 import { WeChatClient } from './auth/wechat-client.ts';
 import { loadHolidayFile } from './holidays/holiday-file.ts';
@@ -18,10 +20,12 @@ import { RequestLimits } from './limits/request-limits.ts';
 import { createLogger, type Logger } from './log.ts';
 import type { ServiceSettings } from './settings.ts';
 import { PostgresStorage } from './storage/postgres-storage.ts';
-import { openStorage, type Storage } from './storage/storage.ts';
+import { openStorage } from './storage/open-storage.ts';
+import { isStorageOutage, type Storage } from './storage/storage.ts';
 import { CachedWeatherProvider } from './weather/cached-weather-provider.ts';
 import { OfflineWeatherProvider } from './weather/offline-weather-provider.ts';
 import { OpenMeteoWeatherProvider } from './weather/open-meteo-weather-provider.ts';
+import { forecastReply } from './weather/replies.ts';
 
 export interface RunningService {
   readonly server: Server;
@@ -52,7 +56,7 @@ function weatherProvider(settings: ServiceSettings): CachedWeatherProvider {
           maxBytes: settings.maxUpstreamBytes,
         })
       : new OfflineWeatherProvider();
-  return new CachedWeatherProvider(source);
+  return new CachedWeatherProvider(source, { maxBytes: settings.forecastCacheBytes, replyOf: forecastReply });
 }
 
 function errorBody(e: HttpError): unknown {
@@ -134,26 +138,6 @@ const CLIENT_ERROR_STATUS: Readonly<Record<string, string>> = {
   ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
 };
 
-/** Caps the open connections per peer address; the total is capped by the server itself. */
-function capConnectionsPerAddress(server: Server, cap: number): void {
-  if (cap === 0) return;
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > cap) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
-}
-
 /** Builds every part from the settings and starts listening. */
 export async function startService(
   settings: ServiceSettings,
@@ -162,7 +146,10 @@ export async function startService(
   const now = options.now ?? (() => new Date());
   const logger = options.logger ?? createLogger(settings.logLevel);
   // A bad holiday file stops the start before anything is opened.
-  const arrangement = loadHolidayFile(settings.holidaysPath);
+  const arrangement = loadHolidayFile(
+    settings.holidaysPath,
+    new Date(now().getTime() + 8 * 3_600_000).getUTCFullYear(),
+  );
   const storage = await openStorage(settings);
   const limits = new RequestLimits(settings.limits, {
     pool: storage instanceof PostgresStorage ? storage.pool : undefined,
@@ -214,7 +201,11 @@ export async function startService(
       await storage.ping();
       return ok({ status: 'ready', database: storage.kind });
     } catch {
-      return { status: 503, body: { status: 'unavailable', database: storage.kind } };
+      return {
+        status: 503,
+        body: { status: 'unavailable', database: storage.kind },
+        headers: { 'retry-after': String(STORAGE_RETRY_AFTER_SECONDS) },
+      };
     }
   });
 
@@ -229,8 +220,19 @@ export async function startService(
     },
     (req, res) => handle(context, req, res),
   );
-  server.maxConnections = settings.maxConnections;
-  capConnectionsPerAddress(server, settings.maxConnectionsPerAddress);
+  manageConnectionSlots(server, {
+    maxConnections: settings.maxConnections,
+    maxPerAddress: settings.maxConnectionsPerAddress,
+    silentTimeoutMs: settings.silentConnectionTimeoutMs,
+  });
+  // Without a listener Node drops a CONNECT without a word.
+  const refuse = (_req: IncomingMessage, socket: Duplex): void => {
+    socket.on('error', () => undefined);
+    socket.end(
+      'HTTP/1.1 405 Method Not Allowed\r\nallow: GET, HEAD, OPTIONS\r\nconnection: close\r\ncontent-length: 0\r\n\r\n',
+    );
+  };
+  server.on('connect', refuse);
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
     const status = CLIENT_ERROR_STATUS[err.code ?? ''] ?? '400 Bad Request';
     if (socket.writable && err.code !== 'ECONNRESET') {
@@ -269,6 +271,9 @@ export async function startService(
       })),
   };
 }
+
+// A database that went away is usually back within seconds (a restart, a fail-over).
+const STORAGE_RETRY_AFTER_SECONDS = 5;
 
 // How much of an oversized body is still read (and dropped) after the 413.
 const DRAIN_BYTES = 1 << 20;
@@ -337,6 +342,11 @@ async function dispatch(context: Context, req: IncomingMessage, out: Responder):
   const q = target.indexOf('?');
   const path = q < 0 ? target : target.slice(0, q);
   const query = new URLSearchParams(q < 0 ? '' : target.slice(q + 1));
+  // No path answers another method, known or not.
+  if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') {
+    out.fail(new HttpError(405, 'method_not_allowed', '只接受GET请求'), { allow: 'GET, HEAD, OPTIONS' });
+    return;
+  }
   const route = router.find(path);
   if (!route) {
     out.fail(new HttpError(404, 'not_found', '没有这个接口'));
@@ -373,6 +383,13 @@ async function dispatch(context: Context, req: IncomingMessage, out: Responder):
     if (out.sent) return;
     if (e instanceof HttpError) {
       out.fail(e);
+      return;
+    }
+    if (isStorageOutage(e)) {
+      context.logger.warn({ path, err: e instanceof Error ? e.message : String(e) }, 'storage unavailable');
+      out.fail(new HttpError(503, 'storage_unavailable', '服务暂时不可用，请稍后再试'), {
+        'retry-after': String(STORAGE_RETRY_AFTER_SECONDS),
+      });
       return;
     }
     context.logger.error({ path, err: e instanceof Error ? e.message : String(e) }, 'request failed');

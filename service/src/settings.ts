@@ -23,6 +23,8 @@ export interface ServiceSettings {
   readonly openMeteoAqi: AqiScale;
   readonly openMeteoApiKey: string;
   readonly upstreamTimeoutMs: number;
+  /** The most the forecast cache of one process holds, in bytes. */
+  readonly forecastCacheBytes: number;
   /** The place answered when a caller's network address tells nothing (default place provider). */
   readonly defaultCity: string;
   readonly wechatAppId: string;
@@ -49,6 +51,8 @@ export interface ServiceSettings {
   readonly maxConnections: number;
   /** Open connections from one address at most; 0 for no cap (behind a load balancer). */
   readonly maxConnectionsPerAddress: number;
+  /** A connection that has sent nothing at all is cut after this. */
+  readonly silentConnectionTimeoutMs: number;
   readonly maxUpstreamBytes: number;
   readonly appleMaxTokenLifetimeSeconds: number;
   /** How long a stopping process waits for the requests in flight. */
@@ -156,6 +160,7 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
     openMeteoAqi: choice(env, 'OPEN_METEO_AQI', 'us', ['us', 'european']),
     openMeteoApiKey: text(env, 'OPEN_METEO_API_KEY', ''),
     upstreamTimeoutMs: integer(env, 'UPSTREAM_TIMEOUT_MS', 10000, 100, 120000),
+    forecastCacheBytes: integer(env, 'FORECAST_CACHE_BYTES', 64 * 1024 * 1024, 1024 * 1024, 16 * 1024 ** 3),
     defaultCity: text(env, 'DEFAULT_CITY', '北京市'),
     wechatAppId: text(env, 'WECHAT_APP_ID', ''),
     wechatAppSecret: text(env, 'WECHAT_APP_SECRET', ''),
@@ -176,6 +181,7 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
     maxHeaderBytes: integer(env, 'MAX_HEADER_BYTES', 16384, 1024, 1048576),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 4096, 1, 1000000),
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 256, 0, 1000000),
+    silentConnectionTimeoutMs: integer(env, 'SILENT_CONNECTION_TIMEOUT_MS', 3000, 100, 600000),
     maxUpstreamBytes: integer(env, 'MAX_UPSTREAM_BYTES', 4194304, 1024, 268435456),
     appleMaxTokenLifetimeSeconds: integer(env, 'APPLE_MAX_TOKEN_LIFETIME_SECONDS', 86400, 60, 604800),
     drainTimeoutMs: integer(env, 'DRAIN_TIMEOUT_MS', 25000, 0, 600000),

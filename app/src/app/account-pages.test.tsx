@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '../navigation/navigator-view.tsx';
 import { PageNavigator } from '../navigation/page-navigator.ts';
-import { AccountService, accountService } from '../net/account-requests.ts';
+import { AccountService, accountService } from '../account/account-requests.ts';
 import {
   startFakeWeChatProcess,
   startServiceProcess,

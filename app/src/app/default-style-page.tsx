@@ -6,6 +6,7 @@ import { showQuitLog } from '../navigation/show-quit-log.ts';
 import { isNativePlatform } from '../platform/platform-name.ts';
 import { appValues } from '../state/app-values.ts';
 import { main_provider } from '../state/main-provider.ts';
+import { Tab, TAB_ORDER } from '../state/tabs.ts';
 import { Store, useStore } from '../state/shared-objects.ts';
 import { COLORS } from '../style/colors.ts';
 import { screenAdapter } from '../style/design-unit.ts';
@@ -13,8 +14,10 @@ import { FILL, FILL_COLUMN } from '../style/layout.ts';
 import { showDialog } from '../ui/dialog.tsx';
 import { MainTabBar, tabId, tabPanelId } from './main-tab-bar.tsx';
 import { ShellLaunch } from './shell-launch.ts';
+import { markFirstScreenShown } from './first-screen.ts';
 import { saveStartSnapshot } from './start-snapshot.ts';
-import { openBirthYearDialog, TAB_PAGES } from './tab-pages.tsx';
+import { openBirthYearDialog } from './open-birth-year-dialog.tsx';
+import { TAB_PAGES } from './tab-pages.tsx';
 
 const LABELS = TAB_PAGES.map((tab) => tab.label);
 
@@ -24,7 +27,7 @@ const LABELS = TAB_PAGES.map((tab) => tab.label);
  * their first visit), so the first screen waits for one page only. It does the launch work of the
  * app and answers the lifecycle; a back press never leaves it.
  */
-export function DefaultStylePage({ index = 0 }: { index?: number }) {
+export function DefaultStylePage({ index = Tab.calendar }: { index?: Tab }) {
   const navigator = useNavigator();
   const provider = useStore(main_provider);
   appValues.mainContext = navigator;
@@ -43,8 +46,9 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
         // only: the native shells keep the consent where the page's script cannot see it
         if (import.meta.env.PROD && !isNativePlatform())
           saveStartSnapshot(
-            Store.value(main_provider).currentIndex === 0 ? document.getElementById('root') : null,
+            Store.value(main_provider).currentIndex === Tab.calendar ? document.getElementById('root') : null,
           );
+        markFirstScreenShown();
         startTransition(() => setMounted(TAB_PAGES.map(() => true)));
         whenIdle(prefetchLazyPages);
       }),
@@ -94,7 +98,11 @@ export function DefaultStylePage({ index = 0 }: { index?: number }) {
           </section>
         ))}
       </main>
-      <MainTabBar labels={LABELS} selected={provider.currentIndex} onTap={(i) => provider.onItemTapped(i)} />
+      <MainTabBar
+        labels={LABELS}
+        selected={provider.currentIndex}
+        onTap={(i) => provider.onItemTapped(TAB_ORDER[i] ?? Tab.calendar)}
+      />
     </div>
   );
 }

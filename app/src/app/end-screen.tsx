@@ -37,15 +37,18 @@ export function EndScreen({ reason, onReopen }: { reason: ExitReason; onReopen: 
         gap: du(14),
         padding: `0 ${du(40)}px`,
         boxSizing: 'border-box',
-        background: '#ffffff',
+        background: COLORS.white,
         fontFamily: FONT_SANS,
         textAlign: 'center',
       }}
     >
-      <h1 id="end-screen-title" style={{ margin: 0, fontSize: du(20), fontWeight: 600, color: '#333333' }}>
+      <h1
+        id="end-screen-title"
+        style={{ margin: 0, fontSize: du(20), fontWeight: 600, color: COLORS.textColor }}
+      >
         {title}
       </h1>
-      <p style={{ margin: 0, fontSize: du(15), lineHeight: 1.5, color: '#999999' }}>{body}</p>
+      <p style={{ margin: 0, fontSize: du(15), lineHeight: 1.5, color: COLORS.lightGrey }}>{body}</p>
       <TextButton
         onClick={onReopen}
         style={{

@@ -1,9 +1,12 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { whenIdle } from '../lib/when-idle.ts';
+import { markFirstScreenShown } from './first-screen.ts';
 import { St } from '../settings/st.ts';
 import { du, screenAdapter } from '../style/design-unit.ts';
 import { useNavigator } from '../navigation/page-context.ts';
 import { v1 as uuidV1 } from 'uuid';
 import { FILL } from '../style/layout.ts';
+import { COLORS } from '../style/colors.ts';
 
 export const CONSENT_DELAY_MS = 300;
 const LOGO = 86;
@@ -24,8 +27,10 @@ export function Init() {
     return () => clearTimeout(timer);
   }, [navigator]);
 
+  useEffect(() => whenIdle(markFirstScreenShown), []);
+
   return (
-    <div style={{ ...FILL, background: '#ffffff' }} data-testid="init-page">
+    <div style={{ ...FILL, background: COLORS.white }} data-testid="init-page">
       <img
         src="images/pic_logo.png"
         alt="Tavoria"

@@ -112,7 +112,7 @@ export function MainTabBar({
         minHeight: TAB_BAR_HEIGHT,
         paddingBottom: 'env(safe-area-inset-bottom)',
         background: COLORS.white,
-        boxShadow: '0 -0.5px 0 rgba(0,0,0,0.12)',
+        boxShadow: `0 -0.5px 0 ${COLORS.tabBarEdge}`,
         position: 'relative',
       }}
     >

@@ -14,7 +14,7 @@ import { EndScreen } from './end-screen.tsx';
 import { resolveRoute } from './routes.tsx';
 
 /** The root stack, opened at a first page by route name. */
-export function createRootNavigator(firstRoute: string): PageNavigator {
+export function createRootNavigator(firstRoute: 'init' | 'myapp'): PageNavigator {
   const navigator = new PageNavigator(resolveRoute);
   void navigator.pushNamed(firstRoute);
   return navigator;

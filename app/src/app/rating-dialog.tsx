@@ -4,7 +4,7 @@ import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { DialogFrame } from '../ui/dialog.tsx';
 import { launchCardStyle } from './launch-card.ts';
-import { toScore } from './rating-rules.ts';
+import { toScore } from '../rating/rating-rules.ts';
 import { TextButton } from '../ui/text-button.tsx';
 
 export const RATING_TEXT = '365度打滚求好评，我们会不断进步如果您对此版本有任何意见，欢迎提建议~';
@@ -22,8 +22,8 @@ export function RatingDialog() {
       onBarrierTap={close}
       cardStyle={launchCardStyle({
         // a hairline and a soft shadow: 0x10000000 and 0x50000000
-        border: '0.5px solid rgba(0,0,0,0.063)',
-        boxShadow: '0 4px 16px rgba(0,0,0,0.314)',
+        border: `0.5px solid ${COLORS.cardHairline}`,
+        boxShadow: `0 4px 16px ${COLORS.cardShadow}`,
         alignItems: 'center',
       })}
     >

@@ -9,10 +9,11 @@ import {
 import { DefaultStylePage } from './default-style-page.tsx';
 import { Init } from './init-page.tsx';
 import { lazyPage } from './lazy-page.ts';
+import { Tab } from '../state/tabs.ts';
 
 /** The page of each named route; all but the first screens are fetched when first opened. */
 export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> } = {
-  myapp: () => <DefaultStylePage index={0} />,
+  myapp: () => <DefaultStylePage index={Tab.calendar} />,
   huangli: lazyPage(async () => (await import('../pages/huangli/huangli-page.tsx')).HuangliPage),
   searchday: lazyPage(async () => (await import('../pages/search-day/search-day-page.tsx')).SearchDayPage),
   searchwordkey: lazyPage(

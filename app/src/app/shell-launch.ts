@@ -11,7 +11,7 @@ import { main_provider } from '../state/main-provider.ts';
 import { Store } from '../state/shared-objects.ts';
 import { allowsRatingCheck, countLaunch, isFirstCity, LAUNCH_DIALOG_DELAY_MS } from './launch-rules.ts';
 import { backSplashAdOnResume, isNewDay, microsSinceEpoch } from './lifecycle-rules.ts';
-import { ratingCheck } from './rating-rules.ts';
+import { ratingCheck } from '../rating/rating-rules.ts';
 
 /** The native method that fetches the advertising configuration; its answer is not used. */
 export const AD_CONFIG_METHOD = 'android_getadconfig';

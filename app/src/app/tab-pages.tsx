@@ -1,14 +1,7 @@
 import type { ComponentType } from 'react';
-import type { PageNavigator } from '../navigation/page-navigator.ts';
 import { HomePage } from '../pages/home/home-page.tsx';
-import { showDialog } from '../ui/dialog.tsx';
 import { lazyPage } from './lazy-page.ts';
-
-/** The birth-year dialog, also reopened from the user tab to change or clear the year. */
-export const openBirthYearDialog = (navigator: PageNavigator) =>
-  void import('./born-year-dialog.tsx').then(({ BornYearDialog }) =>
-    showDialog(navigator, <BornYearDialog />),
-  );
+import { openBirthYearDialog } from './open-birth-year-dialog.tsx';
 
 export interface TabPage {
   readonly label: string;

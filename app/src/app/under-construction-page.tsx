@@ -19,7 +19,7 @@ export function UnderConstructionPage({ title }: { title?: string }) {
         gap: du(16),
         fontFamily: FONT_SANS,
         color: COLORS.lightGrey,
-        background: '#ffffff',
+        background: COLORS.white,
       }}
     >
       {title ? <div style={{ fontSize: du(28), color: COLORS.textColor }}>{title}</div> : null}

@@ -1,13 +1,18 @@
-import { HolidayUtil } from '@tavoria/calendar';
+import { HolidayYears } from '@tavoria/calendar';
 import type { DateModel } from '@tavoria/calendar/month';
 
 const WEEKDAYS = '日一二三四五六';
 
 export type HolidayBadge = 'btn_work_h' | 'btn_rest_d';
 
-/** The statutory badge of a date: make-up working day, day off, or none. */
-export function holidayBadge(year: number, month: number, day: number): HolidayBadge | undefined {
-  const holiday = HolidayUtil.getHolidayByYmd(year, month, day);
+/** The statutory badge of a date in an arrangement: make-up working day, day off, or none. */
+export function holidayBadge(
+  year: number,
+  month: number,
+  day: number,
+  holidays: HolidayYears = HolidayYears.BUILT_IN,
+): HolidayBadge | undefined {
+  const holiday = holidays.getHolidayByYmd(year, month, day);
   if (!holiday) return undefined;
   return holiday.work ? 'btn_work_h' : 'btn_rest_d';
 }

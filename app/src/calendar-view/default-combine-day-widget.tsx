@@ -4,14 +4,14 @@ import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
 import { style } from '../style/style.ts';
-import { calendarMarks, useCalendarMarksRevision } from './calendar-marks.ts';
+import { calendarMarks, useCalendarMarksRevision } from '../state/calendar-marks.ts';
 import { badgeImage, holidayBadge } from './day-cell-texts.ts';
 
 /** Label colours by kind: [this month, other months]. */
 const LABEL_COLORS: Record<number, [string, string]> = {
-  [LABEL_ORDINARY]: ['#666666', '#C4C4C4'],
-  [LABEL_FESTIVAL]: ['#68B88E', '#AABFB3'],
-  2: [COLORS.specificationWarpColor, '#D79B94'],
+  [LABEL_ORDINARY]: [COLORS.greyColor, COLORS.lunarOtherMonth],
+  [LABEL_FESTIVAL]: [COLORS.festivalGreen, COLORS.festivalOtherMonth],
+  2: [COLORS.specificationWarpColor, COLORS.termOtherMonth],
 };
 
 const OUTSIDE_MONTH_OPACITY = 0.4;
@@ -49,7 +49,7 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
   const [inMonth, outside] = LABEL_COLORS[record.labelKind] ?? LABEL_COLORS[LABEL_ORDINARY];
   // Read on every draw: holiday years and anniversaries can change while the month is shown.
   useCalendarMarksRevision();
-  const badge = holidayBadge(record.year, record.month, record.day);
+  const badge = holidayBadge(record.year, record.month, record.day, calendarMarks.holidays);
   const marked = calendarMarks.anniversariesOn(record.year, record.month, record.day).length > 0;
   const radius = 8;
 

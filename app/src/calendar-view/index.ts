@@ -19,7 +19,7 @@ export {
   calendarMarks,
   useCalendarMarksRevision,
   type AnniversaryLookup,
-} from './calendar-marks.ts';
+} from '../state/calendar-marks.ts';
 export { MonthViewPager } from './month-view-pager.tsx';
 export { MonthView } from './month-view.tsx';
 export { ItemContainer } from './item-container.tsx';

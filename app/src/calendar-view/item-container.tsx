@@ -4,7 +4,7 @@ import { storeReview } from '../platform/app-store-review.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';
 import { useCalendar } from './calendar-context.ts';
-import { calendarMarks, useCalendarMarksRevision } from './calendar-marks.ts';
+import { calendarMarks, useCalendarMarksRevision } from '../state/calendar-marks.ts';
 import { dayCellName, holidayBadge } from './day-cell-texts.ts';
 import { defaultCustomDayWidget } from './default-combine-day-widget.tsx';
 
@@ -58,7 +58,7 @@ export const ItemContainer = memo(function ItemContainer({
   const isToday = record.isCurrentDay;
   // Badges and anniversaries can change while the month is shown: read them on every draw.
   useCalendarMarksRevision();
-  const badge = holidayBadge(record.year, record.month, record.day);
+  const badge = holidayBadge(record.year, record.month, record.day, calendarMarks.holidays);
   const anniversaries = calendarMarks.anniversariesOn(record.year, record.month, record.day);
   const builder = controller.calendarConfiguration.dayWidgetBuilder ?? defaultCustomDayWidget;
 

@@ -22,6 +22,7 @@ import { showQuitLog } from '../navigation/show-quit-log.ts';
 import { WKPrivacyWebViewPage } from './wk-privacy-web-view-page.tsx';
 import { FILL } from '../style/layout.ts';
 import { TextButton } from '../ui/text-button.tsx';
+import { COLORS } from '../style/colors.ts';
 
 export const SHEET_HEIGHT = 628;
 
@@ -138,7 +139,7 @@ export function ShowCustomAlterWidget({ title = CONSENT_TITLE }: { title?: strin
             {DISAGREE}
           </TextButton>
           <TextButton
-            style={{ ...textStyle({ size: 28, color: '#000000' }), width: buttonWidth, height: '100%' }}
+            style={{ ...textStyle({ size: 28, color: COLORS.black }), width: buttonWidth, height: '100%' }}
             onClick={() => agreeToProtocol(navigator)}
           >
             {AGREE}

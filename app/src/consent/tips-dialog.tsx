@@ -24,13 +24,13 @@ export function ShowTipsAlterWidget({
     height: 44,
     fontFamily: FONT_SANS,
     fontSize: 17,
-    color: '#007AFF',
+    color: COLORS.systemBlue,
   } as const;
   return (
     <DialogFrame
       role="alertdialog"
       labelledBy={`tips-${entry.id}`}
-      cardStyle={{ width: 270, background: 'rgba(255,255,255,0.96)', borderRadius: 14, textAlign: 'center' }}
+      cardStyle={{ width: 270, background: COLORS.alertBackground, borderRadius: 14, textAlign: 'center' }}
     >
       <div
         id={`tips-${entry.id}`}
@@ -38,12 +38,12 @@ export function ShowTipsAlterWidget({
       >
         {text}
       </div>
-      <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.29)' }}>
+      <div style={{ display: 'flex', borderTop: `0.5px solid ${COLORS.alertSeparator}` }}>
         <TextButton style={action} onClick={close}>
           {CANCEL}
         </TextButton>
         <TextButton
-          style={{ ...action, borderLeft: '0.5px solid rgba(60,60,67,0.29)' }}
+          style={{ ...action, borderLeft: `0.5px solid ${COLORS.alertSeparator}` }}
           onClick={() => {
             callback(CONFIRM);
             close();

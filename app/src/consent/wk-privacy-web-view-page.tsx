@@ -52,7 +52,7 @@ export function WKPrivacyWebViewPage({ url, title }: { url: string; title: strin
     <div
       style={{
         ...FILL_COLUMN,
-        background: '#ffffff',
+        background: COLORS.white,
       }}
     >
       <header
@@ -63,8 +63,8 @@ export function WKPrivacyWebViewPage({ url, title }: { url: string; title: strin
           display: 'flex',
           alignItems: 'center',
           position: 'relative',
-          background: '#ffffff',
-          boxShadow: '0 0.5px 0 rgba(0,0,0,0.1)',
+          background: COLORS.white,
+          boxShadow: `0 0.5px 0 ${COLORS.titleBarEdge}`,
         }}
       >
         <TextButton

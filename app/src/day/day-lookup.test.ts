@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DataBase } from '../db/data-base.ts';
-import { countingPlatform, ensureBuiltDatabase, freshFolder } from '../db/db-fixture.ts';
+import { countingPlatform, ensureBuiltDatabase, freshFolder } from '../db/testing/db-fixture.ts';
 import { addDays, shortDateOf } from '../lib/ymd.ts';
 import { computedDayRow, DB_FIRST, DB_LAST, firstDayRow, isInDatabase, wordsOf } from './day-lookup.ts';
 

@@ -1,4 +1,4 @@
-import { DAY_LOOKUP, DataBase } from '../db/data-base.ts';
+import { DataBase } from '../db/data-base.ts';
 import type { Row } from '../db/db-platform.ts';
 import { shortDateOf, type Ymd } from '../lib/ymd.ts';
 import { lunarAtHour } from './lunar-at-hour.ts';
@@ -12,9 +12,9 @@ export function isInDatabase(date: Ymd): boolean {
   return n >= DB_FIRST && n <= DB_LAST;
 }
 
-/** The first row of the almanac database's day lookup for "yyyy-MM-dd", or undefined. */
-export async function firstDayRow(date: string): Promise<Row | undefined> {
-  return (await new DataBase().query(DAY_LOOKUP, [date]))[0];
+/** The row of the almanac database's day lookup for "yyyy-MM-dd", or undefined: what the day pages show. */
+export function firstDayRow(date: string): Promise<Row | undefined> {
+  return new DataBase().queryDayRow(date);
 }
 
 /** A day's word text as its list: 无 for an empty text, otherwise split at single blanks. */

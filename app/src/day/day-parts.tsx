@@ -8,7 +8,7 @@ import { TextButton } from '../ui/text-button.tsx';
 export const TITLE_BAR_HEIGHT = 44;
 
 /** Black of the 忌 mark and of an unlucky double-hour. */
-export const JI_BLACK = '#333333';
+export const JI_BLACK = COLORS.textColor;
 
 /** The red title bar under the status bar: a centre part, an optional back arrow and a right part. */
 export function TitleBar({
@@ -172,7 +172,7 @@ export function ThreeColumns({
 
 /** The short vertical bar between neighbouring columns. */
 export function ColumnBar({ height = du(36) }: { height?: number }) {
-  return <span aria-hidden="true" style={{ flex: 'none', width: 1, height, background: '#E0E0E0' }} />;
+  return <span aria-hidden="true" style={{ flex: 'none', width: 1, height, background: COLORS.hairline }} />;
 }
 
 /** Words that wrap between each other but never inside one; each is followed by `gap`. */

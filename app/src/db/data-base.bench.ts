@@ -4,7 +4,7 @@
 import { statSync } from 'node:fs';
 import { afterAll, bench, describe } from 'vitest';
 import { DataBase } from './data-base.ts';
-import { ASSET_PATH, countingPlatform, ensureBuiltDatabase, freshFolder } from './db-fixture.ts';
+import { ASSET_PATH, countingPlatform, ensureBuiltDatabase, freshFolder } from './testing/db-fixture.ts';
 
 ensureBuiltDatabase();
 

@@ -12,7 +12,7 @@ import {
   ensureBuiltDatabase,
   freshFolder,
   type PlatformOptions,
-} from './db-fixture.ts';
+} from './testing/db-fixture.ts';
 import { HourJIYI } from './hour-jiyi.ts';
 
 beforeAll(ensureBuiltDatabase, 120_000);

@@ -5,7 +5,7 @@ import { HourJIYI } from './hour-jiyi.ts';
 import { KeyWordDay } from './key-word-day.ts';
 
 /** The day lookup of the home and almanac pages; the date is bound, never written in. */
-export const DAY_LOOKUP =
+const DAY_LOOKUP =
   'select ji,yi from YJData left join IndexTable on YJData.jx=IndexTable.jx and YJData.gz=IndexTable.gz where IndexTable._Date=?';
 
 /** The classical terms a keyword of the keyword page stands for (结婚 → 嫁娶 …), in table order. */
@@ -141,10 +141,14 @@ export class DataBase {
     return (await this.db).query(statement, args);
   }
 
+  /** The row (`yi`, `ji`) of the day "yyyy-MM-dd", or undefined when the database has none. */
+  async queryDayRow(date: string): Promise<Row | undefined> {
+    return (await this.query(DAY_LOOKUP, [date]))[0];
+  }
+
   /** One day's 宜/忌 for "yyyy-MM-dd"; "-" for both when the day has no row. */
   async queryDayJIYI(date: string): Promise<DayJIYI> {
-    const rows = await this.query(DAY_LOOKUP, [date]);
-    return DayJIYI.fromMap(rows[0] ?? {});
+    return DayJIYI.fromMap((await this.queryDayRow(date)) ?? {});
   }
 
   /** Rows (`ancient`, `prose`) for those of the words that `explain` holds, in no set order. */

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Solar } from '@tavoria/calendar';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DayWhyTable, loadDayWhy, resetDayWhy } from './day-why.ts';
-import { ensureBuiltDatabase, PUBLIC_DIR } from './db-fixture.ts';
+import { ensureBuiltDatabase, PUBLIC_DIR } from './testing/db-fixture.ts';
 
 beforeAll(ensureBuiltDatabase, 120_000);
 

@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import initSqlJs from 'sql.js';
-import { ASSET_PATH, ensureBuiltDatabase } from './db-fixture.ts';
+import { ASSET_PATH, ensureBuiltDatabase } from './testing/db-fixture.ts';
 
 const APP_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 // The page runs a few queries through DataBase with its default (browser) platform.

@@ -48,7 +48,7 @@ const page = (route: string): PageSpec => ({ element: createElement('div'), rout
 
 function setUp() {
   const win = new FakeWindow();
-  const nav = new PageNavigator(page);
+  const nav = new PageNavigator<Record<string, unknown>>(page);
   void nav.pushNamed('root');
   nav.bindHistory(new BrowserHistory(win as unknown as Window));
   return { win, nav, routes: () => nav.pages.map((p) => p.route) };

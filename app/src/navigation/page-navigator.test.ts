@@ -22,7 +22,7 @@ class RecordingHistory implements HistoryBinding {
 }
 
 function stack(history?: HistoryBinding, onExit?: () => void) {
-  const nav = new PageNavigator(page, onExit);
+  const nav = new PageNavigator<Record<string, unknown>>(page, onExit);
   void nav.pushNamed('root');
   if (history) nav.bindHistory(history);
   return nav;
@@ -41,7 +41,7 @@ describe('PageNavigator', () => {
 
   it('pops with a result for the one who pushed', async () => {
     const nav = stack();
-    const result = nav.pushNamed<string>('searchwordkey');
+    const result = nav.pushNamed<'searchwordkey', string>('searchwordkey');
     expect(nav.pop('祭祀|1')).toBe(true);
     await expect(result).resolves.toBe('祭祀|1');
     expect(routes(nav)).toEqual(['root']);

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Observable } from '../lib/observable.ts';
 import { takeBack } from '../ui/back-interceptors.ts';
+import type { RouteValueArgs, RouteValues } from './route-types.ts';
 
 /** How long a page takes to slide in or out. */
 export const TRANSITION_MS = 300;
@@ -51,9 +52,10 @@ interface Slot {
 /**
  * Our page stack: push a page or a named route (with an argument), pop with a result, pop several,
  * replace the whole stack. The system back action goes to the top page's back handler when it has
- * one, otherwise it pops; at the last page without a handler the application ends.
+ * one, otherwise it pops; at the last page without a handler the application ends. `M` maps each
+ * route name to the value pushed with it: the app's routes unless a test brings its own.
  */
-export class PageNavigator extends Observable {
+export class PageNavigator<M extends object = RouteValues> extends Observable {
   private slots: Slot[] = [];
   private leavingEntries: LeavingEntry[] = [];
   private nextId = 1;
@@ -99,7 +101,10 @@ export class PageNavigator extends Observable {
   }
 
   /** Opens the named route; resolves with the result the page is popped with. */
-  pushNamed<R = unknown>(route: string, argument?: unknown): Promise<R | undefined> {
+  pushNamed<N extends keyof M & string, R = unknown>(
+    route: N,
+    ...[argument]: RouteValueArgs<M, N>
+  ): Promise<R | undefined> {
     return this.push<R>(this.resolveRoute(route, argument));
   }
 
@@ -138,7 +143,7 @@ export class PageNavigator extends Observable {
   }
 
   /** Replaces the whole stack with the named route as its only page. */
-  replaceAll(route: string, argument?: unknown): void {
+  replaceAll<N extends keyof M & string>(route: N, ...[argument]: RouteValueArgs<M, N>): void {
     const spec = this.resolveRoute(route, argument);
     const old = this.slots;
     this.slots = [{ entry: this.makeEntry(spec, old.length > 0), settle: () => {}, backHandler: undefined }];

@@ -1,5 +1,7 @@
 import { DayAlmanacTexts, EXPLAIN_KEYS, Lunar } from '@tavoria/calendar';
 import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { PageNavigator } from './page-navigator.ts';
 import { explainRouteValue, parseDayArgument, parseRouteArgument } from './route-types.ts';
 
 const ymd = (year: number, month: number, day: number) => ({ year, month, day });
@@ -85,4 +87,28 @@ it('gives no argument to the routes that take none, whatever was pushed', () => 
   for (const route of ['myapp', 'searchwordkey', 'user', 'init', 'anniversary', 'reminders'] as const) {
     expect(parseRouteArgument(route, '20240305')).toBeUndefined();
   }
+});
+
+describe('pushing a named route', () => {
+  it('compiles only with a route name and the value that route takes', () => {
+    const nav = new PageNavigator((route, argument) => ({ element: createElement('div'), route, argument }));
+    // @ts-expect-error a misspelt route name
+    void nav.pushNamed('serchday', '嫁娶|1');
+    // @ts-expect-error the day search takes "word|mode" text, not a day
+    void nav.pushNamed('searchday', 20240305);
+    // @ts-expect-error the sign-in page needs what the user page found out
+    void nav.pushNamed('login');
+    // @ts-expect-error the double-hours take a yyyyMMdd number
+    void nav.pushNamed('hour', { year: 2024, month: 3, day: 5 });
+    void nav.pushNamed('hour', 20240305);
+    void nav.pushNamed('searchwordkey');
+    expect(nav.pages.map((p) => [p.route, p.argument])).toEqual([
+      ['serchday', '嫁娶|1'],
+      ['searchday', 20240305],
+      ['login', undefined],
+      ['hour', { year: 2024, month: 3, day: 5 }],
+      ['hour', 20240305],
+      ['searchwordkey', undefined],
+    ]);
+  });
 });

@@ -3,21 +3,8 @@
 import { EXPLAIN_KEYS, type ExplainArguments } from '@tavoria/calendar';
 import { parseShortDate, shortDateOf, ymdOf, type Ymd } from '../lib/ymd.ts';
 
-export type RouteName =
-  | 'myapp'
-  | 'huangli'
-  | 'searchday'
-  | 'searchwordkey'
-  | 'explain'
-  | 'hour'
-  | 'user'
-  | 'login'
-  | 'init'
-  | 'anniversary'
-  | 'reminders'
-  | 'solarterm';
-
-export const ROUTE_NAMES: readonly RouteName[] = [
+/** Every named route, once; `RouteName` is read from it. */
+export const ROUTE_NAMES = [
   'myapp',
   'huangli',
   'searchday',
@@ -30,7 +17,9 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'anniversary',
   'reminders',
   'solarterm',
-];
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
 
 export function isRouteName(name: string): name is RouteName {
   return (ROUTE_NAMES as readonly string[]).includes(name);
@@ -76,6 +65,34 @@ export interface RouteArguments {
   solarterm: Ymd | undefined;
 }
 
+/**
+ * What a caller pushes for each route, before its parser reads it; `pushNamed` takes exactly
+ * this, so a misspelt route or a value of the wrong kind does not compile.
+ */
+export interface RouteValues {
+  myapp: undefined;
+  /** A `Date`, a { year, month, day } or yyyyMMdd. */
+  huangli: Date | Ymd | number | undefined;
+  /** "结婚|1": the word, then the mode. */
+  searchday: string;
+  searchwordkey: undefined;
+  explain: ExplainArguments & { readonly date?: number };
+  /** yyyyMMdd. */
+  hour: number | undefined;
+  user: undefined;
+  login: LoginArgument;
+  init: undefined;
+  anniversary: undefined;
+  reminders: undefined;
+  /** yyyyMMdd of the term's day. */
+  solarterm: number;
+}
+
+/** The argument list of a push: none or optional where the route may go without a value. */
+export type RouteValueArgs<M, N extends keyof M> = undefined extends M[N]
+  ? [argument?: M[N]]
+  : [argument: M[N]];
+
 /** The props of a route's page; a page shown as a tab gets none. */
 export interface RouteProps<R extends RouteName> {
   readonly argument?: RouteArguments[R];
@@ -87,7 +104,7 @@ export function parseDayArgument(value: unknown): Ymd | undefined {
   if (typeof value === 'object' && value !== null) {
     const { year, month, day } = value as Partial<Record<keyof Ymd, unknown>>;
     if (typeof year !== 'number' || typeof month !== 'number' || typeof day !== 'number') return undefined;
-    return parseShortDate(year * 10000 + month * 100 + day);
+    return parseShortDate(shortDateOf({ year, month, day }));
   }
   return parseShortDate(value);
 }

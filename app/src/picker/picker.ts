@@ -1,5 +1,6 @@
 import type { DateTimePickerAdapter } from './date-time-picker-adapter.ts';
 import { WHEEL_DIAMETER_RATIO, WHEEL_ITEM_EXTENT, WHEEL_SQUEEZE } from './wheel-geometry.ts';
+import { COLORS } from '../style/colors.ts';
 
 /** Look of the date picker's sheet; sizes in design units. */
 export const PICKER_LOOK = {
@@ -12,18 +13,18 @@ export const PICKER_LOOK = {
   columnFlex: [5, 2, 5],
   itemHeight: 25,
   itemFontSize: 18,
-  selectedTextColor: '#333333',
-  textColor: 'rgba(0, 0, 0, 0.87)',
-  background: '#FFFFFF',
+  selectedTextColor: COLORS.textColor,
+  textColor: COLORS.wheelText,
+  background: COLORS.white,
   headerHeight: 44,
-  dividerColor: '#E5E5E5',
+  dividerColor: COLORS.divider,
   closeImage: { width: 17, height: 17 },
   confirmImage: { width: 19, height: 17 },
   tabHeight: 25,
   tabWidth: 60,
   tabFontSize: 16,
-  activeTabColor: '#DE2A18',
-  inactiveTabColor: '#666666',
+  activeTabColor: COLORS.specificationWarpColor,
+  inactiveTabColor: COLORS.greyColor,
   tabBar: { width: 24, height: 3 },
 } as const;
 

@@ -25,6 +25,7 @@ import {
 import { ensureStyleSheet } from './style-sheet.ts';
 import { EaseOutMotion, settleMotion, VelocityTracker, type Motion } from './wheel-physics.ts';
 import type { WheelPositionController, WheelPositionHost } from './wheel-position-controller.ts';
+import { COLORS } from '../style/colors.ts';
 
 export interface WheelColumnProps {
   /** The row for any raw index, negative or beyond the caller's items: the wheel never ends. */
@@ -53,7 +54,7 @@ const TAP_MS = 300;
 /** Rows kept in the DOM beyond the visible ones, so a fast scroll never shows a gap. */
 const SPARE_ROWS = 1;
 
-const BAND_LINE = '#E5E5E5';
+const BAND_LINE = COLORS.divider;
 
 // Rows that bring no text style get 21 px regular with -0.6 letter spacing, black (white in the
 // dark appearance). The selection band is clear in the light appearance and a grey veil in the others.

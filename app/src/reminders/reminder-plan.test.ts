@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { HolidayUtil } from '@tavoria/calendar';
-import type { Anniversary } from '../state/anniversaries.ts';
+import { describe, expect, it } from 'vitest';
+import { HolidayYears } from '@tavoria/calendar';
+import type { Anniversary } from '../anniversaries/anniversaries.ts';
 import { holidayPeriods, MOST_PENDING, planReminders, type PlanInput } from './reminder-plan.ts';
 import { DEFAULT_RULES, type ReminderRules } from './reminder-rules.ts';
 
@@ -141,7 +141,6 @@ describe('festival and term reminders', () => {
 describe('holiday reminders', () => {
   // A made-up arrangement of 2028's New Year: rest from 01-01 to 01-03.
   const YEAR_2028 = '202801010120280101202801020120280101202801030120280101';
-  afterEach(() => HolidayUtil.clearAddedYears());
 
   it('take a holiday year published after the first plan', () => {
     const now = local(2027, 12, 1, 10);
@@ -149,8 +148,9 @@ describe('holiday reminders', () => {
     const before = plan({ rules, holidays: holidayPeriods(2027, 2029), now });
     expect(before.map((r) => r.title)).not.toContain('明天起元旦节放假');
 
-    expect(HolidayUtil.addYears([YEAR_2028])).toEqual([2028]);
-    const after = plan({ rules, holidays: holidayPeriods(2027, 2029), now });
+    const { holidays, taken } = HolidayYears.BUILT_IN.taking([YEAR_2028]);
+    expect(taken).toEqual([YEAR_2028]);
+    const after = plan({ rules, holidays: holidayPeriods(2027, 2029, holidays), now });
     expect(after[0]).toEqual({
       title: '明天起元旦节放假',
       body: '1月1日至1月3日放假，共3天',

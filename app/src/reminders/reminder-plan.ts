@@ -2,13 +2,14 @@ import {
   anniversariesFrom,
   festivalEvents,
   holidayEvents,
+  HolidayYears,
   Lunar,
   Solar,
   termEvents,
   type IcsEvent,
 } from '@tavoria/calendar';
 import type { ScheduledNotice } from '../platform/local-notifications.ts';
-import { lunarMonthDayText, type Anniversary } from '../state/anniversaries.ts';
+import { lunarMonthDayText, type Anniversary } from '../anniversaries/anniversaries.ts';
 import type { ReminderKind, ReminderRule, ReminderRules } from './reminder-rules.ts';
 
 /** A reminder of one day, with what it reminds of. */
@@ -48,9 +49,13 @@ export function leadWord(daysBefore: number): string {
   return ['今天', '明天', '后天'][daysBefore] ?? `${daysBefore}天后`;
 }
 
-/** The rest periods of the arrangement in use for the years. */
-export function holidayPeriods(fromYear: number, toYear: number): HolidayPeriod[] {
-  return holidayEvents(fromYear, toYear)
+/** The rest periods of an arrangement for the years. */
+export function holidayPeriods(
+  fromYear: number,
+  toYear: number,
+  holidays: HolidayYears = HolidayYears.BUILT_IN,
+): HolidayPeriod[] {
+  return holidayEvents(fromYear, toYear, holidays)
     .filter((e) => e.categories?.includes('放假'))
     .map((e) => ({
       uid: e.uid,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HolidayUtil } from '@tavoria/calendar';
-import { calendarMarks } from '../calendar-view/calendar-marks.ts';
+import { HolidayYears } from '@tavoria/calendar';
+import { calendarMarks } from '../state/calendar-marks.ts';
 import { FakeLocalNotifier, localNotifier } from '../platform/local-notifications.ts';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { SpUtil } from '../settings/sp-util.ts';
-import { Anniversaries } from '../state/anniversaries.ts';
+import { Anniversaries } from '../anniversaries/anniversaries.ts';
 import { Store } from '../state/shared-objects.ts';
 import { Reminders } from './reminders.ts';
 
@@ -21,7 +21,7 @@ beforeEach(async () => {
   notifier = new FakeLocalNotifier('prompt', 'granted');
   localNotifier.set(notifier);
 });
-afterEach(() => HolidayUtil.clearAddedYears());
+afterEach(() => calendarMarks.setHolidays(HolidayYears.BUILT_IN));
 
 const agree = () => Promise.resolve(true);
 
@@ -111,8 +111,9 @@ describe('rescheduling', () => {
     const before = notifier.scheduled.map((n) => n.title);
     expect(before).not.toContain('明天起元旦节放假');
     // the holiday updates add the year and tell the marks
-    HolidayUtil.addYears(['202801010120280101202801020120280101202801030120280101']);
-    calendarMarks.holidaysChanged();
+    calendarMarks.setHolidays(
+      HolidayYears.BUILT_IN.taking(['202801010120280101202801020120280101202801030120280101']).holidays,
+    );
     await reminders.reschedule();
     expect(notifier.scheduled[0]).toMatchObject({
       title: '明天起元旦节放假',

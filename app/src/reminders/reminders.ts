@@ -1,9 +1,9 @@
-import { calendarMarks } from '../calendar-view/calendar-marks.ts';
+import { calendarMarks } from '../state/calendar-marks.ts';
 import { Observable } from '../lib/observable.ts';
 import { localNotifier } from '../platform/local-notifications.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';
-import { Anniversaries } from '../state/anniversaries.ts';
+import { Anniversaries } from '../anniversaries/anniversaries.ts';
 import { Store } from '../state/shared-objects.ts';
 import { holidayPeriods, planReminders } from './reminder-plan.ts';
 import {
@@ -79,7 +79,7 @@ export class Reminders extends Observable {
         const plan = planReminders({
           rules: this.current,
           anniversaries,
-          holidays: holidayPeriods(year, year + 2),
+          holidays: holidayPeriods(year, year + 2, calendarMarks.holidays),
           now,
         });
         await notifier.replaceAll(plan);

@@ -1,4 +1,5 @@
 import { weekOfYear } from '@tavoria/calendar/month';
+import { shortDateOf } from '../lib/ymd.ts';
 import { SharedPreferencesUtil } from './shared-preferences-util.ts';
 
 const CHINESE_WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'] as const;
@@ -44,7 +45,7 @@ export class St {
 
   /** The whole number yyyyMMdd. */
   static getshortDate(year: number, month: number, day: number): number {
-    return year * 10000 + month * 100 + day;
+    return shortDateOf({ year, month, day });
   }
 
   /** The whole number yyyyMMdd of a local date. */

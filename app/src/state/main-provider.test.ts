@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { main_provider } from './main-provider.ts';
+import { Tab } from './tabs.ts';
 
 function watched() {
   const provider = new main_provider(new Date(2021, 2, 5));
@@ -16,11 +17,11 @@ describe('main_provider', () => {
     expect([provider.dateNotifier.value, provider.userNotifier.value]).toEqual([0, 0]);
   });
 
-  it.each([
-    [2, true],
-    [1, false],
-    [0, false],
-    [3, false],
+  it.each<[Tab, boolean]>([
+    [Tab.weather, true],
+    [Tab.almanac, false],
+    [Tab.calendar, false],
+    [Tab.user, false],
   ])('onItemTapped(%d) after reload was cleared leaves it %s and notifies once', (index, reload) => {
     const { provider, count } = watched();
     provider.setReloadWeather = false;

@@ -1,11 +1,12 @@
 import { Observable, ValueNotifier } from '../lib/observable.ts';
 import type { Ymd } from '../lib/ymd.ts';
+import { Tab } from './tabs.ts';
 
 /** The app's shared observable state: selected tab, the date asked of the almanac tab, reload flags. */
 export class main_provider extends Observable {
   private reloadWeather = true;
-  /** Selected tab: 0 calendar, 1 almanac, 2 weather, 3 user. */
-  currentIndex = 0;
+  /** The selected tab. */
+  currentIndex: Tab = Tab.calendar;
   /** Raised to tell the almanac page to show `year`, `month`, `day`. */
   readonly dateNotifier = new ValueNotifier(0);
   /** Raised after sign-in, sign-out and account deletion. */
@@ -31,9 +32,9 @@ export class main_provider extends Observable {
     this.notifyListeners();
   }
 
-  onItemTapped(index: number): void {
+  onItemTapped(index: Tab): void {
     this.currentIndex = index;
-    if (index === 2) this.reloadWeather = true;
+    if (index === Tab.weather) this.reloadWeather = true;
     this.notifyListeners();
   }
 

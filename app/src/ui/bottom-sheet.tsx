@@ -13,6 +13,7 @@ import { createRoot } from 'react-dom/client';
 import { MAX_FRAME_WIDTH } from '../style/design-unit.ts';
 import { interceptBack } from './back-interceptors.ts';
 import { inertOutside } from './inert-outside.ts';
+import { COLORS } from '../style/colors.ts';
 
 export const SHEET_ENTER_MS = 250;
 export const SHEET_EXIT_MS = 200;
@@ -296,7 +297,7 @@ const rootStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1000, ov
 const barrierStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  background: 'rgba(0, 0, 0, 0.54)',
+  background: COLORS.sheetBarrier,
   WebkitTapHighlightColor: 'transparent',
   // the page behind must not scroll under the finger
   touchAction: 'none',
@@ -309,7 +310,7 @@ const panelStyle: CSSProperties = {
   bottom: 0,
   maxWidth: MAX_FRAME_WIDTH,
   margin: '0 auto',
-  background: '#FFFFFF',
+  background: COLORS.white,
   paddingBottom: 'env(safe-area-inset-bottom)',
   outline: 'none',
   touchAction: 'none',

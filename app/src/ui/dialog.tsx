@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { FILL_CENTERED } from '../style/layout.ts';
+import { COLORS } from '../style/colors.ts';
 
 /** What a dialog needs of the page stack (the navigator has it), so ui/ stays below navigation/. */
 export interface ModalHost {
@@ -16,7 +17,7 @@ export function DialogFrame({
   labelledBy,
   role = 'dialog',
   cardStyle,
-  barrier = 'rgba(0,0,0,0.4)',
+  barrier = COLORS.barrier,
   onBarrierTap,
   children,
 }: {
@@ -34,7 +35,7 @@ export function DialogFrame({
         role={role}
         aria-modal="true"
         aria-labelledby={labelledBy}
-        style={{ position: 'relative', background: '#ffffff', overflow: 'hidden', ...cardStyle }}
+        style={{ position: 'relative', background: COLORS.white, overflow: 'hidden', ...cardStyle }}
       >
         {children}
       </div>

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { SpUtil } from '../settings/index.ts';
-import { dateTexts, fairDays, forecastJson, hoursOf } from './forecast-fixture.ts';
+import { dateTexts, fairDays, forecastJson, hoursOf } from '@tavoria/contracts/testing/forecast-fixture.ts';
 import { ForecastKeeper } from './forecast-keeper.ts';
-import { WeatherAllInfo } from './weather-all-info.ts';
+import { WeatherAllInfo } from '@tavoria/contracts';
 
 const MARCH_5 = new Date(2024, 2, 5, 10, 30);
 let store: MemorySettingsStore;

@@ -1,6 +1,6 @@
 import { SETTINGS_KEYS, SpUtil } from '../settings/index.ts';
-import { isJsonMap, type JsonMap } from './json-reader.ts';
-import { WeatherAllInfo } from './weather-all-info.ts';
+import { isJsonMap, WeatherAllInfo, type JsonMap } from '@tavoria/contracts';
+import { shortDateOf, ymdOf } from '../lib/ymd.ts';
 
 const KEY = SETTINGS_KEYS.weather_last_forecast.key;
 
@@ -41,14 +41,16 @@ export class ForecastKeeper {
 
 /** yyyyMMdd of a local date. */
 function dayNumber(date: Date): number {
-  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+  return shortDateOf(ymdOf(date));
 }
 
 /** yyyyMMdd of a "y-M-d" text (what comes before a "T"), or undefined when it is not one. */
 function dayNumberOf(text: unknown): number | undefined {
   if (typeof text !== 'string') return undefined;
   const match = /^(\d{1,4})-(\d{1,2})-(\d{1,2})/.exec(text);
-  return match ? Number(match[1]) * 10000 + Number(match[2]) * 100 + Number(match[3]) : undefined;
+  return match
+    ? shortDateOf({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) })
+    : undefined;
 }
 
 const DAILY = ['list_air', 'list_temperature', 'list_wind', 'list_skyCon'] as const;

@@ -1,8 +1,9 @@
 import { du } from '../style/design-unit.ts';
 import { CHART_HEIGHT, chartGeometry, RING_RADIUS, type ChartLine } from './temperature-chart.ts';
+import { COLORS } from '../style/colors.ts';
 
-export const HIGH_COLOR = '#DE2A18';
-export const LOW_COLOR = '#378EFF';
+export const HIGH_COLOR = COLORS.specificationWarpColor;
+export const LOW_COLOR = COLORS.lowTemperature;
 const LINE_WIDTH = 4;
 
 function Line({ line, color, name }: { line: ChartLine; color: string; name: string }) {

@@ -1,4 +1,4 @@
-import type { Result } from './weather-all-info.ts';
+import type { Result } from '@tavoria/contracts';
 
 /** One forecast day, flattened from the four parallel daily lists. A member the reply left out stays undefined. */
 export interface weatherInfo {

@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { SpUtil } from '../settings/index.ts';
-import { lookupJson, weatherServerForFile } from './loopback-server.ts';
+import { lookupJson } from '@tavoria/contracts/testing/lookup-fixture.ts';
+import { weatherServerForFile } from './testing/loopback-server.ts';
 import { WeatherModel } from './weather-model.ts';
 import { WeatherRepository } from './weather-repository.ts';
 

@@ -1,16 +1,19 @@
 import { SETTINGS_KEYS, SpUtil } from '../settings/index.ts';
 import { Observable } from '../lib/observable.ts';
-import { ReplyFormatError, type JsonMap } from './json-reader.ts';
 import {
+  displayName,
+  getCurrentTemperature,
+  getTemperatureRange,
   lookupAirQuality,
   lookupCity,
   lookupCurrentTemperature,
   lookupResult,
   lookupTemperatureRange,
   lookupToday,
-} from './weather-lookup.ts';
+  ReplyFormatError,
+  type JsonMap,
+} from '@tavoria/contracts';
 import { WeatherRepository, type WeatherSource } from './weather-repository.ts';
-import { displayName, getCurrentTemperature, getTemperatureRange } from './weather-texts.ts';
 
 const CITY = SETTINGS_KEYS.current_city.key;
 const DISTRICT = SETTINGS_KEYS.current_district.key;

@@ -1,4 +1,4 @@
-import { HolidayUtil } from '../holiday-util.ts';
+import { HolidayYears } from '../holiday-years.ts';
 import { LUNAR_FESTIVAL } from '../festivals.ts';
 import { Lunar } from '../lunar.ts';
 import { LunarUtil } from '../lunar-util.ts';
@@ -22,23 +22,18 @@ const solarOf = (dashed: string) => {
   return Solar.fromYmd(y, m, d);
 };
 
-/** Every record of the arrangement in use, decoded, in date order. */
-function holidayRecords() {
-  const data = HolidayUtil.dataInUse;
-  const records = [];
-  for (let at = 0; at + 18 <= data.length; at += 18)
-    records.push(HolidayUtil.buildHolidayForward(data.slice(at)));
-  return records;
-}
-
 /**
  * Rest periods as all-day events, one per holiday (its consecutive rest days), and each make-up
  * working day as an all-day event of its own, for holidays whose day falls in the years.
  */
-export function holidayEvents(fromYear: number, toYear: number): IcsEvent[] {
+export function holidayEvents(
+  fromYear: number,
+  toYear: number,
+  holidays: HolidayYears = HolidayYears.BUILT_IN,
+): IcsEvent[] {
   const events: IcsEvent[] = [];
   const periods = new Map<string, { name: string; first: Solar; last: Solar }>();
-  for (const h of holidayRecords()) {
+  for (const h of holidays.records()) {
     const targetYear = Number(h.target.slice(0, 4));
     if (targetYear < fromYear || targetYear > toYear) continue;
     const date = solarOf(h.day);

@@ -63,6 +63,8 @@ describe('escapeText and foldLine', () => {
   it.each([
     ['a,b;c\\d', 'a\\,b\\;c\\\\d'],
     ['一\r\n二\n三', '一\\n二\\n三'],
+    // NUL, BEL, ESC, VT, DEL and a right-to-left override are dropped; the tab stays.
+    ['a\u0000b\u0007c\u001bd\u000be\u007f\u202Ef\tg', 'abcdef\tg'],
   ])('escapes %j', (input, output) => {
     expect(escapeText(input)).toBe(output);
   });

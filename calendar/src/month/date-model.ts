@@ -1,6 +1,6 @@
 import { ExactDate } from '../solar.ts';
 import { Lunar } from '../lunar.ts';
-import { DateUtil } from './date-util.ts';
+import { formatMonthOrDay, isCurrentDay, isWeekend } from './day-facts.ts';
 import { FestivalLunar } from './festival-lunar.ts';
 import { LUNAR_DAY_NAMES } from './table-lunar-util.ts';
 
@@ -106,11 +106,11 @@ export class DateModel {
   }
 
   get isCurrentDay(): boolean {
-    return DateUtil.isCurrentDay(this.year, this.month, this.day);
+    return isCurrentDay(this.year, this.month, this.day);
   }
 
   get isWeekend(): boolean {
-    return DateUtil.isWeekend(this.getDateTime());
+    return isWeekend(this.getDateTime());
   }
 
   get getDetail(): string {
@@ -119,13 +119,7 @@ export class DateModel {
 
   /** "yyyy-MM-dd". */
   get shortDate(): string {
-    return (
-      this.year +
-      '-' +
-      DateUtil.getFormatMonthOrDay(this.month) +
-      '-' +
-      DateUtil.getFormatMonthOrDay(this.day)
-    );
+    return this.year + '-' + formatMonthOrDay(this.month) + '-' + formatMonthOrDay(this.day);
   }
 
   /** The cell label; sets `labelKind`. */

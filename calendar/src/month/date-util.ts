@@ -1,6 +1,6 @@
 import { ExactDate } from '../solar.ts';
-import { pad2 } from '../pad2.ts';
 import { DateModel } from './date-model.ts';
+import { formatMonthOrDay, isCurrentDay, isWeekend } from './day-facts.ts';
 
 const DAYS_IN_MONTH = [0, 31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -47,16 +47,15 @@ export class DateUtil {
   }
 
   static isWeekend(date: Date): boolean {
-    const day = date.getDay();
-    return day === 0 || day === 6;
+    return isWeekend(date);
   }
 
   static isCurrentDay(year: number, month: number, day: number, now: Date = new Date()): boolean {
-    return now.getFullYear() === year && now.getMonth() + 1 === month && now.getDate() === day;
+    return isCurrentDay(year, month, day, now);
   }
 
   /** Decimal text with a leading "0" below 10. */
   static getFormatMonthOrDay(n: number): string {
-    return n >= 0 ? pad2(n) : String(n);
+    return formatMonthOrDay(n);
   }
 }

@@ -50,18 +50,37 @@ function verifier(options: Partial<AppleVerifierOptions> = {}): AppleTokenVerifi
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('AppleTokenVerifier', () => {
-  it('follows a key rotation, refetching for an unknown key id only after the cool-down', async () => {
+  it('fetches the keys at once for an unknown key id, once per cool-down for that id', async () => {
     published = { keys: [jwk(oldKey.publicKey, 'old')] };
     status = 200;
     const v = verifier();
     expect(await v.verify(token(oldKey.privateKey, 'old'))).toEqual({ subject: 's-1' });
+    await pause(60);
     published = { keys: [jwk(oldKey.publicKey, 'old'), jwk(newKey.publicKey, 'new')] };
     const fetches = jwks.requests.length;
-    await expect(v.verify(token(newKey.privateKey, 'new'))).rejects.toThrow(AppleTokenRejected);
-    expect(jwks.requests.length).toBe(fetches);
-    await pause(250);
     expect(await v.verify(token(newKey.privateKey, 'new'))).toEqual({ subject: 's-1' });
     expect(jwks.requests.length).toBe(fetches + 1);
+    // A key id Apple never published is refused, and asks again only after its cool-down.
+    await pause(60);
+    for (let i = 0; i < 3; i++)
+      await expect(v.verify(token(newKey.privateKey, 'junk'))).rejects.toThrow(AppleTokenRejected);
+    expect(jwks.requests.length).toBe(fetches + 2);
+    await pause(250);
+    await expect(v.verify(token(newKey.privateKey, 'junk'))).rejects.toThrow(AppleTokenRejected);
+    expect(jwks.requests.length).toBe(fetches + 3);
+  });
+
+  it('says Apple cannot be reached when a new key id cannot be fetched', async () => {
+    published = { keys: [jwk(oldKey.publicKey, 'old')] };
+    status = 200;
+    const v = verifier();
+    expect(await v.verify(token(oldKey.privateKey, 'old'))).toEqual({ subject: 's-1' });
+    await pause(60);
+    status = 503;
+    await expect(v.verify(token(newKey.privateKey, 'new'))).rejects.toThrow(UpstreamError);
+    await expect(v.verify(token(newKey.privateKey, 'new'))).rejects.toThrow(UpstreamError);
+    // The known key still signs in.
+    expect(await v.verify(token(oldKey.privateKey, 'old'))).toEqual({ subject: 's-1' });
   });
 
   it('shares one fetch between concurrent checks', async () => {

@@ -6,7 +6,8 @@ import pino from 'pino';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { deadAddress, startJsonServer, type FakeServer } from '../testing/json-server.ts';
 import { fakeWeChat } from '../testing/fake-wechat.ts';
-import { parseAccountReply } from '../testing/reply-shapes.ts';
+import { parseAccountReply } from '@tavoria/contracts';
+import { avatarAddress } from '../auth/profile-text.ts';
 import { scratchFolder, startTestService, type TestService } from '../testing/test-service.ts';
 import type { SqliteStorage } from '../storage/sqlite-storage.ts';
 import type { Logger } from '../log.ts';
@@ -34,6 +35,8 @@ const fakeWeChatAnswer = fakeWeChat({
       nickname: `\u0007长${'名'.repeat(300)}\u001b[2J`,
       headimgurl: `https://img.example/${'a'.repeat(2000)}.png`,
     },
+    // A name that would display reversed, and an avatar address that runs script.
+    'code-spoof': { openid: 'o-spoof', nickname: '\u202Egnp.安妮\u2066', headimgurl: 'javascript:alert(1)' },
   },
 });
 
@@ -204,6 +207,22 @@ describe('GET /service/calendarlogin (WeChat)', () => {
     const res = await t.get('/service/calendarlogin?type=1&code=code-odd');
     expect(res.status).toBe(200);
     expect(parseAccountReply(res.json)).toEqual({ code: 0, mgs: '微信服务暂不可用，请稍后再试' });
+  });
+
+  it('drops bidirectional overrides from nicknames and avatar addresses that are no https picture', async () => {
+    const reply = parseAccountReply((await t.get('/service/calendarlogin?type=1&code=code-spoof')).json);
+    expect([reply.result?.nickname, reply.result?.headimgurl]).toEqual(['gnp.安妮', '']);
+    expect(
+      [
+        'https://img.example/a.png',
+        'http://127.0.0.1:8787/a.png',
+        'http://img.example/a.png',
+        'data:image/png;base64,AA',
+        ' javascript:x',
+        '/a.png',
+        'https://u:p@img.example/a.png',
+      ].map(avatarAddress),
+    ).toEqual(['https://img.example/a.png', 'http://127.0.0.1:8787/a.png', '', '', '', '', '']);
   });
 
   it('keeps a profile short and free of control characters', async () => {

@@ -49,6 +49,8 @@ export function addAccountRoutes(router: Router, deps: AccountDeps): void {
     if (!deps.wechat.configured) return refused('微信登录未开通');
     // Every attempt costs a call with the app's WeChat credentials, good code or not.
     await deps.limits.consume('signIn', [addressKey(remoteAddress)]);
+    // The code can be exchanged once only: not before the account can be written.
+    await deps.storage.ping();
     try {
       const user = await deps.wechat.exchange(code, signal);
       return signedIn(

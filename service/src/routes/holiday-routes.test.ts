@@ -2,7 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ICAL from 'ical.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HolidayUtil } from '@tavoria/calendar';
+import { HOLIDAY_RECORDS } from '@tavoria/calendar';
+import { readPublishedHolidays } from '@tavoria/contracts';
 import { parseHolidayFile } from '../holidays/holiday-file.ts';
 import { scratchFolder, startTestService, type TestService } from '../testing/test-service.ts';
 
@@ -16,7 +17,6 @@ afterEach(async () => {
   remove?.();
   t = undefined;
   remove = undefined;
-  HolidayUtil.clearAddedYears();
 });
 
 /** A holidays file with these lines, in a scratch folder. */
@@ -30,8 +30,8 @@ function holidaysFile(lines: string[]): string {
 
 describe('the holidays file', () => {
   it('reads years in order, skipping comments and blank lines, with a version that follows the records', () => {
-    const a = parseHolidayFile(`# comment\n\n${YEAR_2027}\n${HolidayUtil.dataInUse.slice(0, 54)}\n`);
-    expect(a.years).toEqual([HolidayUtil.dataInUse.slice(0, 54), YEAR_2027]);
+    const a = parseHolidayFile(`# comment\n\n${YEAR_2027}\n${HOLIDAY_RECORDS[0]}\n`);
+    expect(a.years).toEqual([HOLIDAY_RECORDS[0], YEAR_2027]);
     expect(parseHolidayFile(`${YEAR_2027}\n`).version).not.toBe(a.version);
     expect(parseHolidayFile(`#x\n${YEAR_2027}`).version).toBe(parseHolidayFile(YEAR_2027).version);
   });
@@ -41,9 +41,23 @@ describe('the holidays file', () => {
     ['a bad date', '202702300120270101', /line 2: .*not a date/],
     ['an unknown name', '202701019120270101', /line 2: .*unknown holiday name/],
     ['a year twice', YEAR_2027, /line 2: a second line for 2027/],
+    ['a month of December rest days', '202612010120270101', /line 2: .*the day is not in 2027/],
+    [
+      'a rest day in a carried year',
+      '202612310120270101',
+      /line 2: .*falls in 2026, whose arrangement is already carried/,
+    ],
+    [
+      'a carried year changed',
+      '202601010120260101',
+      /line 2: 2026 differs from the arrangement the calendar carries/,
+    ],
+    ['a year before 2008', '199010016119901001', /line 2: 1990 is before 2008/],
+    ['a year far ahead', '204001010120400101', /line 2: 2040 is more than 2 years after 2026/],
   ])('stops the service on %s, naming the line', async (_, line, message) => {
     const path = holidaysFile([YEAR_2027, line]);
-    await expect(startTestService({ HOLIDAYS_PATH: path })).rejects.toThrow(message);
+    const now = () => new Date('2026-12-20T02:00:00Z');
+    await expect(startTestService({ HOLIDAYS_PATH: path }, now)).rejects.toThrow(message);
   });
 
   it('stops the service when the file is missing', async () => {
@@ -69,6 +83,8 @@ describe('GET /service/holidays', () => {
       code: 1,
       result: { version: parseHolidayFile(YEAR_2027).version, years: [YEAR_2027] },
     });
+    // The app reads it with the shared reader.
+    expect(readPublishedHolidays(res.json)?.years).toEqual([YEAR_2027]);
   });
 });
 

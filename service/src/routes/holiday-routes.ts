@@ -1,7 +1,7 @@
 import {
   festivalEvents,
   holidayEvents,
-  HolidayUtil,
+  HolidayYears,
   parseFeedAlarm,
   termEvents,
   writeIcs,
@@ -22,13 +22,21 @@ const YEARS_AFTER = 3;
 interface Feed {
   readonly name: string;
   readonly description: string;
-  readonly events: (fromYear: number, toYear: number) => IcsEvent[];
+  readonly events: (fromYear: number, toYear: number, holidays: HolidayYears) => IcsEvent[];
 }
 
 const FEEDS: Readonly<Record<string, Feed>> = {
   '/calendar/holidays.ics': { name: '法定节假日', description: '放假与调休上班安排', events: holidayEvents },
-  '/calendar/festivals.ics': { name: '传统节日', description: '农历传统节日', events: festivalEvents },
-  '/calendar/terms.ics': { name: '二十四节气', description: '交节时刻（北京时间）', events: termEvents },
+  '/calendar/festivals.ics': {
+    name: '传统节日',
+    description: '农历传统节日',
+    events: (from, to) => festivalEvents(from, to),
+  },
+  '/calendar/terms.ics': {
+    name: '二十四节气',
+    description: '交节时刻（北京时间）',
+    events: (from, to) => termEvents(from, to),
+  },
 };
 
 /** The Gregorian year in Beijing. */
@@ -41,7 +49,7 @@ const beijingYear = (now: Date) => new Date(now.getTime() + 8 * 3_600_000).getUT
  */
 export function addHolidayRoutes(router: Router, deps: HolidayDeps): void {
   // The holidays feed reads the arrangement in use: the built-in years and the operator's others.
-  HolidayUtil.addYears(deps.arrangement.years);
+  const holidays = HolidayYears.BUILT_IN.withYears(deps.arrangement.years);
   router.get('/service/holidays', () =>
     ok({ code: 1, result: { version: deps.arrangement.version, years: deps.arrangement.years } }),
   );
@@ -59,7 +67,7 @@ export function addHolidayRoutes(router: Router, deps: HolidayDeps): void {
       let entry = made.get(key);
       if (!entry) {
         const stamp = new Date(Date.UTC(year, 0, 1) - 8 * 3_600_000);
-        const events = feed.events(year - YEARS_BEFORE, year + YEARS_AFTER);
+        const events = feed.events(year - YEARS_BEFORE, year + YEARS_AFTER, holidays);
         const calendar = { name: feed.name, description: feed.description, stamp, events };
         entry = { plain: Buffer.from(writeIcs(calendar), 'utf8'), events, stamp };
         made.set(key, entry);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { airQualityWords, readWeatherLookup, WeatherAllInfo } from '@tavoria/app/weather-formats';
+import { airQualityWords, readWeatherLookup, WeatherAllInfo } from '@tavoria/contracts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
 import { SKY_WORDS } from '../weather/sky-words.ts';
 

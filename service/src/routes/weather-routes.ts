@@ -4,9 +4,9 @@ import type { PlaceFinder } from '../places/place-finder.ts';
 import type { PlaceProvider } from '../places/place-provider.ts';
 import { addressKey } from '../limits/client-address.ts';
 import type { RequestLimits } from '../limits/request-limits.ts';
-import type { CachedWeatherProvider } from '../weather/cached-weather-provider.ts';
-import { forecastReply, lookupReply } from '../weather/replies.ts';
-import { UnknownPlaceError, UpstreamError, type Forecast, type WeatherPlace } from '../weather/weather.ts';
+import type { CachedWeatherProvider, Charge } from '../weather/cached-weather-provider.ts';
+import { lookupReply } from '../weather/replies.ts';
+import { UnknownPlaceError, UpstreamError, type WeatherPlace } from '../weather/weather.ts';
 
 export interface WeatherDeps {
   readonly weather: CachedWeatherProvider;
@@ -22,20 +22,20 @@ const NAME_LENGTH = 64;
 // The name of a fix outside the place table (abroad, at sea) that the caller did not name.
 const UNNAMED_PLACE = '当前位置';
 
-// Cached forecasts are answered many times; their reply text is made once.
-const SERIALISED = new WeakMap<Forecast, Buffer>();
-
 function named(finder: PlaceFinder, name: string, city = ''): WeatherPlace {
   const place = finder.byName(name, city);
   return place ? { name, latitude: place.latitude, longitude: place.longitude } : { name };
 }
 
-async function forecastFor(deps: WeatherDeps, place: WeatherPlace, caller: string): Promise<Forecast> {
+async function forecastFor<T>(
+  deps: WeatherDeps,
+  place: WeatherPlace,
+  caller: string,
+  ask: (place: WeatherPlace, now: Date, charge: Charge) => Promise<T>,
+): Promise<T> {
   try {
-    // Only a forecast that has to be made counts against the caller's limit.
-    return await deps.weather.forecast(place, deps.now(), () =>
-      deps.limits.consume('forecastMiss', [addressKey(caller)]),
-    );
+    // A forecast that has to be made, or a cached one asked under a new name, counts against the caller's limit.
+    return await ask(place, deps.now(), () => deps.limits.consume('forecastMiss', [addressKey(caller)]));
   } catch (e) {
     if (e instanceof UnknownPlaceError) throw new HttpError(404, 'unknown_place', '未知的地点');
     if (e instanceof UpstreamError) throw new HttpError(502, 'upstream_unavailable', '天气服务暂不可用');
@@ -58,10 +58,9 @@ export function addWeatherRoutes(router: Router, deps: WeatherDeps): void {
     } else {
       place = named(deps.finder, city !== '' ? city : deps.defaultCity);
     }
-    const forecast = await forecastFor(deps, place, remoteAddress);
-    let bytes = SERIALISED.get(forecast);
-    if (bytes === undefined)
-      SERIALISED.set(forecast, (bytes = Buffer.from(JSON.stringify(forecastReply(forecast)))));
+    const bytes = await forecastFor(deps, place, remoteAddress, (p, now, charge) =>
+      deps.weather.reply(p, now, charge),
+    );
     return { status: 200, body: undefined, bytes };
   });
 
@@ -75,6 +74,7 @@ export function addWeatherRoutes(router: Router, deps: WeatherDeps): void {
       deps,
       named(deps.finder, name, area !== '' ? city : ''),
       remoteAddress,
+      (p, now, charge) => deps.weather.forecast(p, now, charge),
     );
     return ok(lookupReply(forecast, name));
   });

@@ -57,24 +57,31 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-export interface StorageSettings {
-  readonly databasePath: string;
-  /** "postgres://…" chooses PostgreSQL; empty keeps the SQLite file. */
-  readonly databaseUrl: string;
-  readonly databasePoolSize: number;
-  readonly databaseTimeoutMs: number;
-}
+// PostgreSQL's classes of "try again later": connection exceptions, insufficient resources,
+// operator intervention (shutdown, statement timeout).
+const OUTAGE_SQLSTATE = /^(08|53|57)/;
+const OUTAGE_SQLITE = /^SQLITE_(BUSY|LOCKED|IOERR|FULL|CANTOPEN|READONLY|PROTOCOL)/;
+const OUTAGE_SOCKET = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EPIPE',
+  'EAI_AGAIN',
+]);
+// The pool's own words for a server it cannot reach or that stopped answering.
+const OUTAGE_MESSAGE =
+  /timeout|Connection terminated|connect ECONNREFUSED|Client has encountered a connection error|server closed the connection/i;
 
-/** Opens the configured store and brings its schema up to date. */
-export async function openStorage(settings: StorageSettings): Promise<Storage> {
-  if (settings.databaseUrl !== '') {
-    const { PostgresStorage } = await import('./postgres-storage.ts');
-    return PostgresStorage.open({
-      url: settings.databaseUrl,
-      poolSize: settings.databasePoolSize,
-      timeoutMs: settings.databaseTimeoutMs,
-    });
+/** Whether a storage failure means the store cannot be reached now (worth a retry), not a fault of ours. */
+export function isStorageOutage(e: unknown): boolean {
+  if (!(e instanceof Error)) return false;
+  const code = (e as { code?: unknown }).code;
+  if (typeof code === 'string') {
+    if (/^[0-9A-Z]{5}$/.test(code)) return OUTAGE_SQLSTATE.test(code);
+    if (OUTAGE_SQLITE.test(code) || OUTAGE_SOCKET.has(code)) return true;
   }
-  const { SqliteStorage } = await import('./sqlite-storage.ts');
-  return new SqliteStorage(settings.databasePath);
+  return OUTAGE_MESSAGE.test(e.message);
 }

@@ -12,6 +12,10 @@ export interface PostgresServer {
   /** "postgres://postgres@127.0.0.1:<port>/postgres" */
   readonly url: string;
   stop(): Promise<void>;
+  /** Stops the server and keeps its data, as an outage does. */
+  halt(): Promise<void>;
+  /** Starts a halted server again on its port. */
+  resume(): Promise<void>;
 }
 
 /** The folder holding initdb and pg_ctl: PG_BIN, else PATH, else Debian's newest version. */
@@ -75,27 +79,31 @@ export async function startPostgresServer(options: PostgresServerOptions = {}): 
     run('initdb', ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-sync', '--locale=C']);
     const flags = options.durable ? '' : ' -c fsync=off -c full_page_writes=off -c synchronous_commit=off';
     // A free port may be taken between the probe and the start; try a few.
+    const startOn = (port: number): void =>
+      run('pg_ctl', [
+        '-D',
+        data,
+        '-l',
+        join(folder, 'server.log'),
+        '-w',
+        '-t',
+        '30',
+        '-o',
+        `-p ${port} -h 127.0.0.1 -k ${folder} -c max_connections=200${flags}`,
+        'start',
+      ]);
     for (let attempt = 1; ; attempt++) {
       const port = await freePort();
       try {
-        run('pg_ctl', [
-          '-D',
-          data,
-          '-l',
-          join(folder, 'server.log'),
-          '-w',
-          '-t',
-          '30',
-          '-o',
-          `-p ${port} -h 127.0.0.1 -k ${folder} -c max_connections=200${flags}`,
-          'start',
-        ]);
+        startOn(port);
       } catch (e) {
         if (attempt < 3) continue;
         throw e;
       }
       return {
         url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+        halt: async () => run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
+        resume: async () => startOn(port),
         stop: async () => {
           try {
             run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJsonServer, type FakeReply, type FakeServer } from '../testing/json-server.ts';
-import { readWeatherLookup, WeatherAllInfo } from '@tavoria/app/weather-formats';
+import { readWeatherLookup, WeatherAllInfo } from '@tavoria/contracts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
 
 const fixture = (name: string): unknown =>

@@ -1,7 +1,11 @@
 import { useId, useRef, useState } from 'react';
 import type { LunarMonthDay, Solar } from '@tavoria/calendar';
 import { JhPickerTool, MODE_LUNAR } from '../../picker/index.ts';
-import { ANNIVERSARY_NAME_MAX, lunarMonthDayText, type Anniversary } from '../../state/anniversaries.ts';
+import {
+  ANNIVERSARY_NAME_MAX,
+  lunarMonthDayText,
+  type Anniversary,
+} from '../../anniversaries/anniversaries.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';

@@ -11,7 +11,7 @@ import {
   daysUntilText,
   lunarMonthDayText,
   type Anniversary,
-} from '../../state/anniversaries.ts';
+} from '../../anniversaries/anniversaries.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';

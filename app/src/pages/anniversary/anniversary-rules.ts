@@ -7,7 +7,7 @@ import {
   type IcsEvent,
   type LunarMonthDay,
 } from '@tavoria/calendar';
-import { lunarMonthDayText, type Anniversary } from '../../state/anniversaries.ts';
+import { lunarMonthDayText, type Anniversary } from '../../anniversaries/anniversaries.ts';
 
 /** Years of dates an export carries. */
 export const EXPORT_YEARS = 30;

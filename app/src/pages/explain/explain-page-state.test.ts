@@ -4,10 +4,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DayAlmanacTexts, type ExplainArguments, type ExplainKey } from '@tavoria/calendar';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { DataBase, DAY_LOOKUP } from '../../db/data-base.ts';
-import { countingPlatform, ensureBuiltDatabase, freshFolder, PUBLIC_DIR } from '../../db/db-fixture.ts';
+import { DataBase } from '../../db/data-base.ts';
+import {
+  countingPlatform,
+  ensureBuiltDatabase,
+  freshFolder,
+  PUBLIC_DIR,
+} from '../../db/testing/db-fixture.ts';
 import { DayWhyTable } from '../../db/day-why.ts';
-import { wordsOf } from '../../day/day-lookup.ts';
+import { firstDayRow, wordsOf } from '../../day/day-lookup.ts';
 import { lunarAtHour } from '../../day/lunar-at-hour.ts';
 import type { Ymd } from '../../lib/ymd.ts';
 import { dayWhyOf, ExplainPageState, type ExplainPageDeps } from './explain-page-state.ts';
@@ -25,7 +30,7 @@ const table = () =>
 /** The map the day pages make for `day` from the database's 宜/忌, opening on `activity`. */
 async function mapOf(day: Ymd, activity: ExplainKey): Promise<ExplainArguments> {
   const date = `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
-  const row = (await new DataBase().query(DAY_LOOKUP, [date]))[0]!;
+  const row = (await firstDayRow(date))!;
   return DayAlmanacTexts.fromLunar(lunarAtHour(day, 0)).explainArguments(
     wordsOf(String(row.yi)),
     wordsOf(String(row.ji)),

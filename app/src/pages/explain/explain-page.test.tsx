@@ -6,9 +6,14 @@ import { DayAlmanacTexts, Solar } from '@tavoria/calendar';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DataBase, DAY_LOOKUP } from '../../db/data-base.ts';
-import { wordsOf } from '../../day/day-lookup.ts';
-import { countingPlatform, ensureBuiltDatabase, freshFolder, PUBLIC_DIR } from '../../db/db-fixture.ts';
+import { DataBase } from '../../db/data-base.ts';
+import { firstDayRow, wordsOf } from '../../day/day-lookup.ts';
+import {
+  countingPlatform,
+  ensureBuiltDatabase,
+  freshFolder,
+  PUBLIC_DIR,
+} from '../../db/testing/db-fixture.ts';
 import { loadDayWhy, resetDayWhy } from '../../db/day-why.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { PageNavigator } from '../../navigation/page-navigator.ts';
@@ -35,7 +40,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 function open(value: unknown) {
-  const navigator = new PageNavigator((route, argument) => ({
+  const navigator = new PageNavigator<{ explain: unknown }>((route, argument) => ({
     element: <ExplainPage argument={parseExplainArgument(argument)} />,
     route,
     argument,
@@ -52,7 +57,7 @@ function open(value: unknown) {
 const day = { year: 2024, month: 3, day: 1 };
 /** The map the day pages make for 1 March 2024 from the database's 宜/忌. */
 async function map(activity: '宜忌' | '吉神') {
-  const row = (await new DataBase().query(DAY_LOOKUP, ['2024-03-01']))[0]!;
+  const row = (await firstDayRow('2024-03-01'))!;
   return DayAlmanacTexts.fromLunar(Solar.fromYmd(2024, 3, 1).getLunar()).explainArguments(
     wordsOf(String(row.yi)),
     wordsOf(String(row.ji)),

@@ -6,11 +6,12 @@ import { storeReview } from '../../platform/app-store-review.ts';
 import { SETTINGS_KEYS, SpUtil } from '../../settings/index.ts';
 import { appValues } from '../../state/app-values.ts';
 import { main_provider } from '../../state/main-provider.ts';
+import { Tab } from '../../state/tabs.ts';
 import { useObservable } from '../../lib/observable.ts';
 import { useNavigator } from '../../navigation/page-context.ts';
 import { explainRouteValue } from '../../navigation/route-types.ts';
-import { Anniversaries } from '../../state/anniversaries.ts';
-import { HolidayUpdates } from '../../state/holiday-updates.ts';
+import { Anniversaries } from '../../anniversaries/anniversaries.ts';
+import { HolidayUpdates } from '../../holidays/holiday-updates.ts';
 import { Store, useStore } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
@@ -106,7 +107,7 @@ export function HomePage() {
     const { year, month, day } = state.selectedDay;
     const provider = Store.value(main_provider);
     provider.showDateInAlmanac(year, month, day);
-    provider.onItemTapped(1);
+    provider.onItemTapped(Tab.almanac);
   };
 
   const openExplain = () =>

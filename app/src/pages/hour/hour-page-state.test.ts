@@ -3,7 +3,7 @@
 import { Lunar } from '@tavoria/calendar';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DataBase } from '../../db/data-base.ts';
-import { countingPlatform, ensureBuiltDatabase, freshFolder } from '../../db/db-fixture.ts';
+import { countingPlatform, ensureBuiltDatabase, freshFolder } from '../../db/testing/db-fixture.ts';
 import { HourPageState, type HourPageDeps } from './hour-page-state.ts';
 
 beforeAll(async () => {

@@ -11,7 +11,7 @@ import { HourPageState } from './hour-page-state.ts';
 import type { HourEntry } from './hour-rules.ts';
 
 /** Background of the double-hour the clock is in. */
-const CURRENT_BACKGROUND = '#FDECEA';
+const CURRENT_BACKGROUND = COLORS.currentTint;
 
 /**
  * The twelve double-hours of a day (route "hour", argument yyyyMMdd) with their 宜/忌 from the

@@ -2,8 +2,9 @@
 // Against the real built ruvelo.db, as the page reads it.
 import { Lunar } from '@tavoria/calendar';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { DataBase, DAY_LOOKUP } from '../../db/data-base.ts';
-import { countingPlatform, ensureBuiltDatabase, freshFolder } from '../../db/db-fixture.ts';
+import { DataBase } from '../../db/data-base.ts';
+import { firstDayRow } from '../../day/day-lookup.ts';
+import { countingPlatform, ensureBuiltDatabase, freshFolder } from '../../db/testing/db-fixture.ts';
 import type { Row } from '../../db/db-platform.ts';
 import { HuangliPageState, type HuangliPageDeps } from './huangli-page-state.ts';
 import { CODE } from './huangli-rules.ts';
@@ -16,8 +17,7 @@ beforeAll(async () => {
   await new DataBase().query('select 1');
 }, 120_000);
 
-const realQuery = async (date: string): Promise<Row | undefined> =>
-  (await new DataBase().query(DAY_LOOKUP, [date]))[0];
+const realQuery = (date: string): Promise<Row | undefined> => firstDayRow(date);
 
 function makePage(overrides: Partial<HuangliPageDeps> = {}) {
   const deps = {

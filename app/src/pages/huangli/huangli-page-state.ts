@@ -3,7 +3,7 @@ import { DayJIYI } from '../../db/day-jiyi.ts';
 import type { Row } from '../../db/db-platform.ts';
 import { St } from '../../settings/st.ts';
 import { Observable } from '../../lib/observable.ts';
-import { explainRouteValue } from '../../navigation/route-types.ts';
+import { explainRouteValue, type RouteValueArgs, type RouteValues } from '../../navigation/route-types.ts';
 import { computedDayRow, isInDatabase, wordsOf } from '../../day/day-lookup.ts';
 import { lunarAtHour } from '../../day/lunar-at-hour.ts';
 import { normalizeDate, sameDay, shortDateOf, ymdOf, type Ymd } from '../../lib/ymd.ts';
@@ -16,7 +16,10 @@ export interface HuangliPageDeps {
   /** The day's first row of the almanac database's day lookup, or undefined. */
   queryDay(date: string): Promise<Row | undefined>;
   now(): Date;
-  openRoute(route: 'explain' | 'searchwordkey' | 'hour', argument?: unknown): void;
+  openRoute<N extends 'explain' | 'searchwordkey' | 'hour'>(
+    route: N,
+    ...argument: RouteValueArgs<RouteValues, N>
+  ): void;
   /** Opens the date picker (1 lunar, 2 Gregorian) at `date`; `onPicked` gets the Gregorian date. */
   showDatePicker(
     mode: PickerMode,

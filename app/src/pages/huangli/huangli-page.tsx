@@ -48,7 +48,7 @@ export function HuangliPage({ argument }: RouteProps<'huangli'>) {
     const made = new HuangliPageState({
       queryDay: firstDayRow,
       now: () => new Date(),
-      openRoute: (route, arg) => void navigator.pushNamed(route, arg),
+      openRoute: (route, ...arg) => void navigator.pushNamed(route, ...arg),
       showDatePicker: (mode, date, onPicked) =>
         JhPickerTool.showDatePicker(rootRef.current, onPicked, mode, date),
     });

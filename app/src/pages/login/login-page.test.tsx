@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WECHAT_AUTH_STATE } from '../../build-config.ts';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { PageNavigator } from '../../navigation/page-navigator.ts';
-import { AccountService, accountService } from '../../net/account-requests.ts';
+import { AccountService, accountService } from '../../account/account-requests.ts';
 import { startCannedService, type CannedService } from '../../net/testing/canned-service.ts';
 import { FakeAppleSignIn, appleSignIn } from '../../platform/apple-sign-in.ts';
 import type { PlatformName } from '../../platform/platform-name.ts';

@@ -5,15 +5,16 @@ import {
   accountService,
   messageOfReply,
   type SignedInAccount,
-} from '../../net/account-requests.ts';
+} from '../../account/account-requests.ts';
 import { Config } from '../../net/web-pages.ts';
 import { appleSignIn } from '../../platform/apple-sign-in.ts';
 import { platformName, type PlatformName } from '../../platform/platform-name.ts';
 import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
 import { sameWeChatResponse, weChat, type WeChatResponse } from '../../platform/wechat.ts';
-import { AccountSettings } from '../../settings/account-settings.ts';
+import { AccountSettings } from '../../account/account-settings.ts';
 import { main_provider } from '../../state/main-provider.ts';
+import { Tab } from '../../state/tabs.ts';
 import type { PageNavigator } from '../../navigation/page-navigator.ts';
 import { usePage } from '../../navigation/page-context.ts';
 import type { RouteProps } from '../../navigation/route-types.ts';
@@ -44,7 +45,7 @@ function finish(): void {
   if (loginContext) loginContext.navigator.popPage(loginContext.id);
   const provider = Store.value(main_provider);
   provider.userNotifier.value = provider.userNotifier.value + 1;
-  provider.onItemTapped(3);
+  provider.onItemTapped(Tab.user);
 }
 
 // Far below a frame: the toast is up before the page goes.

@@ -8,6 +8,7 @@ import { useNavigator } from '../../navigation/page-context.ts';
 import type { RouteProps } from '../../navigation/route-types.ts';
 import { JhPickerTool, MODE_GREGORIAN } from '../../picker/index.ts';
 import { main_provider } from '../../state/main-provider.ts';
+import { Tab } from '../../state/tabs.ts';
 import { Store } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du, frozenAtFirstUse } from '../../style/design-unit.ts';
@@ -22,7 +23,6 @@ const SWITCH_ON = 'images/btn_weekend_s.png';
 const SWITCH_OFF = 'images/btn_weekend_h.png';
 
 /** The almanac tab of the shell. */
-const ALMANAC_TAB = 1;
 
 /**
  * The days of a range that suit (宜) or forbid (忌) an activity (route "searchday", argument
@@ -44,7 +44,7 @@ export function SearchDayPage({ argument }: RouteProps<'searchday'>) {
         navigator.popCount(navigator.pages.length - 1);
         const provider = Store.value(main_provider);
         provider.showDateInAlmanac(year, month, day);
-        provider.onItemTapped(ALMANAC_TAB);
+        provider.onItemTapped(Tab.almanac);
       },
     });
     made.firstDrawing(argument);

@@ -2,7 +2,7 @@
 // Against the real built ruvelo.db, as the page reads it.
 import { beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
 import { DataBase } from '../../db/data-base.ts';
-import { countingPlatform, ensureBuiltDatabase, freshFolder } from '../../db/db-fixture.ts';
+import { countingPlatform, ensureBuiltDatabase, freshFolder } from '../../db/testing/db-fixture.ts';
 import type { KeyWordDay } from '../../db/key-word-day.ts';
 import { RANGE_TOO_LONG } from './search-day-rules.ts';
 import { SearchDayState, type SearchDayDeps } from './search-day-state.ts';

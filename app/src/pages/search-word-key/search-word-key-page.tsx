@@ -22,8 +22,8 @@ import { SearchWordKeyState } from './search-word-key-state.ts';
 
 /** The two looks of the word buttons. */
 const BUTTON_LOOK: Record<SearchMode, { background: string; color: string }> = {
-  1: { background: '#FDECEA', color: '#C62814' },
-  2: { background: '#F2F2F2', color: COLORS.textColor },
+  1: { background: COLORS.currentTint, color: COLORS.deepRed },
+  2: { background: COLORS.chipGrey, color: COLORS.textColor },
 };
 
 const ICON_SIZE = 28;

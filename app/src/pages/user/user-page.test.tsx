@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { PageNavigator } from '../../navigation/page-navigator.ts';
-import { AccountService, accountService } from '../../net/account-requests.ts';
+import { AccountService, accountService } from '../../account/account-requests.ts';
 import { startCannedService, type CannedService } from '../../net/testing/canned-service.ts';
 import { MemorySettingsStore, settingsStore } from '../../platform/settings-storage.ts';
 import { FakeWeChat, weChat } from '../../platform/wechat.ts';

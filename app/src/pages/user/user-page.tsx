@@ -5,7 +5,7 @@ import { BirthYear } from '../../birth-year/birth-year.ts';
 import { AppTool } from '../../consent/app-tool.tsx';
 import { WKPrivacyWebViewPage } from '../../consent/wk-privacy-web-view-page.tsx';
 import { useObservable } from '../../lib/observable.ts';
-import { accountService } from '../../net/account-requests.ts';
+import { accountService } from '../../account/account-requests.ts';
 import { Config } from '../../net/web-pages.ts';
 import { useBackHandler, useNavigator } from '../../navigation/page-context.ts';
 import { pushNewPage } from '../../navigation/push-new-page.ts';
@@ -13,11 +13,12 @@ import type { PageNavigator } from '../../navigation/page-navigator.ts';
 import type { LoginArgument } from '../../navigation/route-types.ts';
 import { platformName, type PlatformName } from '../../platform/platform-name.ts';
 import { weChat } from '../../platform/wechat.ts';
-import { AccountSettings } from '../../settings/account-settings.ts';
+import { AccountSettings } from '../../account/account-settings.ts';
 import { SETTINGS_KEYS } from '../../settings/settings-keys.ts';
 import { St } from '../../settings/st.ts';
 import { appValues } from '../../state/app-values.ts';
 import { main_provider } from '../../state/main-provider.ts';
+import { Tab } from '../../state/tabs.ts';
 import { Store, useStore } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
@@ -27,8 +28,6 @@ import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
 import { CalendarFeeds } from './calendar-feeds.tsx';
 import { birthYearText, USER_TEXTS, userEntries, versionText, type UserEntry } from './user-rules.ts';
-
-const USER_TAB = 3;
 
 interface UserValues {
   /** 1 signed in, 0 signed out. */
@@ -58,7 +57,8 @@ async function _getuserinfo(): Promise<UserValues> {
     id: account.id,
     uuid,
     nickname: account.nickname,
-    avatar: St.isEmpty(account.avatar) ? DEFAULT_AVATAR_URL : account.avatar,
+    // Only a web picture is loaded; an address stored by an older service may be anything.
+    avatar: /^https?:\/\//i.test(account.avatar) ? account.avatar : DEFAULT_AVATAR_URL,
   };
 }
 
@@ -75,7 +75,7 @@ export function UserPage({
   const birthYear = useStore(BirthYear).year;
   const provider = useStore(main_provider);
   const userNotifier = useObservable(provider.userNotifier).value;
-  const shown = provider.currentIndex === USER_TAB;
+  const shown = provider.currentIndex === Tab.user;
   const [values, setValues] = useState<UserValues>(SIGNED_OUT);
   const [weChatInstalled, setWeChatInstalled] = useState(false);
   const [avatarFailed, setAvatarFailed] = useState(false);
@@ -151,7 +151,7 @@ export function UserPage({
       toast.get().show(USER_TEXTS.deleted);
       const shared = Store.value(main_provider);
       shared.userNotifier.value = shared.userNotifier.value + 1;
-      shared.onItemTapped(USER_TAB);
+      shared.onItemTapped(Tab.user);
     } finally {
       deletingNow.current = false;
       setDeleting(false);

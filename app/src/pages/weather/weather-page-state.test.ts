@@ -4,10 +4,10 @@ import { FakeLocationService, locationService, type LocationFix } from '../../pl
 import { FakeLocationPermission, locationPermission } from '../../platform/permissions-util.ts';
 import { MemorySettingsStore, settingsStore } from '../../platform/settings-storage.ts';
 import { SpUtil } from '../../settings/index.ts';
-import { fairDays, forecastJson, hoursOf } from '../../weather/forecast-fixture.ts';
+import { fairDays, forecastJson, hoursOf } from '@tavoria/contracts/testing/forecast-fixture.ts';
 import { ForecastKeeper } from '../../weather/forecast-keeper.ts';
-import { weatherServerForFile } from '../../weather/loopback-server.ts';
-import { WeatherAllInfo } from '../../weather/weather-all-info.ts';
+import { weatherServerForFile } from '../../weather/testing/loopback-server.ts';
+import { WeatherAllInfo } from '@tavoria/contracts';
 import { WeatherRepository } from '../../weather/weather-repository.ts';
 import { LOCATION_FAILED, RELOCATED, WeatherPageState } from './weather-page-state.ts';
 

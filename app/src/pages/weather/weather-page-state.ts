@@ -4,7 +4,7 @@ import { locationService } from '../../platform/location.ts';
 import { PermissionsUtil } from '../../platform/permissions-util.ts';
 import { SETTINGS_KEYS, SpUtil } from '../../settings/index.ts';
 import { ForecastKeeper } from '../../weather/forecast-keeper.ts';
-import { WeatherAllInfo } from '../../weather/weather-all-info.ts';
+import { WeatherAllInfo } from '@tavoria/contracts';
 import { initDailyInfo, type weatherInfo } from '../../weather/weather-info.ts';
 import type { WeatherSource } from '../../weather/weather-repository.ts';
 import { getHourlyIndex } from './weather-rules.ts';

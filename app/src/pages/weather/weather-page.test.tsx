@@ -10,8 +10,13 @@ import { main_provider } from '../../state/main-provider.ts';
 import { Store } from '../../state/shared-objects.ts';
 import { screenAdapter } from '../../style/design-unit.ts';
 import { FakeToast, toast } from '../../ui/toast.ts';
-import { dateTexts, forecastJson, hoursOf, type FixtureDay } from '../../weather/forecast-fixture.ts';
-import { weatherServerForFile } from '../../weather/loopback-server.ts';
+import {
+  dateTexts,
+  forecastJson,
+  hoursOf,
+  type FixtureDay,
+} from '@tavoria/contracts/testing/forecast-fixture.ts';
+import { weatherServerForFile } from '../../weather/testing/loopback-server.ts';
 import { PERMISSION_TEXT } from './permission-dialog.tsx';
 import { WeatherPage } from './weather-page.tsx';
 
@@ -54,7 +59,7 @@ function serve(list: FixtureDay[], hours = hoursOf(dateTexts(NOW, 1)[0], 0, 23))
 }
 
 function open(): PageNavigator {
-  const navigator = new PageNavigator(() => ({ element: <WeatherPage /> }));
+  const navigator = new PageNavigator<{ weather: undefined }>(() => ({ element: <WeatherPage /> }));
   navigator.replaceAll('weather');
   render(<NavigatorView navigator={navigator} />);
   return navigator;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { WeatherAllInfo } from '../../weather/weather-all-info.ts';
-import { forecastJson, hoursOf } from '../../weather/forecast-fixture.ts';
+import { WeatherAllInfo } from '@tavoria/contracts';
+import { forecastJson, hoursOf } from '@tavoria/contracts/testing/forecast-fixture.ts';
 import type { weatherInfo } from '../../weather/weather-info.ts';
 import {
   alertInfo,

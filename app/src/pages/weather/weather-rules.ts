@@ -1,6 +1,6 @@
 // The weather page's rules as plain functions: icons, colours, the outlook line, date labels and
 // the hour shown as "now".
-import type { ListHoulrySkyCon } from '../../weather/weather-all-info.ts';
+import type { ListHoulrySkyCon } from '@tavoria/contracts';
 import type { weatherInfo } from '../../weather/weather-info.ts';
 
 /** Days in the seven-day block, and the width of one day's column in design units. */

@@ -9,7 +9,7 @@ import {
   optionalText,
   withoutEmpty,
   type JsonMap,
-} from './json-reader.ts';
+} from '../json-reader.ts';
 
 export class ListAir {
   private constructor(

@@ -1,6 +1,6 @@
-import { HolidayUtil } from '@tavoria/calendar';
+import { HolidayUtil, HolidayYears } from '@tavoria/calendar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendarMarks } from '../calendar-view/calendar-marks.ts';
+import { calendarMarks } from '../state/calendar-marks.ts';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';
@@ -15,7 +15,7 @@ beforeEach(async () => {
   SpUtil.resetForTests();
   await SpUtil.getInstance();
 });
-afterEach(() => HolidayUtil.clearAddedYears());
+afterEach(() => calendarMarks.setHolidays(HolidayYears.BUILT_IN));
 
 function updates(body: unknown, today = '2026-12-20') {
   const fetchHolidays = vi.fn(() => Promise.resolve(body));
@@ -29,7 +29,7 @@ describe('HolidayUpdates', () => {
     const { updates: u } = updates(answer([HolidayUtil.dataInUse.slice(0, 54), YEAR_2027]));
     expect(await u.refreshIfDue()).toBe(true);
     stop();
-    expect(HolidayUtil.getHolidayByYmd(2027, 1, 9)?.work).toBe(true);
+    expect(calendarMarks.holidays.getHolidayByYmd(2027, 1, 9)?.work).toBe(true);
     expect(redraw).toHaveBeenCalled();
     // Only the year the app lacks is stored.
     expect(JSON.parse(SpUtil.getString(SETTINGS_KEYS.holidayYears.key))).toEqual({
@@ -39,10 +39,39 @@ describe('HolidayUpdates', () => {
   });
 
   it('never lets an answer change a built-in year', async () => {
-    const before = HolidayUtil.dataInUse;
+    const before = calendarMarks.holidays.dataInUse;
     const hostile2026 = '202601010120260101202601100020260101';
     expect(await updates(answer([hostile2026])).updates.refreshIfDue()).toBe(false);
-    expect(HolidayUtil.dataInUse).toBe(before);
+    expect(calendarMarks.holidays.dataInUse).toBe(before);
+  });
+
+  it('stores exactly the lines it took: a refused answer keeps the good year, also after a restart', async () => {
+    await updates(answer([YEAR_2027])).updates.refreshIfDue();
+    // The next day: 2027 with a make-up Wednesday, and a month of December rest days.
+    const wednesday = YEAR_2027.slice(0, 54) + '202701060020270101';
+    const december = Array.from(
+      { length: 31 },
+      (_, i) => `202612${String(i + 1).padStart(2, '0')}0120270101`,
+    );
+    const next = updates(answer([wednesday, december.join('')]), '2026-12-21');
+    expect(await next.updates.refreshIfDue()).toBe(false);
+    expect(JSON.parse(SpUtil.getString(SETTINGS_KEYS.holidayYears.key)).years).toEqual([YEAR_2027]);
+    // A restart: nothing taken yet.
+    calendarMarks.setHolidays(HolidayYears.BUILT_IN);
+    new HolidayUpdates({ fetchHolidays: next.fetchHolidays, today: () => '2026-12-22' }).applyStored();
+    expect(calendarMarks.holidays.getHolidayByYmd(2027, 1, 9)?.work).toBe(true);
+    expect(calendarMarks.holidays.getHolidayByYmd(2027, 1, 6)).toBeNull();
+    expect(calendarMarks.holidays.getHolidayByYmd(2026, 12, 12)).toBeNull();
+  });
+
+  it('refuses years far ahead or before the present arrangements', async () => {
+    const far = '203001010120300101';
+    const old = '199001010119900101';
+    expect(await updates(answer([far, old])).updates.refreshIfDue()).toBe(false);
+    expect(calendarMarks.holidays.getHolidayByYmd(2030, 1, 1)).toBeNull();
+    expect(calendarMarks.holidays.getHolidayByYmd(1990, 1, 1)).toBeNull();
+    // The same far year is taken once it is near.
+    expect(await updates(answer([far]), '2029-12-01').updates.refreshIfDue()).toBe(true);
   });
 
   it('asks once a day, and again on the next day', async () => {
@@ -76,13 +105,16 @@ describe('HolidayUpdates', () => {
       JSON.stringify({ version: 'v0', years: [YEAR_2027, badYear] }),
     );
     new HolidayUpdates().applyStored();
-    expect(HolidayUtil.getHolidayByYmd(2027, 1, 9)?.work).toBe(true);
-    expect(HolidayUtil.getHolidayByYmd(2028, 1, 5)).toBeNull();
+    expect(calendarMarks.holidays.getHolidayByYmd(2027, 1, 9)?.work).toBe(true);
+    expect(calendarMarks.holidays.getHolidayByYmd(2028, 1, 5)).toBeNull();
   });
 
   it('reads only the expected reply shape', () => {
     expect(readPublishedHolidays(answer([YEAR_2027]))).toEqual({ version: 'v1', years: [YEAR_2027] });
     expect(readPublishedHolidays(null)).toBeNull();
     expect(readPublishedHolidays({ code: 1, result: { years: [] } })).toBeNull();
+    // Too many years, or a year longer than any arrangement.
+    expect(readPublishedHolidays(answer(Array.from({ length: 41 }, () => YEAR_2027)))).toBeNull();
+    expect(readPublishedHolidays(answer(['2027010101'.padEnd(18 * 65, '0')]))).toBeNull();
   });
 });

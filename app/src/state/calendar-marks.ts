@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { HolidayYears } from '@tavoria/calendar';
 import { Observable } from '../lib/observable.ts';
 
 /** The names of the user's anniversaries on a Gregorian date; empty when none. */
@@ -12,6 +13,12 @@ const NONE: readonly string[] = [];
  */
 export class CalendarMarks extends Observable {
   private lookup: AnniversaryLookup = () => NONE;
+  private arrangement: HolidayYears = HolidayYears.BUILT_IN;
+
+  /** The holiday arrangement the cells show: the built-in years and those published since. */
+  get holidays(): HolidayYears {
+    return this.arrangement;
+  }
 
   anniversariesOn(year: number, month: number, day: number): readonly string[] {
     return this.lookup(year, month, day);
@@ -22,8 +29,8 @@ export class CalendarMarks extends Observable {
     this.notifyListeners();
   }
 
-  /** The holiday arrangement in use has changed. */
-  holidaysChanged(): void {
+  setHolidays(holidays: HolidayYears): void {
+    this.arrangement = holidays;
     this.notifyListeners();
   }
 }

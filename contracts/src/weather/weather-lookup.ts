@@ -1,6 +1,6 @@
 // The weather lookup reply of the app-settings service, read step by step as the weather state
 // reads it. Only results[0] and its weather_data[0] are read; everything else is ignored.
-import { asMap, optionalText, ReplyFormatError, requiredText, type JsonMap } from './json-reader.ts';
+import { asMap, optionalText, ReplyFormatError, requiredText, type JsonMap } from '../json-reader.ts';
 import { airQualityWords, getCurrentTemperature, getTemperatureRange } from './weather-texts.ts';
 
 function firstElement(map: JsonMap, key: string, path: string): JsonMap {

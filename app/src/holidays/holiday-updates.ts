@@ -1,26 +1,23 @@
-import { HolidayUtil } from '@tavoria/calendar';
+import { MAX_RECORDS_PER_YEAR } from '@tavoria/calendar';
 import { CALENDAR_SERVICE_BASE } from '../build-config.ts';
-import { calendarMarks } from '../calendar-view/calendar-marks.ts';
+import { calendarMarks } from '../state/calendar-marks.ts';
 import { HttpUtils } from '../net/http-utils.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';
 import { todayText } from '../settings/st.ts';
+import { readPublishedHolidays as readHolidayReply, type PublishedHolidays } from '@tavoria/contracts';
 
-/** The published arrangement as the service answers it. */
-export interface PublishedHolidays {
-  readonly version: string;
-  readonly years: readonly string[];
-}
+export type { PublishedHolidays } from '@tavoria/contracts';
 
-/** The reply's result when it has the expected shape, otherwise null. */
+/** The most years an answer may carry: every year since the present arrangements, and then some. */
+export const MAX_PUBLISHED_YEARS = 40;
+const MAX_YEAR_LENGTH = MAX_RECORDS_PER_YEAR * 18;
+/** The largest answer read: the most years at their longest, in JSON. */
+const MAX_ANSWER_BYTES = MAX_PUBLISHED_YEARS * (MAX_YEAR_LENGTH + 4) + 1024;
+
+/** The reply's result when it has the expected shape and size, otherwise null. */
 export function readPublishedHolidays(body: unknown): PublishedHolidays | null {
-  if (body === null || typeof body !== 'object') return null;
-  const { code, result } = body as Record<string, unknown>;
-  if (code !== 1 || result === null || typeof result !== 'object') return null;
-  const { version, years } = result as Record<string, unknown>;
-  if (typeof version !== 'string' || !Array.isArray(years) || !years.every((y) => typeof y === 'string'))
-    return null;
-  return { version, years: years as string[] };
+  return readHolidayReply(body, { maxYears: MAX_PUBLISHED_YEARS, maxYearLength: MAX_YEAR_LENGTH });
 }
 
 export interface HolidayUpdateDeps {
@@ -31,17 +28,26 @@ export interface HolidayUpdateDeps {
 
 const defaultDeps: HolidayUpdateDeps = {
   fetchHolidays: async () => {
-    const response = await new HttpUtils(CALENDAR_SERVICE_BASE).request('holidays');
+    const response = await new HttpUtils(CALENDAR_SERVICE_BASE, { maxBodyBytes: MAX_ANSWER_BYTES }).request(
+      'holidays',
+    );
     return response === undefined ? undefined : (JSON.parse(response.data) as unknown);
   },
   today: () => todayText(),
 };
 
-/** Years taken from what was stored, or from an answer; each is checked before it is used. */
-function take(published: PublishedHolidays): string[] {
-  const taken = HolidayUtil.addYears(published.years);
-  calendarMarks.holidaysChanged();
-  return published.years.filter((records) => taken.includes(Number(records.slice(10, 14))));
+const yearOf = (records: string) => Number(records.slice(10, 14));
+
+/**
+ * Takes the years of an answer or of what was stored, each checked before it is used. Answers the
+ * texts to store: those in use for the years the answer names, so a refused line keeps the good
+ * one taken before, and a year the service no longer publishes is dropped.
+ */
+function take(published: PublishedHolidays, today: string): { taken: string[]; inUse: string[] } {
+  const { holidays, taken } = calendarMarks.holidays.taking(published.years, Number(today.slice(0, 4)));
+  calendarMarks.setHolidays(holidays);
+  const named = new Set(published.years.map(yearOf));
+  return { taken, inUse: holidays.addedYearRecords.filter((records) => named.has(yearOf(records))) };
 }
 
 /**
@@ -63,7 +69,7 @@ export class HolidayUpdates {
       return;
     }
     const published = readPublishedHolidays({ code: 1, result: parsed });
-    if (published) take(published);
+    if (published) take(published, this.deps.today());
   }
 
   /** Asks the service when it has not been asked today. Resolves to true when new years were stored. */
@@ -79,8 +85,11 @@ export class HolidayUpdates {
     const published = readPublishedHolidays(body);
     if (!published) return false;
     SpUtil.setString(SETTINGS_KEYS.holidayCheckedOn.key, today);
-    const years = take(published);
-    SpUtil.setString(SETTINGS_KEYS.holidayYears.key, JSON.stringify({ version: published.version, years }));
-    return years.length > 0;
+    const { taken, inUse } = take(published, today);
+    SpUtil.setString(
+      SETTINGS_KEYS.holidayYears.key,
+      JSON.stringify({ version: published.version, years: inUse }),
+    );
+    return taken.length > 0;
   }
 }

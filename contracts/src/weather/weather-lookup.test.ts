@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ReplyFormatError } from './json-reader.ts';
-import { lookupJson } from './loopback-server.ts';
+import { ReplyFormatError } from '../json-reader.ts';
+import { lookupJson } from '../testing/lookup-fixture.ts';
 import { readWeatherLookup } from './weather-lookup.ts';
 
 const reply = (

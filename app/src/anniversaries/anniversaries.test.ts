@@ -1,6 +1,6 @@
 import { Solar } from '@tavoria/calendar';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { calendarMarks } from '../calendar-view/calendar-marks.ts';
+import { calendarMarks } from '../state/calendar-marks.ts';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';
@@ -36,6 +36,15 @@ describe('Anniversaries', () => {
     ]);
     again.remove(saved.id);
     expect(parseAnniversaries(SpUtil.getString(SETTINGS_KEYS.lunarAnniversaries.key))).toHaveLength(1);
+  });
+
+  it('keeps names by whole characters, without controls or direction overrides', () => {
+    const list = new Anniversaries();
+    // The 20th UTF-16 unit is the first half of the cake.
+    list.save({ name: `\u0007${'生日'.repeat(9)}好🎂🎉`, month: 1, day: 1 });
+    list.save({ name: '\u202E日生妈妈\u001b', month: 1, day: 2 });
+    expect(list.all.map((a) => a.name)).toEqual([`${'生日'.repeat(9)}好🎂`, '日生妈妈']);
+    expect(list.save({ name: '\u0000\u202E', month: 1, day: 3 })).toBe(false);
   });
 
   it('redraws the grid on a change', () => {

@@ -4,10 +4,11 @@ import {
   daysBetween,
   isLunarMonthDay,
   LunarUtil,
+  plainText,
   Solar,
   type LunarMonthDay,
 } from '@tavoria/calendar';
-import { calendarMarks } from '../calendar-view/calendar-marks.ts';
+import { calendarMarks } from '../state/calendar-marks.ts';
 import { Observable } from '../lib/observable.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { SpUtil } from '../settings/sp-util.ts';
@@ -94,7 +95,7 @@ export class Anniversaries extends Observable {
 
   /** Adds or, for a known id, replaces one. Returns false for a name or date it cannot keep. */
   save(entry: { id?: string; name: string; month: number; day: number }): boolean {
-    const name = entry.name.trim().slice(0, ANNIVERSARY_NAME_MAX);
+    const name = plainText(entry.name, ANNIVERSARY_NAME_MAX);
     if (name === '' || !isLunarMonthDay(entry)) return false;
     const id = entry.id ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
     const next: Anniversary = { id, name, month: entry.month, day: entry.day };

@@ -3,17 +3,17 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { IDENTITY_FILE } from './data-base.ts';
-import type { DbPlatform } from './db-platform.ts';
-import { createNodeDbPlatform } from './node-db-platform.ts';
+import { IDENTITY_FILE } from '../data-base.ts';
+import type { DbPlatform } from '../db-platform.ts';
+import { createNodeDbPlatform } from '../node-db-platform.ts';
 
 // Paths from the folder, not new URL(…, import.meta.url): under a DOM environment the build rewrites that.
-export const PUBLIC_DIR = join(import.meta.dirname, '..', '..', 'public');
+export const PUBLIC_DIR = join(import.meta.dirname, '..', '..', '..', 'public');
 export const ASSET_PATH = join(PUBLIC_DIR, 'ruvelo.db');
 
 /** Builds the database file when it is missing or stale, as the app's scripts do. */
 export function ensureBuiltDatabase(): void {
-  const script = join(import.meta.dirname, '..', '..', 'scripts', 'prepare-assets.mjs');
+  const script = join(import.meta.dirname, '..', '..', '..', 'scripts', 'prepare-assets.mjs');
   const r = spawnSync(process.execPath, [script], { stdio: 'inherit' });
   if (r.status !== 0 || !existsSync(ASSET_PATH)) throw new Error('could not build ruvelo.db');
 }

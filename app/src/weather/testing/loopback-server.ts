@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
-import { WeatherRepository } from './weather-repository.ts';
+import { WeatherRepository } from '../weather-repository.ts';
 
 export interface Answer {
   status?: number;
@@ -65,22 +65,6 @@ export class LoopbackServer {
     server.closeAllConnections();
     return new Promise((resolve) => server.close(() => resolve()));
   }
-}
-
-/** The app-settings lookup reply as the service writes it. */
-export function lookupJson({
-  currentCity = '杭州市',
-  pm25 = '42',
-  date = '周二 3月5日 (实时：5℃)',
-  temperature = '8 ~ -3℃',
-}: { currentCity?: string; pm25?: string; date?: string; temperature?: string } = {}) {
-  return {
-    error: 0,
-    status: 'success',
-    results: [
-      { currentCity, pm25, weather_data: [{ date, weather: '晴转多云', wind: '北风3级', temperature }] },
-    ],
-  };
 }
 
 /** A server for the whole test file that both weather services point at. */

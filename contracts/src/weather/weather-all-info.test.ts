@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { forecastJson, hoursOf } from './forecast-fixture.ts';
-import { ReplyFormatError } from './json-reader.ts';
+import { forecastJson, hoursOf } from '../testing/forecast-fixture.ts';
+import { ReplyFormatError } from '../json-reader.ts';
 import { WeatherAllInfo } from './weather-all-info.ts';
 
 const reply = () =>

@@ -1,40 +1,11 @@
 import { St } from '../settings/st.ts';
-import { ENDPOINTS } from './endpoints.ts';
-import { HttpUtils } from './http-utils.ts';
+import { ENDPOINTS } from '../net/endpoints.ts';
+import { HttpUtils } from '../net/http-utils.ts';
 import { createSlot } from '../platform/slot.ts';
+import { isJsonMap, messageOfReply, type Json } from '@tavoria/contracts';
 
-/** The account a sign-in reply names. */
-export interface SignedInAccount {
-  readonly userid: number;
-  readonly nickname: string;
-  readonly headimgurl: string;
-  /** "" when the service gives none (an older service). */
-  readonly token: string;
-}
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * The account of a sign-in reply with "code" 1, or undefined. A reply whose result lacks a member
- * or holds one of another type signs nobody in.
- */
-export function accountOfReply(reply: Json): SignedInAccount | undefined {
-  if (reply.code !== 1 || !isObject(reply.result)) return undefined;
-  const { userid, nickname, headimgurl, token } = reply.result;
-  if (typeof userid !== 'number' || !Number.isSafeInteger(userid)) return undefined;
-  if (typeof nickname !== 'string' || typeof headimgurl !== 'string') return undefined;
-  if (token !== undefined && typeof token !== 'string') return undefined;
-  return { userid, nickname, headimgurl, token: token ?? '' };
-}
-
-/** The reply's "mgs" when it is a text worth showing. */
-export function messageOfReply(reply: Json): string | undefined {
-  return typeof reply.mgs === 'string' && reply.mgs.trim() !== '' ? reply.mgs : undefined;
-}
+// The reply readers live with the wire formats; pages keep reaching them through the requests.
+export { accountOfReply, messageOfReply, type SignedInAccount } from '@tavoria/contracts';
 
 export interface AppleSignInQuery {
   readonly userid: string;
@@ -84,7 +55,7 @@ export class AccountService {
     } catch {
       return { deleted: false };
     }
-    if (!isObject(reply)) return { deleted: false };
+    if (!isJsonMap(reply)) return { deleted: false };
     if (reply.code === 1) return { deleted: true };
     const message = messageOfReply(reply);
     return message === undefined ? { deleted: false } : { deleted: false, message };

@@ -1,6 +1,6 @@
 import { secretStore } from '../platform/secret-store.ts';
-import { SETTINGS_KEYS } from './settings-keys.ts';
-import { St } from './st.ts';
+import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
+import { St } from '../settings/st.ts';
 
 /** The signed-in account as the settings keep it; "" everywhere means signed out. */
 export interface StoredAccount {
