@@ -156,9 +156,9 @@ for (const size of [
       await context.setGeolocation(SHANGHAI);
       await ask.getByRole('button', { name: '确定' }).click();
       await expect(ask).toBeHidden();
-      // allowed, the next tap takes the fix
-      await weatherTab(page).getByTestId('weather-position').click();
+      // allowed, the same tap goes on to take the fix
       await expect(weatherTab(page).getByTestId('weather-city')).toHaveText('上海市');
+      await expect(weatherTab(page).getByTestId('weather-relocate')).toHaveText('重新定位');
       await expect(weatherTab(page).getByTestId('forecast-column')).toHaveCount(7);
       await visit(page, 'weather-relocated');
 

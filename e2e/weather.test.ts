@@ -62,7 +62,7 @@ test.describe('the weather tab', () => {
     await page.screenshot({ path: shot('weather-seven-days'), animations: 'disabled', scale: 'css' });
   });
 
-  test('asks before requesting location while it is not granted, and takes no fix in that tap', async ({
+  test('asks before requesting location while it is not granted, takes no fix when refused, then says how to allow it', async ({
     page,
   }) => {
     let regeo = 0;
@@ -79,18 +79,25 @@ test.describe('the weather tab', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toBeHidden();
-    // 确定 asks the browser, which refuses here; still no fix
+    // 确定 asks the browser, which refuses here: no fix, and the toast says so
     await weather(page).getByTestId('weather-position').click();
     await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('未获得位置权限，未重新定位');
     await expect(page.getByRole('alertdialog')).toBeHidden();
-    // The row takes no new tap while a tap's work is under way: the dialog back means it is over.
+    // refused for good: a tap says where to allow it instead of asking again
+    const blocked = page.getByRole('alertdialog', { name: '无法定位' });
+    // The row takes no new tap while a tap's work is under way: the dialog means it is over.
     await expect(async () => {
-      if (!(await dialog.isVisible())) await weather(page).getByTestId('weather-position').click();
-      await expect(dialog).toBeVisible({ timeout: 1000 });
+      if (!(await blocked.isVisible())) await weather(page).getByTestId('weather-position').click();
+      await expect(blocked).toBeVisible({ timeout: 1000 });
     }).toPass();
+    await expect(blocked).toContainText('请在浏览器的网站设置中允许使用位置信息');
+    await expect(dialog).toHaveCount(0);
+    await page.screenshot({ path: shot('weather-permission-blocked'), animations: 'disabled', scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'weather tab, location turned off in the browser');
     expect(regeo).toBe(0);
-    await dialog.getByRole('button', { name: '取消' }).click();
-    await expect(dialog).toBeHidden();
+    await blocked.getByRole('button', { name: '知道了' }).click();
+    await expect(blocked).toBeHidden();
     await expect(weather(page).getByTestId('weather-city')).toHaveText('北京市');
   });
 

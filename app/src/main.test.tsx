@@ -72,6 +72,11 @@ async function start(entries: Record<string, SettingValue>) {
     steps.push(`read ${key}`);
     return read(key);
   };
+  const write = store.write.bind(store);
+  store.write = (key, value) => {
+    steps.push(`write ${key}`);
+    return write(key, value);
+  };
   settingsStore.set(store);
   packageInfo.set({
     version: () => {
@@ -152,23 +157,32 @@ describe('main()', () => {
     }
   });
 
-  it('shows no screen when the settings cannot be loaded', async () => {
+  it.each<[string, 'settingsUnreadable' | 'startFailed', (d: Awaited<ReturnType<typeof start>>) => void]>([
+    ['the settings cannot be loaded', 'settingsUnreadable', (d) => d.loadAll.reject(new Error('no store'))],
+    [
+      'the version cannot be read',
+      'startFailed',
+      (d) => {
+        d.loadAll.resolve();
+        d.version.reject(new Error('no package'));
+      },
+    ],
+  ])('when %s, says so in words and offers 重新打开, writing nothing', async (_, reason, fail) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { steps, loadAll } = await start({});
-    loadAll.reject(new Error('no store'));
+    const started = await start({ agreeProtocol: '2021-03-05' });
+    const { appExit, FakeAppExit } = await import('./platform/app-exit.ts');
+    const { END_TEXTS, REOPEN } = await import('./app/end-screen.tsx');
+    const exit = new FakeAppExit();
+    appExit.set(exit);
+    fail(started);
     await settle();
-    expect(steps).toEqual(['load settings']);
-    expect(root().childElementCount).toBe(0);
-    expect(error).toHaveBeenCalledOnce();
-  });
-
-  it('shows no screen when the version cannot be read', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { loadAll, version } = await start({ agreeProtocol: '2021-03-05' });
-    loadAll.resolve();
-    version.reject(new Error('no package'));
-    await settle();
-    expect(root().childElementCount).toBe(0);
+    const screen = root().querySelector('[data-testid="end-screen"]');
+    expect(screen?.getAttribute('data-reason')).toBe(reason);
+    expect(screen?.textContent).toContain(END_TEXTS[reason].title);
+    expect(started.steps.filter((s) => s.startsWith('write'))).toEqual([]);
+    const reopen = [...root().querySelectorAll('button')].find((b) => b.textContent === REOPEN);
+    act(() => reopen?.click());
+    expect(exit.reopened).toBe(1);
     expect(error).toHaveBeenCalledOnce();
   });
 });

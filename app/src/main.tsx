@@ -8,18 +8,34 @@ import { SETTINGS_KEYS } from './settings/settings-keys.ts';
 import { SpUtil } from './settings/sp-util.ts';
 import { St } from './settings/st.ts';
 import { appValues } from './state/app-values.ts';
+import { EndScreen, type EndReason } from './app/end-screen.tsx';
 import { firstScreenShown } from './app/first-screen.ts';
 import { MyApp } from './app/my-app.tsx';
 import { Anniversaries } from './anniversaries/anniversaries.ts';
 import { HolidayUpdates } from './holidays/holiday-updates.ts';
+import { appExit } from './platform/app-exit.ts';
 import { Store } from './state/shared-objects.ts';
 import { screenAdapter } from './style/design-unit.ts';
 import './style/global.css';
 
+/** A start that could not finish, with what the user is told. */
+class StartFailure extends Error {
+  constructor(
+    readonly reason: EndReason,
+    override readonly cause: unknown,
+  ) {
+    super(`start failed: ${reason}`);
+  }
+}
+
 /** Start-up: settings first, then consent and version, then the root. No screen before that. */
 export async function main(): Promise<void> {
   screenAdapter.fromWindow();
-  await SpUtil.getInstance();
+  try {
+    await SpUtil.getInstance();
+  } catch (error) {
+    throw new StartFailure('settingsUnreadable', error);
+  }
   // Stored data only, no request: the first month drawn already has every known badge and mark.
   new HolidayUpdates().applyStored();
   Store.value(Anniversaries);
@@ -41,7 +57,16 @@ export async function main(): Promise<void> {
 if (import.meta.env.PROD && !isNativePlatform() && 'serviceWorker' in navigator)
   void firstScreenShown.then(() => registerSW({ immediate: true }));
 
-main().catch((error: unknown) => {
-  // The app does not start without its settings; the console keeps the reason.
-  console.error('Tavoria could not start', error);
-});
+/**
+ * The app does not start without its settings: the screen says so and offers a fresh start,
+ * writing nothing, so whatever is stored stays as it was. The console keeps the reason.
+ */
+function showStartFailure(error: unknown): void {
+  const reason = error instanceof StartFailure ? error.reason : 'startFailed';
+  console.error('Tavoria could not start', error instanceof StartFailure ? error.cause : error);
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container).render(<EndScreen reason={reason} onReopen={() => appExit.get().reopen()} />);
+}
+
+main().catch(showStartFailure);

@@ -60,6 +60,14 @@ export function optionalText(map: JsonMap, key: string, path: string): string | 
   return value;
 }
 
+/** An optional truth value: absent or null gives undefined; any other kind fails. */
+export function optionalBool(map: JsonMap, key: string, path: string): boolean | undefined {
+  const value = map[key];
+  if (value == null) return undefined;
+  if (typeof value !== 'boolean') throw new ReplyFormatError(`${path}.${key}`, 'not a truth value');
+  return value;
+}
+
 export function requiredText(map: JsonMap, key: string, path: string): string {
   const value = optionalText(map, key, path);
   if (value === undefined) throw new ReplyFormatError(`${path}.${key}`, 'missing');

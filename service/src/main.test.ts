@@ -54,7 +54,8 @@ describe('the service entry point', () => {
         expect((await request(url, '/service/isfirstcity')).json).toEqual({ result: false });
       },
     );
-    expect(output).toContain('weather: offline');
+    // the real forecast unless the generator is chosen
+    expect(output).toContain('weather: open-meteo');
     expect(output).toContain('WeChat sign-in: on');
     expect(output).not.toContain('very-secret-value');
     expect(code).toBe(0);

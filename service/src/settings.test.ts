@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_DATABASE_PATH, loadSettings, SettingsError } from './settings.ts';
 
 describe('loadSettings', () => {
-  it('runs offline on loopback with no setting at all', () => {
+  it('runs on loopback with the real forecast when nothing is set', () => {
     const s = loadSettings({});
     expect(s).toMatchObject({
       port: 8787,
       host: '127.0.0.1',
       databasePath: DEFAULT_DATABASE_PATH,
-      weatherProvider: 'offline',
+      weatherProvider: 'open-meteo',
       defaultCity: '北京市',
       appleAudience: 'com.zelk.calendar',
       isFirstCity: false,

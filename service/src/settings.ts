@@ -154,7 +154,8 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter((o) => o !== ''),
-    weatherProvider: choice(env, 'WEATHER_PROVIDER', 'offline', ['offline', 'open-meteo']),
+    // The real forecast by default; the generator only when chosen, and its replies say so.
+    weatherProvider: choice(env, 'WEATHER_PROVIDER', 'open-meteo', ['offline', 'open-meteo']),
     openMeteoForecastUrl: url(env, 'OPEN_METEO_FORECAST_URL', 'https://api.open-meteo.com'),
     openMeteoAirQualityUrl: url(env, 'OPEN_METEO_AIR_QUALITY_URL', 'https://air-quality-api.open-meteo.com'),
     openMeteoAqi: choice(env, 'OPEN_METEO_AQI', 'us', ['us', 'european']),

@@ -1,6 +1,6 @@
 import { St } from '../settings/st.ts';
 import { ENDPOINTS } from '../net/endpoints.ts';
-import { HttpUtils } from '../net/http-utils.ts';
+import { HttpUtils, type HttpUtilsOptions } from '../net/http-utils.ts';
 import { createSlot } from '../platform/slot.ts';
 import { isJsonMap, messageOfReply, type Json } from '@tavoria/contracts';
 
@@ -18,10 +18,20 @@ export type DeletionOutcome =
   /** `message` is the service's reason when it refused; none when no answer came. */
   | { readonly deleted: false; readonly message?: string };
 
+/**
+ * How long a sign-in waits for the service's answer: past the service's own reply deadline
+ * (20 s), so its explanation arrives first when it has one, and short enough that the user is
+ * told before giving up on the page.
+ */
+export const SIGN_IN_DEADLINE_MS = 25_000;
+
 /** The calendar service's account requests. */
 export class AccountService {
   /** `base` is the calendar service's base address, ending in "/service/". */
-  constructor(readonly base: string = ENDPOINTS.calendarService) {}
+  constructor(
+    readonly base: string = ENDPOINTS.calendarService,
+    private readonly signInLimits: HttpUtilsOptions = { deadlineMs: SIGN_IN_DEADLINE_MS },
+  ) {}
 
   /** The address with its query, every value encoded as a query component. */
   url(path: string, query: Readonly<Record<string, string | number>>): string {
@@ -33,11 +43,11 @@ export class AccountService {
 
   /** WeChat sign-in with an authorisation code; like every `St.getData`, it never fails. */
   calendarLogin(code: string): Promise<Json> {
-    return St.getData(this.url(ENDPOINTS.calendarlogin, { type: 1, code }));
+    return St.getData(this.url(ENDPOINTS.calendarlogin, { type: 1, code }), this.signInLimits);
   }
 
   calendarLoginByApple(query: AppleSignInQuery): Promise<Json> {
-    return St.getData(this.url(ENDPOINTS.calendarloginbyapple, { ...query }));
+    return St.getData(this.url(ENDPOINTS.calendarloginbyapple, { ...query }), this.signInLimits);
   }
 
   /**

@@ -1,9 +1,29 @@
-import { memo, Suspense } from 'react';
+import { memo, Suspense, useEffect, useState, type AnimationEvent } from 'react';
 import { useObservable } from '../lib/observable.ts';
 import { PageContext } from './page-context.ts';
 import type { PageEntry, PageNavigator } from './page-navigator.ts';
 
 type Phase = 'below' | 'covered' | 'top' | 'popped';
+
+/**
+ * Longest a page may take to arrive: past the slide-in (300 ms), for when no animation end comes
+ * (a hidden document, or an engine that runs no animations).
+ */
+export const ARRIVAL_FALLBACK_MS = 450;
+
+/**
+ * While a page slides or fades in it takes no taps: the second tap of a quick double tap, meant
+ * for the control that opened it, would otherwise land on whatever of the new page lies there.
+ */
+function useArriving(animates: boolean): [boolean, () => void] {
+  const [arriving, setArriving] = useState(animates);
+  useEffect(() => {
+    if (!arriving) return;
+    const timer = setTimeout(() => setArriving(false), ARRIVAL_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [arriving]);
+  return [arriving, () => setArriving(false)];
+}
 
 const PageLayer = memo(function PageLayer({
   navigator,
@@ -19,20 +39,21 @@ const PageLayer = memo(function PageLayer({
   if (phase === 'covered') classes.push('tv-covered');
   if (phase === 'popped') classes.push('tv-leave');
   const inactive = phase !== 'top';
+  const [arriving, arrived] = useArriving(entry.animateIn === true && phase === 'top');
+  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (phase === 'popped') navigator.forget(entry.id);
+    else arrived();
+  };
   return (
     <div
       className={classes.join(' ')}
       data-page-id={entry.id}
       data-route={entry.route}
+      data-arriving={arriving || undefined}
       inert={inactive}
       aria-hidden={inactive || undefined}
-      onAnimationEnd={
-        phase === 'popped'
-          ? (event) => {
-              if (event.target === event.currentTarget) navigator.forget(entry.id);
-            }
-          : undefined
-      }
+      onAnimationEnd={onAnimationEnd}
     >
       <PageContext.Provider value={{ navigator, entry }}>
         {/* a page whose code is still on its way shows nothing yet */}

@@ -25,6 +25,8 @@ export interface HttpUtilsOptions {
   deadlineMs?: number;
   /** Largest body accepted, in bytes as received (after any decompression). */
   maxBodyBytes?: number;
+  /** Yield a completed exchange of any status: for callers that read the service's error bodies. */
+  anyStatus?: boolean;
   fetch?: typeof fetch;
 }
 
@@ -84,6 +86,7 @@ export class HttpUtils {
   private readonly receiveTimeoutMs: number;
   private readonly deadlineMs: number;
   private readonly maxBodyBytes: number;
+  private readonly anyStatus: boolean;
   private readonly fetchImpl: typeof fetch;
 
   constructor(
@@ -94,6 +97,7 @@ export class HttpUtils {
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
     this.deadlineMs = options.deadlineMs ?? EXCHANGE_DEADLINE_MS;
     this.maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
+    this.anyStatus = options.anyStatus ?? false;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     Log.d(`HttpUtils baseUrl: ${baseUrl}`);
   }
@@ -193,7 +197,7 @@ export class HttpUtils {
       clearTimeout(timer);
     }
 
-    if (response.status < 200 || response.status > 299) {
+    if (!this.anyStatus && (response.status < 200 || response.status > 299)) {
       throw new HttpFailure('badResponse', `status ${response.status}`, response.status);
     }
     return { statusCode: response.status, data, headers: response.headers };

@@ -99,4 +99,39 @@ describe('a location fix', () => {
   ])('reads no names from %j', (reply) => {
     expect(namesFromRegeo(reply).province).toBeUndefined();
   });
+
+  const regeo = (addressComponent: Record<string, unknown>) => ({
+    status: '1',
+    regeocode: { addressComponent },
+  });
+  it.each<[string, Record<string, unknown>, (string | undefined)[]]>([
+    [
+      'a municipality with its city empty',
+      { province: '重庆市', city: [], district: '渝中区' },
+      ['重庆市', '重庆市', '渝中区'],
+    ],
+    [
+      'a county-level city under its province',
+      { province: '湖北省', city: [], district: '仙桃市' },
+      ['湖北省', undefined, '仙桃市'],
+    ],
+    [
+      'a prefecture city without districts',
+      { province: '广东省', city: '东莞市', district: [] },
+      ['广东省', '东莞市', undefined],
+    ],
+    [
+      'a municipality without a district',
+      { province: '北京市', city: [], district: [] },
+      ['北京市', undefined, undefined],
+    ],
+    [
+      'a province, city and district',
+      { province: '浙江省', city: '杭州市', district: '西湖区' },
+      ['浙江省', '杭州市', '西湖区'],
+    ],
+  ])('names %s', (_, address, names) => {
+    const { province, city, district } = namesFromRegeo(regeo(address));
+    expect([province, city, district]).toEqual(names);
+  });
 });

@@ -38,10 +38,14 @@ function component(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** The four municipalities: their province is their city. */
+const MUNICIPALITIES: ReadonlySet<string> = new Set(['北京市', '上海市', '天津市', '重庆市']);
+
 /**
  * The names of a spot from a reverse-geocoding reply in AMap's format. A municipality answers its
  * city empty, as the province names it; the fix carries the province there, as AMap's location
- * SDK does, so the city stays known.
+ * SDK does, so the city stays known. Elsewhere an empty city stays empty (a county-level city
+ * straight under its province, such as 仙桃市): the province is no city.
  */
 export function namesFromRegeo(reply: unknown): Pick<LocationFix, 'province' | 'city' | 'district'> {
   if (typeof reply !== 'object' || reply === null) return {};
@@ -53,7 +57,8 @@ export function namesFromRegeo(reply: unknown): Pick<LocationFix, 'province' | '
   const province = component(parts.province);
   const district = component(parts.district);
   const city =
-    component(parts.city) ?? (province !== undefined && district !== undefined ? province : undefined);
+    component(parts.city) ??
+    (province !== undefined && district !== undefined && MUNICIPALITIES.has(province) ? province : undefined);
   return { province, city, district };
 }
 

@@ -3,6 +3,16 @@ import { createSlot } from './slot.ts';
 
 export type Unsubscribe = () => void;
 
+/**
+ * Whether a reported kind is a connection. Only "none" is none: a browser without the Network
+ * Information API (Safari, Firefox) reports "unknown" while it is online, and so do phones on a
+ * link they cannot name (Ethernet, VPN).
+ */
+export function isConnected(connectionType: string): boolean {
+  const kind = connectionType.trim().toLowerCase();
+  return kind !== '' && !kind.endsWith('none');
+}
+
 /** Changes of the device's network connection, each told by its kind ("wifi", "cellular", "none", …). */
 export interface NetworkState {
   onChange(listener: (connectionType: string) => void): Unsubscribe;

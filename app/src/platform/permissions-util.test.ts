@@ -37,6 +37,29 @@ describe('PermissionsUtil', () => {
     },
   );
 
+  it.each<[string, string, string | undefined, boolean, boolean]>([
+    ['precise granted', 'granted', 'granted', true, false],
+    ['approximate only (Android)', 'denied', 'granted', true, false],
+    ['approximate only, precise still askable', 'prompt', 'granted', true, false],
+    ['both denied', 'denied', 'denied', false, true],
+    ['denied on the web or iOS (no approximate)', 'denied', undefined, false, true],
+    ['not asked yet', 'prompt', 'prompt', false, false],
+    ['askable again on Android', 'prompt-with-rationale', 'prompt-with-rationale', false, false],
+  ])('%s: granted %s, blocked %s', async (_, location, coarse, yes, isBlocked) => {
+    const fake = using(new FakeLocationPermission(location)) as FakeLocationPermission;
+    fake.coarse = coarse;
+    expect(await PermissionsUtil.onlyCheckPermissionStatus()).toBe(yes);
+    expect(await PermissionsUtil.isBlocked()).toBe(isBlocked);
+    expect(fake.prompts).toBe(0);
+  });
+
+  it('approximate location granted needs no prompt', async () => {
+    const fake = using(new FakeLocationPermission('denied', 'denied')) as FakeLocationPermission;
+    fake.coarse = 'granted';
+    expect(await PermissionsUtil.requestMapPermission()).toBe(true);
+    expect(fake.prompts).toBe(0);
+  });
+
   it('a result that does not mention location counts as denied', async () => {
     using({ check: async () => ({}), request: async () => ({ location: undefined }) });
     expect(await PermissionsUtil.checkPermissionStatus()).toBe(false);

@@ -5,6 +5,8 @@ import { createSlot } from './slot.ts';
 /** The platform's answer about the location permission: "granted", "denied", "prompt", … */
 export interface LocationPermissionStatus {
   readonly location?: string;
+  /** Android's approximate location, the one a low-accuracy fix needs; absent elsewhere. */
+  readonly coarseLocation?: string;
 }
 
 /** The platform's permission service for device location. */
@@ -37,6 +39,8 @@ export class CapacitorLocationPermission implements LocationPermission {
 export class FakeLocationPermission implements LocationPermission {
   prompts = 0;
   failure: Error | undefined;
+  /** Android's approximate location, when a test gives one. */
+  coarse: string | undefined;
 
   constructor(
     public status: string = 'prompt',
@@ -45,24 +49,39 @@ export class FakeLocationPermission implements LocationPermission {
 
   async check(): Promise<LocationPermissionStatus> {
     if (this.failure) throw this.failure;
-    return { location: this.status };
+    return this.current();
   }
 
   async request(): Promise<LocationPermissionStatus> {
     if (this.failure) throw this.failure;
-    if (this.status !== 'granted') {
+    if (!granted(this.current())) {
       this.prompts++;
       if (this.answer !== undefined) this.status = this.answer;
     }
-    return { location: this.status };
+    return this.current();
+  }
+
+  private current(): LocationPermissionStatus {
+    return this.coarse === undefined
+      ? { location: this.status }
+      : { location: this.status, coarseLocation: this.coarse };
   }
 }
 
 export const locationPermission = createSlot<LocationPermission>(() => new CapacitorLocationPermission());
 
-/** Only "granted" is a yes; a result that does not mention the location permission is a no. */
+/**
+ * Only "granted" is a yes, for precise or for approximate location: the app asks for a
+ * low-accuracy fix, which Android gives with the approximate one alone. A result that does not
+ * mention location is a no.
+ */
 function granted(status: LocationPermissionStatus): boolean {
-  return status.location === 'granted';
+  return status.location === 'granted' || status.coarseLocation === 'granted';
+}
+
+/** "denied" is final: a browser or iOS shows no prompt again; only the settings can allow it. */
+function blocked(status: LocationPermissionStatus): boolean {
+  return status.location === 'denied' && (status.coarseLocation ?? 'denied') === 'denied';
 }
 
 /** The location permission, the one the app asks for. Platform errors reach the caller. */
@@ -85,5 +104,10 @@ export class PermissionsUtil {
 
   static requestMapPermission(): Promise<boolean> {
     return PermissionsUtil.checkPermissionStatus();
+  }
+
+  /** The user turned location off for the app: asking again shows no prompt. Never prompts. */
+  static async isBlocked(): Promise<boolean> {
+    return blocked(await locationPermission.get().check());
   }
 }

@@ -30,27 +30,36 @@ function decode(raw: string): SettingValue {
   return raw;
 }
 
+/** What the store needs of Capacitor Preferences. */
+export type PreferencesApi = Pick<typeof Preferences, 'keys' | 'get' | 'set'>;
+
 /** Capacitor Preferences: native preferences on the phones, localStorage on the web. */
 export class PreferencesSettingsStore implements SettingsStore {
+  constructor(private readonly preferences: PreferencesApi = Preferences) {}
+
+  /**
+   * Every entry that can be read. A store whose keys cannot be listed fails the load; a single
+   * entry that cannot be read is left out (and left as it is), so it costs no other entry.
+   */
   async readAll(): Promise<Map<string, SettingValue>> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.preferences.keys();
     // All at once: the per-day keys grow over the years, and each read is a trip to the native side.
-    const values = await Promise.all(keys.map((key) => this.read(key)));
+    const values = await Promise.allSettled(keys.map((key) => this.read(key)));
     const entries = new Map<string, SettingValue>();
     keys.forEach((key, i) => {
-      const value = values[i];
-      if (value !== undefined) entries.set(key, value);
+      const read = values[i];
+      if (read?.status === 'fulfilled' && read.value !== undefined) entries.set(key, read.value);
     });
     return entries;
   }
 
   async read(key: string): Promise<SettingValue | undefined> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.preferences.get({ key });
     return value === null ? undefined : decode(value);
   }
 
   async write(key: string, value: SettingValue): Promise<void> {
-    await Preferences.set({ key, value: encode(value) });
+    await this.preferences.set({ key, value: encode(value) });
   }
 
   async remove(key: string): Promise<void> {

@@ -185,4 +185,47 @@ describe('the Preferences store (localStorage on the web)', () => {
     await SpUtil.getInstance();
     expect(SpUtil.getString('current_city')).toBe('北京');
   });
+
+  it('loads every entry it can read when one cannot be read, and changes none', async () => {
+    const stored: Record<string, string> = {
+      agreeProtocol: '"2021-03-05"',
+      current_city: '"杭州市"',
+      broken: '"x"',
+    };
+    const writes: string[] = [];
+    settingsStore.set(
+      new PreferencesSettingsStore({
+        keys: async () => ({ keys: Object.keys(stored) }),
+        get: async ({ key }) => {
+          if (key === 'broken') throw new Error('unreadable entry');
+          return { value: stored[key] ?? null };
+        },
+        set: async ({ key }) => void writes.push(key),
+      }),
+    );
+    await SpUtil.getInstance();
+    expect([SpUtil.getString('agreeProtocol'), SpUtil.getString('current_city')]).toEqual([
+      '2021-03-05',
+      '杭州市',
+    ]);
+    expect(writes).toEqual([]);
+  });
+
+  it('fails the load when the keys cannot be listed, and a later load can succeed', async () => {
+    let listable = false;
+    settingsStore.set(
+      new PreferencesSettingsStore({
+        keys: async () => {
+          if (!listable) throw new DOMException('storage is off', 'SecurityError');
+          return { keys: ['openTwice'] };
+        },
+        get: async () => ({ value: '3' }),
+        set: async () => {},
+      }),
+    );
+    await expect(SpUtil.getInstance()).rejects.toThrow('storage is off');
+    listable = true;
+    await SpUtil.getInstance();
+    expect(SpUtil.getInt('openTwice')).toBe(3);
+  });
 });

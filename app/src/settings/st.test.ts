@@ -108,7 +108,16 @@ describe('St.getData', () => {
       if (req.url === '/ok') res.end('{"code":0,"result":true}');
       else if (req.url === '/broken') res.end('<html>not json</html>');
       else if (req.url === '/list') res.end('[1,2]');
-      else res.writeHead(500).end('{"code":500}');
+      else if (req.url === '/hang') res.flushHeaders();
+      else if (req.url?.startsWith('/echo?'))
+        res.end(JSON.stringify(Object.fromEntries(new URL(req.url, 'http://x').searchParams)));
+      else if (req.url === '/endless') {
+        res.writeHead(200);
+        const more = setInterval(
+          () => (res.destroyed ? clearInterval(more) : res.write(' '.repeat(4096))),
+          5,
+        );
+      } else res.writeHead(500).end('{"code":500}');
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -127,6 +136,19 @@ describe('St.getData', () => {
     const result = await St.getData(`${base}${path}`);
     expect(result.code).toBe(-1);
     expect(typeof result.msg).toBe('string');
+  });
+
+  it.each<[string, string, object]>([
+    ['a service that answers its head and then nothing', '/hang', { deadlineMs: 150 }],
+    ['a body without end', '/endless', { maxBodyBytes: 64 * 1024 }],
+  ])('gives up on %s: code -1', async (_, path, limits) => {
+    const result = await St.getData(`${base}${path}`, limits);
+    expect(result).toMatchObject({ code: -1 });
+  });
+
+  it('keeps the query of the address', async () => {
+    const result = await St.getData(`${base}/echo?type=1&code=${encodeURIComponent('码 &')}`);
+    expect(result).toEqual({ type: '1', code: '码 &' });
   });
 
   it('gives code -1 with a message when nothing answers, and does not throw', async () => {

@@ -1,5 +1,6 @@
 import { weekOfYear } from '@tavoria/calendar/month';
 import { shortDateOf } from '../lib/ymd.ts';
+import { HttpUtils, type HttpUtilsOptions } from '../net/http-utils.ts';
 import { SharedPreferencesUtil } from './shared-preferences-util.ts';
 
 const CHINESE_WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'] as const;
@@ -67,13 +68,15 @@ export class St {
   }
 
   /**
-   * Fetches a JSON object. Never fails: any failure gives { code: -1, msg }.
+   * Fetches a JSON object, whatever the status (the services explain a refusal in the body).
+   * Under the limits of `HttpUtils`: a service that does not answer, or answers without end,
+   * gives up at the deadline. Never fails: any failure gives { code: -1, msg }.
    */
-  static async getData(address: string): Promise<Record<string, unknown>> {
+  static async getData(address: string, limits: HttpUtilsOptions = {}): Promise<Record<string, unknown>> {
     try {
-      const response = await fetch(address);
-      const body = await response.text();
-      const parsed: unknown = JSON.parse(body);
+      const response = await new HttpUtils(address, { ...limits, anyStatus: true }).request('');
+      if (response === undefined) return { code: -1, msg: 'no answer' };
+      const parsed: unknown = JSON.parse(response.data);
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
         return { code: -1, msg: 'the answer is not a JSON object' };
       }

@@ -15,7 +15,7 @@ export function ToastHost() {
           role="status"
           data-testid="toast"
           className="tv-toast"
-          style={{ fontFamily: FONT_SANS, fontSize: du(20), padding: `${du(10)}px ${du(24)}px` }}
+          style={{ fontFamily: FONT_SANS, fontSize: du(17), padding: `${du(10)}px ${du(16)}px` }}
         >
           {current.text}
         </div>

@@ -10,7 +10,7 @@ function Line({ line, color, name }: { line: ChartLine; color: string; name: str
   return (
     <g data-line={name} stroke={color} strokeWidth={LINE_WIDTH} fill="none">
       {line.segments.map(({ from, to }, i) => (
-        <line key={`s${i}`} x1={from.x} y1={from.y} x2={to.x} y2={to.y} strokeLinecap="round" />
+        <line key={`s${i}`} x1={from.x} y1={from.y} x2={to.x} y2={to.y} strokeLinecap="butt" />
       ))}
       {line.rings.map((at, i) => (at ? <circle key={`r${i}`} cx={at.x} cy={at.y} r={RING_RADIUS} /> : null))}
     </g>

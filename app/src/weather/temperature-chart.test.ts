@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHART_HEIGHT, chartGeometry, SEGMENT_INSET } from './temperature-chart.ts';
+import { CHART_HEIGHT, chartGeometry, EQUAL_OFFSET, SEGMENT_INSET } from './temperature-chart.ts';
 
 const days = (pairs: [number, number][]) => pairs.map(([max, min]) => ({ max, min }));
 /** Heights rounded to a thousandth of a unit, so thirds compare. */
@@ -27,13 +27,38 @@ describe('the temperature chart', () => {
     expect(high.rings.map((r) => r!.x)).toEqual([46, 138, 230]);
   });
 
-  it('stops each segment 6 units short of both centres', () => {
+  it('stops each segment 6 units short of both centres, on the ring’s inner edge along its own direction', () => {
     const { high, low } = threeDays();
     expect(high.segments).toHaveLength(2);
     expect(low.segments).toHaveLength(2);
-    const [first] = high.segments;
-    expect([first.from.x, first.to.x]).toEqual([46 + SEGMENT_INSET, 138 - SEGMENT_INSET]);
-    expect([first.from.y, first.to.y]).toEqual([high.rings[0]!.y, high.rings[1]!.y]);
+    for (const line of [high, low])
+      line.segments.forEach((segment, i) => {
+        const [a, b] = [line.rings[i]!, line.rings[i + 1]!];
+        expect(Math.hypot(segment.from.x - a.x, segment.from.y - a.y)).toBeCloseTo(SEGMENT_INSET, 9);
+        expect(Math.hypot(segment.to.x - b.x, segment.to.y - b.y)).toBeCloseTo(SEGMENT_INSET, 9);
+        // on the line between the two centres
+        const cross = (p: { x: number; y: number }) => (b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x);
+        expect(cross(segment.from)).toBeCloseTo(0, 9);
+        expect(cross(segment.to)).toBeCloseTo(0, 9);
+      });
+  });
+
+  it('a level segment keeps the plain inset from both centres', () => {
+    const { high } = chartGeometry(
+      184,
+      CHART_HEIGHT,
+      days([
+        [10, 0],
+        [10, 2],
+      ]),
+    );
+    const [segment] = high.segments;
+    expect([segment.from.x, segment.to.x, segment.from.y, segment.to.y]).toEqual([
+      46 + SEGMENT_INSET,
+      138 - SEGMENT_INSET,
+      high.rings[0]!.y,
+      high.rings[1]!.y,
+    ]);
   });
 
   it('draws one day as two rings and no segment', () => {
@@ -56,7 +81,7 @@ describe('the temperature chart', () => {
     expect(high.rings[0]!.y).toBe(low.rings[1]!.y);
   });
 
-  it('draws a flat line on the middle when every temperature is the same', () => {
+  it('keeps both lines level and apart when every temperature is the same', () => {
     const { high, low } = chartGeometry(
       276,
       CHART_HEIGHT,
@@ -66,8 +91,11 @@ describe('the temperature chart', () => {
         [5, 5],
       ]),
     );
-    expect([...ys(high.rings), ...ys(low.rings)]).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(high.segments.every((s) => s.from.y === 0 && s.to.y === 0)).toBe(true);
+    expect(ys(high.rings)).toEqual([-EQUAL_OFFSET, -EQUAL_OFFSET, -EQUAL_OFFSET]);
+    expect(ys(low.rings)).toEqual([EQUAL_OFFSET, EQUAL_OFFSET, EQUAL_OFFSET]);
+    // further apart than a ring is wide, so neither hides the other
+    expect(2 * EQUAL_OFFSET).toBeGreaterThan(2 * 8 + 4);
+    expect(high.segments.every((s) => s.from.y === -EQUAL_OFFSET && s.to.y === -EQUAL_OFFSET)).toBe(true);
   });
 
   it('leaves out the ring of a missing temperature and the segments that would reach it', () => {

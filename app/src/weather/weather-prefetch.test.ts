@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CapacitorNetworkState, FakeNetworkState } from '../platform/network-state.ts';
+import { CapacitorNetworkState, FakeNetworkState, isConnected } from '../platform/network-state.ts';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
 import { SpUtil } from '../settings/index.ts';
-import { isConnected, WeatherPrefetch } from './weather-prefetch.ts';
+import { WeatherPrefetch } from './weather-prefetch.ts';
 
 /** Records what the prefetch asks of the weather state. */
 class AskedModel {
@@ -52,14 +52,23 @@ describe('the weather prefetch', () => {
     ['none then wifi', ['none', 'wifi'], 1],
     ['mobile then wifi', ['mobile', 'wifi'], 0],
     ['none then two connected in a row', ['none', 'cellular', 'wifi'], 1],
-    ['two losses and returns', ['none', 'wifi', 'unknown', 'cellular'], 2],
+    ['two losses and returns', ['none', 'wifi', 'none', 'cellular'], 2],
+    ['none then a connection the platform cannot name', ['none', 'unknown'], 1],
   ])('%s repeats the request %d time(s)', async (_, changes, repeats) => {
     for (const change of changes) network.emit(change);
     expect(model.asked.length - 1).toBe(repeats);
   });
 
-  it('with the browser’s own network watch, a start without a network asks again once it returns', async () => {
-    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => false });
+  const setNetwork = (onLine: boolean, connection: { effectiveType: string } | undefined) => {
+    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => onLine });
+    Object.defineProperty(window.navigator, 'connection', { configurable: true, value: connection });
+  };
+  it.each<[string, { effectiveType: string } | undefined]>([
+    ['with the Network Information API', { effectiveType: '4g' }],
+    // Safari and Firefox: the kind is "unknown" while online
+    ['without the Network Information API', undefined],
+  ])('in a browser %s, a start without a network asks again once it returns', async (_, connection) => {
+    setNetwork(false, connection);
     settingsStore.set(new MemorySettingsStore());
     SpUtil.resetForTests();
     await SpUtil.getInstance();
@@ -71,11 +80,9 @@ describe('the weather prefetch', () => {
     prefetch.watch();
     prefetch._locationByIP();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => true });
-    Object.defineProperty(window.navigator, 'connection', {
-      configurable: true,
-      value: { effectiveType: '4g' },
-    });
+    setNetwork(true, connection);
+    window.dispatchEvent(new Event('online'));
+    setNetwork(true, connection);
     window.dispatchEvent(new Event('online'));
     prefetch.end();
     expect(asked.asked).toEqual(['by address', 'by address']);
@@ -92,7 +99,10 @@ describe('the weather prefetch', () => {
     ['wifi', true],
     ['cellular', true],
     ['ConnectivityResult.mobile', true],
+    ['ethernet', true],
+    ['unknown', true],
     ['none', false],
-    ['unknown', false],
+    ['ConnectivityResult.none', false],
+    ['', false],
   ])('"%s" counts as connected: %s', (kind, connected) => expect(isConnected(kind)).toBe(connected));
 });

@@ -1,12 +1,7 @@
 import { Log } from '../net/log.ts';
-import { networkState, type NetworkState } from '../platform/network-state.ts';
+import { isConnected, networkState, type NetworkState } from '../platform/network-state.ts';
 import { SETTINGS_KEYS, SpUtil } from '../settings/index.ts';
 import type { WeatherModel } from './weather-model.ts';
-
-/** A connection kind that counts as connected: Wi-Fi or mobile data ("cellular" on Capacitor). */
-export function isConnected(connectionType: string): boolean {
-  return /wifi|mobile|cellular/.test(connectionType);
-}
 
 type PrefetchTarget = Pick<WeatherModel, 'getDefaultCityWeather' | 'getDefaultCityWeatherByIP'>;
 

@@ -64,6 +64,8 @@ describe('WeatherAllInfo.fromJson', () => {
       ],
       [0, 0, 0],
     ],
+    ['no "demo" mark: a real forecast', () => {}, (i) => i.demo, false],
+    ['the "demo" mark', (r) => ((r as { demo?: unknown }).demo = true), (i) => i.demo, true],
   ])('parses with %s', (_, change, read, expected) => {
     const r = reply();
     change(r);
@@ -100,6 +102,7 @@ describe('WeatherAllInfo.fromJson', () => {
     ],
     ['"city" a number', (r) => ((r.result as { city: unknown }).city = 310000), 'result.city'],
     ['"code" a text', (r) => ((r as { code: unknown }).code = '1'), 'reply.code'],
+    ['"demo" a text', (r) => ((r as { demo?: unknown }).demo = 'yes'), 'reply.demo'],
     [
       'an hourly "value" a text',
       (r) => ((r.result.hourly_detail.list_hourly_temperature[2] as { value: unknown }).value = '12'),
@@ -119,6 +122,8 @@ describe('WeatherAllInfo.fromJson', () => {
   it('writes back what it read, and a renamed copy changes only the city', () => {
     const info = WeatherAllInfo.fromJson(reply());
     expect(WeatherAllInfo.fromJson(info.toJson())).toEqual(info);
+    const demo = WeatherAllInfo.fromJson({ ...reply(), demo: true });
+    expect(WeatherAllInfo.fromJson(demo.withCity('黄浦区').toJson()).demo).toBe(true);
     const renamed = info.withCity('黄浦区');
     expect(renamed.result.city).toBe('黄浦区');
     expect(renamed.toJson()).toEqual({

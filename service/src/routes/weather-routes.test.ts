@@ -30,6 +30,8 @@ describe('GET /service/calendarweather', () => {
     const info = WeatherAllInfo.fromJson(res.json);
     const r = info.result;
     expect(info.code).toBe(1);
+    // generated weather, and the reply says so
+    expect(info.demo).toBe(true);
     expect(r.city).toBe(city);
     expect(r.listTemperature).toHaveLength(15);
     for (const daily of [r.listAir, r.listWind, r.listSkyCon]) expect(daily).toHaveLength(15);
@@ -99,6 +101,7 @@ describe('GET /AppSettings.ashx?type=19', () => {
 
   it('writes today with its weekday and the current temperature', async () => {
     const res = await t.get(`/AppSettings.ashx?type=19&city=${q('杭州市')}`);
+    expect(res.json).toMatchObject({ demo: true });
     const today = (res.json as { results: { weather_data: { date: string }[] }[] }).results[0]
       .weather_data[0];
     expect(today.date).toMatch(/^周四 1月15日 \(实时：-?\d+℃\)$/);

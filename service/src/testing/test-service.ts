@@ -49,7 +49,13 @@ export async function startTestService(
   const scratch = databasePath === undefined ? scratchFolder() : undefined;
   const path = databasePath ?? join(scratch?.folder ?? '', 'service.db');
   const service = await startService(
-    loadSettings({ PORT: '0', DATABASE_PATH: path, LOG_LEVEL: 'silent', ...env }),
+    loadSettings({
+      PORT: '0',
+      DATABASE_PATH: path,
+      LOG_LEVEL: 'silent',
+      WEATHER_PROVIDER: 'offline',
+      ...env,
+    }),
     { now, logger },
   );
   return {

@@ -118,6 +118,7 @@ export class OfflineWeatherProvider implements WeatherProvider {
       hours,
       currentTemperature: hours[0].temperature,
       todayWeekday: local.weekday,
+      demo: true,
     });
   }
 

@@ -43,6 +43,15 @@ afterAll(async () => {
   await upstream.close();
 });
 
+/** Both weather endpoints answer 502: the service says the source failed, it invents nothing. */
+async function expectUnavailable(s: TestService): Promise<void> {
+  for (const path of [`/service/calendarweather?${BEIJING}`, `/AppSettings.ashx?type=19&${BEIJING}`]) {
+    const res = await s.get(path);
+    expect(res.status).toBe(502);
+    expect(res.json).toMatchObject({ code: 0, error: 'upstream_unavailable' });
+  }
+}
+
 function fine(): void {
   answers = { forecast: { body: FORECAST }, air: { body: AIR } };
 }
@@ -161,11 +170,7 @@ describe('the Open-Meteo provider on recorded responses', () => {
   ])('answers 502 when the forecast service %s', async (_, reply, env = {}) => {
     answers = { forecast: reply, air: { body: AIR } };
     const s = await service(env);
-    for (const path of [`/service/calendarweather?${BEIJING}`, `/AppSettings.ashx?type=19&${BEIJING}`]) {
-      const res = await s.get(path);
-      expect(res.status).toBe(502);
-      expect(res.json).toMatchObject({ code: 0, error: 'upstream_unavailable' });
-    }
+    await expectUnavailable(s);
   });
 
   it('asks once for a place however many names it is called by', async () => {
@@ -202,6 +207,27 @@ describe('the Open-Meteo provider on recorded responses', () => {
     } finally {
       await hung.close();
     }
+  });
+
+  it('is the provider when none is chosen, and a host that does not answer gives 502, never generated weather', async () => {
+    const closed = await startJsonServer(() => ({ body: FORECAST }));
+    const url = closed.url;
+    await closed.close();
+    const s = await service({
+      WEATHER_PROVIDER: '',
+      OPEN_METEO_FORECAST_URL: url,
+      OPEN_METEO_AIR_QUALITY_URL: url,
+    });
+    await expectUnavailable(s);
+  });
+
+  it('marks none of its replies as demo data', async () => {
+    fine();
+    const s = await service();
+    const res = await s.get(`/service/calendarweather?${BEIJING}`);
+    expect(res.status).toBe(200);
+    expect(WeatherAllInfo.fromJson(res.json).demo).toBe(false);
+    expect((await s.get(`/AppSettings.ashx?type=19&${BEIJING}`)).json).not.toHaveProperty('demo');
   });
 
   it('answers 404 for a place it has no coordinates for', async () => {

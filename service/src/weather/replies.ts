@@ -4,6 +4,11 @@ import { airQualityWord } from './sky-words.ts';
 import { WEEKDAY_SHORT } from './local-time.ts';
 import type { DayWeather, Forecast } from './weather.ts';
 
+/** Generated weather says so in every reply; a real forecast carries no mark. */
+function demoMark(forecast: Forecast): { demo?: true } {
+  return forecast.demo === true ? { demo: true } : {};
+}
+
 /** Reply of "/service/calendarweather". */
 export function forecastReply(forecast: Forecast): unknown {
   const wind = (w: { windLevel: number; windDirection: string }) => ({
@@ -12,6 +17,7 @@ export function forecastReply(forecast: Forecast): unknown {
   });
   return {
     code: 1,
+    ...demoMark(forecast),
     result: {
       city: forecast.city,
       list_air: forecast.days.map((d) =>
@@ -44,6 +50,7 @@ export function lookupReply(forecast: Forecast, currentCity: string): unknown {
   return {
     error: 0,
     status: 'success',
+    ...demoMark(forecast),
     date: today.date,
     results: [
       {

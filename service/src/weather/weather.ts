@@ -42,6 +42,8 @@ export interface Forecast {
   readonly currentTemperature: number;
   /** Weekday of days[0] in its own zone, 0 = Sunday. */
   readonly todayWeekday: number;
+  /** Generated, not observed or forecast: the replies carry "demo" so the app can say so. */
+  readonly demo?: boolean;
 }
 
 export const FORECAST_DAYS = 15;

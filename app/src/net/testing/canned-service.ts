@@ -10,12 +10,15 @@ export interface CannedService {
   readonly requests: URL[];
   /** The JSON reply of a path under "/service/" (by default { code: 0 }). */
   reply(path: string, body: unknown): void;
+  /** Requests to a path get their head and then nothing: a service that hangs. */
+  hang(path: string): void;
   close(): Promise<void>;
 }
 
 export async function startCannedService(): Promise<CannedService> {
   const requests: URL[] = [];
   const replies = new Map<string, unknown>();
+  const hung = new Set<string>();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://canned.invalid');
     if (req.method === 'OPTIONS') {
@@ -25,9 +28,13 @@ export async function startCannedService(): Promise<CannedService> {
       return;
     }
     requests.push(url);
-    const body = replies.get(url.pathname.replace(/^\/service\//, '')) ?? { code: 0 };
+    const path = url.pathname.replace(/^\/service\//, '');
     res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
-    res.end(JSON.stringify(body));
+    if (hung.has(path)) {
+      res.flushHeaders();
+      return;
+    }
+    res.end(JSON.stringify(replies.get(path) ?? { code: 0 }));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -35,6 +42,7 @@ export async function startCannedService(): Promise<CannedService> {
     base: `http://127.0.0.1:${port}/service/`,
     requests,
     reply: (path, body) => void replies.set(path, body),
+    hang: (path) => void hung.add(path),
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

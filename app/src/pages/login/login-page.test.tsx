@@ -13,6 +13,7 @@ import { main_provider } from '../../state/main-provider.ts';
 import { Store } from '../../state/shared-objects.ts';
 import { FakeToast, toast } from '../../ui/toast.ts';
 import { LoginPage } from './login-page.tsx';
+import { LOGIN_TEXTS } from './login-rules.ts';
 
 const ACCOUNT_REPLY = {
   code: 1,
@@ -150,22 +151,47 @@ describe('WeChat sign-in', () => {
     await waitFor(() => expect(canned.requests).toHaveLength(2));
     await settle();
     expect(canned.requests.map((u) => u.searchParams.get('code'))).toEqual(['c-1', 'undefined']);
-    expect(shown()).toEqual([]);
+    // the refusal of the code is told; the refusal after the user backed out in WeChat is not
+    expect(shown()).toEqual([LOGIN_TEXTS.refused]);
     expect(loginPageOpen()).toBe(true);
   });
 
-  it.each([
-    ['a result without a nickname', { code: 1, result: { userid: 1, headimgurl: '' } }],
-    ['a userid given as text', { code: 1, result: { userid: '1', nickname: 'a', headimgurl: '' } }],
-    ['no answer that is JSON', 'not json'],
-  ])('stores and shows nothing for %s', async (_, reply) => {
+  it.each<[string, unknown, string]>([
+    ['a result without a nickname', { code: 1, result: { userid: 1, headimgurl: '' } }, LOGIN_TEXTS.refused],
+    [
+      'a userid given as text',
+      { code: 1, result: { userid: '1', nickname: 'a', headimgurl: '' } },
+      LOGIN_TEXTS.refused,
+    ],
+    ['no answer that is JSON', 'not json', LOGIN_TEXTS.noAnswer],
+    [
+      'code 0 with the service’s words',
+      { code: 0, mgs: '微信授权已失效，请重新登录' },
+      '微信授权已失效，请重新登录',
+    ],
+  ])('stores nothing for %s, says so and stays usable', async (_, reply, words) => {
     canned.reply('calendarlogin', reply);
     openLogin('android', true);
     tick();
     fireEvent.click(screen.getByRole('button', { name: '微信一键登录' }));
     await waitFor(() => expect(canned.requests).toHaveLength(1));
     await settle();
-    expect([shown(), store.entries.size, loginPageOpen()]).toEqual([[], 0, true]);
+    expect([shown(), store.entries.size, loginPageOpen()]).toEqual([[words], 0, true]);
+    // another try goes out and succeeds
+    canned.reply('calendarlogin', ACCOUNT_REPLY);
+    fireEvent.click(screen.getByRole('button', { name: '微信一键登录' }));
+    await waitFor(() => expect(loginPageOpen()).toBe(false));
+    expect(store.entries.get('ld')).toBe('12345');
+  });
+
+  it('a service that hangs gets a deadline, and the failure is told', async () => {
+    accountService.set(new AccountService(canned.base, { deadlineMs: 100 }));
+    canned.hang('calendarlogin');
+    openLogin('android', true);
+    tick();
+    fireEvent.click(screen.getByRole('button', { name: '微信一键登录' }));
+    await waitFor(() => expect(shown()).toEqual([LOGIN_TEXTS.noAnswer]));
+    expect([store.entries.size, loginPageOpen()]).toEqual([0, true]);
   });
 
   it('stops listening to WeChat when the page closes', async () => {
@@ -207,13 +233,19 @@ describe('Sign in with Apple', () => {
     expect([canned.requests.length, shown()]).toEqual([0, []]);
   });
 
-  it('a service that does not answer shows nothing', async () => {
+  it('a service that does not answer says the sign-in failed, and the page stays', async () => {
     await canned.close();
     openLogin('ios', false);
     fireEvent.click(screen.getByRole('button', { name: '通过Apple登录' }));
-    await settle();
-    await settle();
-    expect([shown(), loginPageOpen()]).toEqual([[], true]);
+    await waitFor(() => expect(shown()).toEqual([LOGIN_TEXTS.noAnswer]));
+    expect(loginPageOpen()).toBe(true);
+  });
+
+  it('code 0 without words says the sign-in failed', async () => {
+    canned.reply('calendarloginbyapple', { code: 0 });
+    openLogin('ios', false);
+    fireEvent.click(screen.getByRole('button', { name: '通过Apple登录' }));
+    await waitFor(() => expect(shown()).toEqual([LOGIN_TEXTS.refused]));
   });
 });
 

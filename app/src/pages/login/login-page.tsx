@@ -1,11 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { WECHAT_AUTH_STATE } from '../../build-config.ts';
-import {
-  accountOfReply,
-  accountService,
-  messageOfReply,
-  type SignedInAccount,
-} from '../../account/account-requests.ts';
+import { accountService, type SignedInAccount } from '../../account/account-requests.ts';
 import { Config } from '../../net/web-pages.ts';
 import { appleSignIn } from '../../platform/apple-sign-in.ts';
 import { platformName, type PlatformName } from '../../platform/platform-name.ts';
@@ -26,7 +21,7 @@ import { ConstConfig } from '../../style/const-config.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { FILL_COLUMN } from '../../style/layout.ts';
-import { authState, LOGIN_TEXTS, signInButtons, WECHAT_SCOPE } from './login-rules.ts';
+import { authState, LOGIN_TEXTS, signInButtons, signInOutcome, WECHAT_SCOPE } from './login-rules.ts';
 
 /** The sign-in page as last drawn; the finish step closes it through this. */
 export let loginContext: { navigator: PageNavigator; id: number } | undefined;
@@ -46,6 +41,25 @@ function finish(): void {
   const provider = Store.value(main_provider);
   provider.userNotifier.value = provider.userNotifier.value + 1;
   provider.onItemTapped(Tab.user);
+}
+
+/** Signs in with the account of a reply, or says why not; the page stays for another try. */
+function answer(reply: Readonly<Record<string, unknown>>): void {
+  const outcome = signInOutcome(reply);
+  if ('message' in outcome) toast.get().show(outcome.message);
+  else signIn(outcome.account);
+}
+
+/** Signs in when the reply has an account, and says nothing otherwise. */
+function signInOnly(reply: Readonly<Record<string, unknown>>): void {
+  const outcome = signInOutcome(reply);
+  if ('account' in outcome) signIn(outcome.account);
+}
+
+function signIn(account: SignedInAccount): void {
+  toast.get().show(LOGIN_TEXTS.signedIn);
+  _logLoginInfo(account);
+  setTimeout(finish, FINISH_DELAY_MS);
 }
 
 // Far below a frame: the toast is up before the page goes.
@@ -88,18 +102,14 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
       previous = response;
       if (response.kind !== 'auth' || response.state === undefined || !asked.current.has(response.state))
         return;
-      void (async () => {
-        try {
-          const reply = await accountService.get().calendarLogin(String(response.code));
-          const account = accountOfReply(reply);
-          if (!account) return;
-          _logLoginInfo(account);
-          setTimeout(finish, FINISH_DELAY_MS);
-          toast.get().show(LOGIN_TEXTS.signedIn);
-        } catch {
-          // a failed sign-in shows nothing; the page stays
-        }
-      })();
+      // Backed out in WeChat: the service is still asked, but a refusal of no code is no news to
+      // the user who just cancelled, so only a sign-in is answered then.
+      const cancelled = response.code === undefined;
+      void accountService
+        .get()
+        .calendarLogin(String(response.code))
+        .then((reply) => (cancelled ? signInOnly(reply) : answer(reply)))
+        .catch(() => !cancelled && toast.get().show(LOGIN_TEXTS.refused));
     });
   }, []);
 
@@ -133,17 +143,9 @@ export function LoginPage({ argument, platform = platformName() }: LoginPageProp
       identitytoken: credential.identityToken ?? '',
     });
     try {
-      const account = accountOfReply(reply);
-      if (account) {
-        toast.get().show(LOGIN_TEXTS.signedIn);
-        _logLoginInfo(account);
-        setTimeout(finish, FINISH_DELAY_MS);
-        return;
-      }
-      const message = messageOfReply(reply);
-      if (message !== undefined) toast.get().show(message);
+      answer(reply);
     } catch {
-      // nothing shown
+      toast.get().show(LOGIN_TEXTS.refused);
     }
   };
 

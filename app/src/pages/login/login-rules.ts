@@ -1,3 +1,4 @@
+import { accountOfReply, messageOfReply, type SignedInAccount } from '../../account/account-requests.ts';
 import type { PlatformName } from '../../platform/platform-name.ts';
 
 export const LOGIN_TEXTS = {
@@ -12,8 +13,26 @@ export const LOGIN_TEXTS = {
   tickFirst: '勾选《用户协议》和《隐私政策》后可以登录！',
   installWeChat: '请先安装微信！',
   signedIn: '登录成功',
+  /** No answer within the deadline, or none that could be read. */
+  noAnswer: '登录失败，请检查网络后重试',
+  /** The service refused without saying why. */
+  refused: '登录失败，请重试',
   noSignIn: '此设备暂不支持登录',
 } as const;
+
+/**
+ * What a sign-in reply means for the user: the account, or the words that say why not. The
+ * service's own "mgs" first; `St.getData`'s code −1 means no usable answer came.
+ */
+export function signInOutcome(
+  reply: Readonly<Record<string, unknown>>,
+): { readonly account: SignedInAccount } | { readonly message: string } {
+  const account = accountOfReply(reply);
+  if (account) return { account };
+  const message = messageOfReply(reply);
+  if (message !== undefined) return { message };
+  return { message: reply.code === -1 ? LOGIN_TEXTS.noAnswer : LOGIN_TEXTS.refused };
+}
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 

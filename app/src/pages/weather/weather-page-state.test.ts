@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLocationService, locationService, type LocationFix } from '../../platform/location.ts';
+import { FakeNetworkState } from '../../platform/network-state.ts';
 import { FakeLocationPermission, locationPermission } from '../../platform/permissions-util.ts';
 import { MemorySettingsStore, settingsStore } from '../../platform/settings-storage.ts';
 import { SpUtil } from '../../settings/index.ts';
@@ -9,7 +10,13 @@ import { ForecastKeeper } from '../../weather/forecast-keeper.ts';
 import { weatherServerForFile } from '../../weather/testing/loopback-server.ts';
 import { WeatherAllInfo } from '@tavoria/contracts';
 import { WeatherRepository } from '../../weather/weather-repository.ts';
-import { LOCATION_FAILED, RELOCATED, WeatherPageState } from './weather-page-state.ts';
+import {
+  LOCATION_FAILED,
+  NO_DISTRICT,
+  PERMISSION_REFUSED,
+  SAME_PLACE,
+  WeatherPageState,
+} from './weather-page-state.ts';
 
 const server = weatherServerForFile();
 const FORECAST = '/service/calendarweather';
@@ -29,6 +36,8 @@ let store: MemorySettingsStore;
 let toasts: string[];
 let dialogs: number;
 let dialogAnswer: boolean;
+let explained: number;
+let network: FakeNetworkState;
 let provider: { setReloadWeather: boolean };
 let permission: FakeLocationPermission;
 let location: FakeLocationService;
@@ -47,6 +56,8 @@ beforeEach(async () => {
   toasts = [];
   dialogs = 0;
   dialogAnswer = false;
+  explained = 0;
+  network = new FakeNetworkState();
   provider = { setReloadWeather: true };
   permission = new FakeLocationPermission('granted');
   locationPermission.set(permission);
@@ -63,7 +74,11 @@ function page(): WeatherPageState {
       dialogs++;
       return dialogAnswer;
     },
+    explainBlocked: async () => {
+      explained++;
+    },
     now: () => NOW,
+    network: () => network,
   });
 }
 
@@ -109,7 +124,7 @@ describe('the forecast fetch', () => {
       () => server.answers.set(FORECAST, { body: { result: { list_air: [] } } }),
     ],
     ['a JSON array', () => server.answers.set(FORECAST, { body: '[1]' })],
-  ])('after %s keeps the last forecast and the flag', async (_, fail) => {
+  ])('after %s keeps the last forecast and the flag, and says the service failed', async (_, fail) => {
     const state = page();
     await state.getCityNowWeather();
     const shown = state.forecast;
@@ -118,6 +133,43 @@ describe('the forecast fetch', () => {
     await state.getCityNowWeather();
     expect(state.forecast).toBe(shown);
     expect(provider.setReloadWeather).toBe(true);
+    expect(state.failure).toBe('service');
+    server.answers.set(FORECAST, { body: reply() });
+    await state.getCityNowWeather();
+    expect(state.failure).toBeUndefined();
+  });
+
+  it('without a network says so, and fetches by itself once the network returns', async () => {
+    const state = page();
+    const stop = state.start();
+    network.emit('none');
+    server.answers.set(FORECAST, { status: 503 });
+    await state.getCityNowWeather();
+    expect([state.forecast, state.failure]).toEqual([undefined, 'offline']);
+    server.answers.set(FORECAST, { body: reply() });
+    const fetched = new Promise((resolve) => state.subscribe(() => !state.loading && resolve(undefined)));
+    network.emit('unknown');
+    await fetched;
+    expect(state.failure).toBeUndefined();
+    expect(state.forecast?.result.city).toBe('服务城市');
+    expect(asked()).toHaveLength(2);
+    // once it is fresh, a later return of the network asks nothing
+    network.emit('none');
+    network.emit('wifi');
+    expect(asked()).toHaveLength(2);
+    stop();
+    expect(network.listenerCount).toBe(0);
+  });
+
+  it('is loading while a fetch is under way, also when two overlap', async () => {
+    const state = page();
+    server.answers.set(FORECAST, { body: reply(), delayMs: 50 });
+    const first = state.getCityNowWeather();
+    const second = state.getCityNowWeather();
+    expect(state.loading).toBe(true);
+    await first;
+    await second;
+    expect(state.loading).toBe(false);
   });
 
   it('the reply that arrives last wins when two fetches overlap', async () => {
@@ -168,15 +220,81 @@ describe('builds', () => {
 describe('relocation', () => {
   const fix = (f: Partial<LocationFix>): LocationFix => ({ latitude: 31.2304, longitude: 121.4737, ...f });
 
-  it('while permission is denied shows the dialog and takes no fix; 确定 then asks the platform', async () => {
-    permission.status = 'denied';
+  const shanghai = () =>
+    new FakeLocationService([fix({ province: '上海市', city: '上海市', district: '黄浦区' })]);
+
+  it.each<[string, string, boolean, string | undefined, number[], string[]]>([
+    // status, 确定?, the platform's answer → [dialogs, prompts, fixes, explanations], toasts
+    [
+      'not asked yet, 确定 and allowed: the fix follows in the same tap',
+      'prompt',
+      true,
+      'granted',
+      [1, 1, 1, 0],
+      [],
+    ],
+    ['not asked yet, 确定 and refused', 'prompt', true, 'denied', [1, 1, 0, 0], [PERMISSION_REFUSED]],
+    ['not asked yet, 取消', 'prompt', false, 'granted', [1, 0, 0, 0], []],
+    [
+      'askable again on Android, 确定 and allowed',
+      'prompt-with-rationale',
+      true,
+      'granted',
+      [1, 1, 1, 0],
+      [],
+    ],
+    ['turned off for good: says how to allow it, asks nothing', 'denied', true, 'granted', [0, 0, 0, 1], []],
+  ])('permission %s', async (_, status, confirm, answer, counts, shown) => {
+    permission = new FakeLocationPermission(status, answer);
+    locationPermission.set(permission);
+    location = shanghai();
+    locationService.set(location);
+    dialogAnswer = confirm;
     const state = page();
     await state._location();
-    expect([dialogs, permission.prompts, location.calls]).toEqual([1, 0, 0]);
-    dialogAnswer = true;
+    expect([dialogs, permission.prompts, location.calls, explained]).toEqual(counts);
+    expect(toasts).toEqual(shown);
+    expect(asked()).toHaveLength(location.calls);
+    if (location.calls > 0) expect(state.forecast?.result.city).toBe('上海市');
+  });
+
+  it('with approximate location only, takes the fix without a dialog', async () => {
+    permission = new FakeLocationPermission('denied');
+    permission.coarse = 'granted';
+    locationPermission.set(permission);
+    location = shanghai();
+    locationService.set(location);
+    await page()._location();
+    expect([dialogs, location.calls]).toEqual([0, 1]);
+  });
+
+  it('is locating from the fix until the new forecast is on screen, not while a dialog is open', async () => {
+    location = shanghai();
+    locationService.set(location);
+    server.answers.set(FORECAST, { body: reply(), delayMs: 50 });
+    locationPermission.set(new FakeLocationPermission('prompt', 'granted'));
+    let whileAsked: boolean | undefined;
+    const state = new WeatherPageState({
+      provider,
+      repository: WeatherRepository,
+      toast: (text) => toasts.push(text),
+      askPermission: async () => {
+        whileAsked = state.locating;
+        return true;
+      },
+      explainBlocked: async () => {},
+      now: () => NOW,
+      network: () => network,
+    });
+    const seen: boolean[] = [];
+    state.subscribe(() => seen.push(state.locating));
     await state._location();
-    expect([dialogs, permission.prompts, location.calls]).toEqual([2, 1, 0]);
-    expect(asked()).toEqual([]);
+    expect(whileAsked).toBe(false);
+    // on while the fix and its fetch run, off once the forecast is there
+    expect(seen[0]).toBe(true);
+    expect(seen.at(-1)).toBe(false);
+    expect(state.locating).toBe(false);
+    expect(state.forecast).toBeDefined();
   });
 
   it('with a fix without province shows 定位失败 and stores nothing', async () => {
@@ -220,19 +338,36 @@ describe('relocation', () => {
     expect(state.forecast?.result.city).toBe('服务城市');
   });
 
-  it('without a district stores nothing, refreshes the remembered place and says so', async () => {
+  it('without a district stores nothing, keeps the weather and says no place was found', async () => {
     await remembered({ current_city: '杭州市', current_district: '西湖区', weather_xy: '120.13,30.26' });
-    locationService.set(new FakeLocationService([fix({ province: '上海市', city: '上海市' })]));
+    // a prefecture city without districts, as AMap answers for 东莞
+    locationService.set(new FakeLocationService([fix({ province: '广东省', city: '东莞市' })]));
     const state = page();
-    const refreshed = new Promise((resolve) => state.subscribe(() => resolve(undefined)));
+    await state.getCityNowWeather();
     await state._location();
-    expect(toasts).toEqual([RELOCATED]);
+    expect(toasts).toEqual([NO_DISTRICT]);
     expect([
       store.entries.get('current_city'),
       store.entries.get('current_district'),
       store.entries.get('weather_xy'),
     ]).toEqual(['杭州市', '西湖区', '120.13,30.26']);
-    await refreshed;
     expect(asked()).toEqual([['120.13,30.26', '西湖区']]);
+    expect(state.forecast?.result.city).toBe('杭州市');
+  });
+
+  it('to the same place says the place did not change, and fetches again only after a failure', async () => {
+    await remembered({ current_city: '上海市', current_district: '黄浦区', weather_xy: '121.4737,31.2304' });
+    locationService.set(shanghai());
+    const state = page();
+    await state.getCityNowWeather();
+    await state._location();
+    expect(toasts).toEqual([SAME_PLACE]);
+    expect(asked()).toHaveLength(1);
+    server.answers.set(FORECAST, { status: 500 });
+    await state.getCityNowWeather();
+    server.answers.set(FORECAST, { body: reply() });
+    await state._location();
+    expect(asked()).toHaveLength(3);
+    expect(state.failure).toBeUndefined();
   });
 });

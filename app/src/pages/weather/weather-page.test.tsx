@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../navigation/navigator-view.tsx';
 import { PageNavigator } from '../../navigation/page-navigator.ts';
 import { FakeLocationService, locationService } from '../../platform/location.ts';
+import { FakeNetworkState, networkState } from '../../platform/network-state.ts';
 import { FakeLocationPermission, locationPermission } from '../../platform/permissions-util.ts';
 import { MemorySettingsStore, settingsStore } from '../../platform/settings-storage.ts';
 import { SpUtil } from '../../settings/index.ts';
@@ -17,10 +18,12 @@ import {
   type FixtureDay,
 } from '@tavoria/contracts/testing/forecast-fixture.ts';
 import { weatherServerForFile } from '../../weather/testing/loopback-server.ts';
-import { PERMISSION_TEXT } from './permission-dialog.tsx';
+import { BLOCKED_TITLE, blockedText, PERMISSION_TEXT } from './permission-dialog.tsx';
+import { WEATHER_TEXTS } from './weather-status.tsx';
 import { WeatherPage } from './weather-page.tsx';
 
 const server = weatherServerForFile();
+let network: FakeNetworkState;
 const FORECAST = '/service/calendarweather';
 // The page and the fixtures read this clock: a 除夕 evening, late enough that an hour in the wrong
 // zone lands on the next day.
@@ -35,7 +38,9 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   Store.resetForTests();
   toast.set(new FakeToast());
-  locationPermission.set(new FakeLocationPermission('denied'));
+  locationPermission.set(new FakeLocationPermission('prompt'));
+  network = new FakeNetworkState();
+  networkState.set(network);
   locationService.set(new FakeLocationService());
   screenAdapter.setDesignSize(375, 812);
 });
@@ -68,12 +73,85 @@ function open(): PageNavigator {
 const drawn = () => waitFor(() => expect(screen.getByTestId('weather-city')).toBeTruthy());
 
 describe('the weather page', () => {
-  it('is an empty white body under its title until the first forecast arrives', async () => {
+  it('says it is fetching under its title until the first forecast arrives', async () => {
     server.answers.set(FORECAST, { silent: true });
     open();
     expect(screen.getByText('天气')).toBeTruthy();
-    expect(screen.getByTestId('weather-empty')).toBeTruthy();
+    expect(screen.getByTestId('weather-empty').textContent).toBe(WEATHER_TEXTS.loading);
+    expect(screen.getByRole('progressbar', { name: WEATHER_TEXTS.loading })).toBeTruthy();
     expect(screen.queryByTestId('weather-city')).toBeNull();
+  });
+
+  it.each<[string, { status?: number; body?: string | object }]>([
+    ['a 500', { status: 500 }],
+    ['a 502 of a service without a real source', { status: 502, body: { code: 0, mgs: '天气服务暂不可用' } }],
+    ['a 204', { status: 204 }],
+    ['a body that is not JSON', { body: '<html>' }],
+    ['a temperature of the wrong kind', { body: { result: { list_temperature: [{ min: '1' }] } } }],
+  ])('after %s with nothing kept says the fetch failed, and 重试 brings the forecast', async (_, answer) => {
+    server.answers.set(FORECAST, answer);
+    open();
+    const failure = await screen.findByTestId('weather-failure');
+    expect(failure.textContent).toBe(WEATHER_TEXTS.failed);
+    serve(days(3));
+    fireEvent.click(screen.getByRole('button', { name: WEATHER_TEXTS.retry }));
+    await drawn();
+    expect(screen.queryByTestId('weather-stale')).toBeNull();
+  });
+
+  it('offline with nothing kept says the network is missing, and fetches by itself when it returns', async () => {
+    server.answers.set(FORECAST, { status: 503 });
+    open();
+    act(() => network.emit('none'));
+    fireEvent.click(await screen.findByRole('button', { name: WEATHER_TEXTS.retry }));
+    await waitFor(() =>
+      expect(screen.getByTestId('weather-failure').textContent).toBe(WEATHER_TEXTS.offline),
+    );
+    serve(days(3));
+    act(() => network.emit('wifi'));
+    await drawn();
+  });
+
+  it('keeps the forecast on screen with a notice when a later fetch fails', async () => {
+    serve(days(3));
+    open();
+    await drawn();
+    server.answers.set(FORECAST, { status: 500 });
+    act(() => Store.value(main_provider).onItemTapped(2));
+    const notice = await screen.findByTestId('weather-stale');
+    expect(notice.textContent).toContain(WEATHER_TEXTS.staleFailed);
+    expect(screen.getByTestId('weather-city').textContent).toBe('杭州市');
+    serve(days(3));
+    fireEvent.click(within(notice).getByRole('button', { name: WEATHER_TEXTS.retry }));
+    await waitFor(() => expect(screen.queryByTestId('weather-stale')).toBeNull());
+  });
+
+  it.each<[string, boolean]>([
+    ['marks a generated forecast as 演示数据', true],
+    ['shows a real forecast unmarked', false],
+  ])('%s', async (_, demo) => {
+    server.answers.set(FORECAST, {
+      body: {
+        ...forecastJson(days(3), hoursOf(dateTexts(NOW, 1)[0], 0, 23)),
+        ...(demo ? { demo: true } : {}),
+      },
+    });
+    open();
+    await drawn();
+    expect(screen.queryByTestId('weather-demo')?.textContent).toBe(demo ? WEATHER_TEXTS.demo : undefined);
+  });
+
+  it('says how to allow location once it is turned off for good, instead of asking', async () => {
+    locationPermission.set(new FakeLocationPermission('denied'));
+    serve(days(3));
+    open();
+    await drawn();
+    expect(screen.getByTestId('weather-relocate').textContent).toBe(WEATHER_TEXTS.relocate);
+    fireEvent.click(screen.getByTestId('weather-position'));
+    const dialog = await screen.findByRole('alertdialog', { name: BLOCKED_TITLE });
+    expect(within(dialog).getByText(blockedText(false))).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: '知道了' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   });
 
   it('draws three days as three columns over a chart 276 units wide', async () => {

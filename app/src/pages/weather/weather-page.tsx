@@ -13,7 +13,8 @@ import { toast } from '../../ui/toast.ts';
 import { TempDoubleLine } from '../../weather/temp-double-line.tsx';
 import type { weatherInfo } from '../../weather/weather-info.ts';
 import { WeatherRepository } from '../../weather/weather-repository.ts';
-import { PermissionDialog } from './permission-dialog.tsx';
+import { LocationBlockedDialog, PermissionDialog } from './permission-dialog.tsx';
+import { DemoBadge, RelocateHint, StaleNotice, WEATHER_TEXTS, WeatherEmpty } from './weather-status.tsx';
 import { WeatherPageState } from './weather-page-state.ts';
 import {
   alertInfo,
@@ -53,6 +54,9 @@ export function WeatherPage() {
         repository: WeatherRepository,
         toast: (t) => toast.get().show(t),
         askPermission: async () => (await showDialog<boolean>(navigator, <PermissionDialog />)) === true,
+        explainBlocked: async () => {
+          await showDialog(navigator, <LocationBlockedDialog />);
+        },
         now: () => new Date(),
       }),
   );
@@ -70,12 +74,15 @@ export function WeatherPage() {
     >
       <TitleBar>天气</TitleBar>
       {forecast === undefined ? (
-        <div data-testid="weather-empty" style={{ flex: 1, background: COLORS.white }} />
+        <WeatherEmpty failure={state.failure} loading={state.loading} onRetry={() => state.retry()} />
       ) : (
         <div
           data-fetched-at={state.fetchedAt}
           style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch', background: COLORS.white }}
         >
+          {state.failure !== undefined ? (
+            <StaleNotice failure={state.failure} loading={state.loading} onRetry={() => state.retry()} />
+          ) : null}
           <Position state={state} onTap={() => void state._location()} />
           <AlertInfo days={state.dailyInfo} />
           <TodayAndTomorrow days={state.dailyInfo} />
@@ -102,6 +109,7 @@ function Position({ state, onTap }: { state: WeatherPageState; onTap: () => void
         className="tv-text-button"
         data-testid="weather-position"
         onClick={onTap}
+        aria-busy={state.locating}
         style={{
           display: 'block',
           width: '100%',
@@ -114,6 +122,8 @@ function Position({ state, onTap }: { state: WeatherPageState; onTap: () => void
           <span data-testid="weather-city" style={text(18, COLORS.textColor, { fontWeight: 600 })}>
             {city}
           </span>
+          {state.forecast!.demo ? <DemoBadge /> : null}
+          <RelocateHint locating={state.locating} />
         </span>
         {state.fetchedAt !== undefined ? (
           <span
@@ -149,8 +159,7 @@ function Position({ state, onTap }: { state: WeatherPageState; onTap: () => void
             {windText(wind?.direction, wind?.level)}
           </span>
         </span>
-        {/* the name is what the button shows, then what it does */}
-        <span style={VISUALLY_HIDDEN}>，重新定位</span>
+        {state.forecast!.demo ? <span style={VISUALLY_HIDDEN}>，{WEATHER_TEXTS.demoName}</span> : null}
       </button>
       <div style={{ ...DIVIDER, margin: `0 ${du(20)}px` }} />
     </>
