@@ -13,7 +13,7 @@ const BODY =
   '欢迎使用Tavoria：\r\n' +
   '         Tavoria非常重视您的隐私安全和个人信息保护，请您在使用前认真阅读《用户协议》和《隐私政策》' +
   '，了解为了向您提供服务而收集、使用、存储的个人信息情况等。\r\n' +
-  '         如果您同意以上协议内容，请点击“同意”,若选择“不同意并退出”将无法使用我们的产品与服务。';
+  '         如果您同意以上协议内容，请点击“同意”；若选择“不同意”，将无法使用我们的产品与服务。';
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);

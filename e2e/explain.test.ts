@@ -118,7 +118,7 @@ test.describe('the explanation page', () => {
     const conflict = panel(page).getByTestId('explain-item');
     await expect(conflict.getByRole('heading')).toHaveText('龙日冲狗(戌壬相冲)煞南：');
     await expect(conflict).toContainText(
-      '冲狗日将冲到所有的狗，戌壬相冲，即狗和龙相冲，本日地支为戌龙，狗为被冲的生肖，按传统黄历的观点，' +
+      '龙日冲狗，戌壬相冲，即狗和龙相冲。本日地支为辰龙，狗为被冲的生肖，按传统黄历的观点，' +
         '本日对于属狗的人不太有利，不宜做重大的事，比如嫁娶、开业等。',
     );
     await expect(conflict).toContainText('本日煞南，属狗的人向南方行事要小心。');

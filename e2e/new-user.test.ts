@@ -149,7 +149,7 @@ for (const size of [
       await visit(page, 'weather');
       await weatherTab(page).getByTestId('weather-position').click();
       const ask = page.getByRole('alertdialog', { name: '提示' });
-      await expect(ask).toContainText('为了更加精准的提供天气信息，将申请您的位置权限');
+      await expect(ask).toContainText('为了更加精准地提供天气信息，将申请您的位置权限');
       await visit(page, 'weather-permission');
       // the browser's own prompt, answered "allow"
       await context.grantPermissions(['geolocation'], { origin: baseURL });

@@ -4,6 +4,7 @@ import {
   FAKE_WECHAT,
   FAKE_WECHAT_PORT,
   FAKE_WECHAT_USERS,
+  JOURNEY_HOLIDAYS,
   SERVICE_DB,
   SERVICE_PORT,
 } from './support/journey-service.ts';
@@ -58,6 +59,8 @@ export default defineConfig({
         HOST: '127.0.0.1',
         WEATHER_PROVIDER: 'offline',
         DATABASE_PATH: SERVICE_DB,
+        // a 2027 arrangement for the holiday journey
+        HOLIDAYS_PATH: JOURNEY_HOLIDAYS,
         CORS_ORIGINS: `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}`,
         // WeChat sign-in exchanges its codes with the fake WeChat below
         WECHAT_API_BASE: `http://127.0.0.1:${FAKE_WECHAT_PORT}`,

@@ -71,7 +71,7 @@ test.describe('the weather tab', () => {
     await openWeatherTab(page);
     await weather(page).getByTestId('weather-position').click();
     const dialog = page.getByRole('alertdialog', { name: '提示' });
-    await expect(dialog).toContainText('为了更加精准的提供天气信息，将申请您的位置权限');
+    await expect(dialog).toContainText('为了更加精准地提供天气信息，将申请您的位置权限');
     await page.screenshot({ path: shot('weather-permission'), animations: 'disabled', scale: 'css' });
     await expectNoSeriousA11yViolations(page, 'weather tab, the location permission dialog');
     // a tap beside it leaves it open

@@ -53,13 +53,23 @@ function countPlaywright(file) {
   tally.skipped += s.skipped ?? 0;
 }
 
-function run(label, cmd, args, { env = {}, report } = {}) {
+function run(label, cmd, args, { env = {}, report, timeoutMs, finishedWell } = {}) {
   console.log(`\n▶ ${label}`);
   const started = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    timeout: timeoutMs,
+    killSignal: 'SIGKILL',
+  });
   report?.();
-  if (r.status !== 0) {
-    console.error(`✖ ${label} failed (exit ${r.status ?? r.signal})`);
+  // A run that wrote a clean report and then did not exit (a handle left open) is stopped, not
+  // waited on until CI gives up; one without a clean report fails as any other.
+  const hungAfterReport = r.error?.code === 'ETIMEDOUT' && finishedWell?.();
+  if (hungAfterReport) {
+    console.warn(`⚠ ${label}: all passed, but it did not exit within ${timeoutMs / 1000} s; stopped`);
+  } else if (r.status !== 0) {
+    console.error(`✖ ${label} failed (exit ${r.status ?? r.signal ?? r.error?.code})`);
     if (tally.failed === 0) tally.failed = 1;
     console.log(`\n${closingLine()}`);
     rmSync(reports, { recursive: true, force: true });
@@ -68,12 +78,15 @@ function run(label, cmd, args, { env = {}, report } = {}) {
   console.log(`✔ ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
 
+// Far longer than any workspace's unit tests take, even on a loaded machine.
+const UNIT_TIMEOUT_MS = 5 * 60_000;
+const VITEST = join(import.meta.dirname, '..', 'node_modules', '.bin', 'vitest');
+
 function unitTests(ws, label, env, prefix = []) {
   const file = join(reports, `${ws}-${label.replace(/[^\w-]+/g, '-')}.json`);
   const [cmd, ...args] = [
     ...prefix,
-    'npx',
-    'vitest',
+    VITEST,
     'run',
     '--root',
     ws,
@@ -81,7 +94,15 @@ function unitTests(ws, label, env, prefix = []) {
     '--reporter=json',
     `--outputFile.json=${file}`,
   ];
-  run(`unit tests ${ws} (${label})`, cmd, args, { env, report: () => countVitest(file) });
+  run(`unit tests ${ws} (${label})`, cmd, args, {
+    env,
+    report: () => countVitest(file),
+    timeoutMs: UNIT_TIMEOUT_MS,
+    finishedWell: () => {
+      const r = readJson(file);
+      return r?.success === true && r.numFailedTests === 0 && r.numTotalTests > 0;
+    },
+  });
 }
 
 /** Stops the run when libfaketime does not reach Node, rather than pass on the real clock. */

@@ -54,6 +54,11 @@ const FESTIVAL_DAYS: Readonly<Record<string, FestivalDay>> = {
   抗战胜利日: onDate(9, 3),
 };
 
+/** The day a named holiday is kept on in a year, or undefined for a name without a fixed day. */
+export function festivalDayOf(name: string, year: number): Solar | undefined {
+  return FESTIVAL_DAYS[name]?.(year);
+}
+
 export interface HolidayCheckOptions {
   /** The current year; a year more than `HOLIDAY_YEARS_AHEAD` after it is refused. */
   readonly thisYear?: number;

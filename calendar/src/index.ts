@@ -39,6 +39,9 @@ export type {
   IcsShanghaiTime,
   IcsWhen,
 } from './feeds/ics-writer.ts';
-export { festivalEvents, holidayEvents, termEvents } from './feeds/calendar-feeds.ts';
+export { ARRANGEMENT_PENDING, festivalEvents, holidayEvents, termEvents } from './feeds/calendar-feeds.ts';
 export { FEED_ALARM_MAX_DAYS, feedAlarmParam, parseFeedAlarm } from './feeds/feed-alarm.ts';
 export { plainText, withoutControls } from './plain-text.ts';
+export { HolidayCalendar } from './holiday-calendar.ts';
+export type { HolidayMark, RestPeriod } from './holiday-calendar.ts';
+export { STATUTORY_FROM_YEAR, statutoryHolidays } from './statutory-holidays.ts';

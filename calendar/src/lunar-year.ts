@@ -11,7 +11,8 @@
  *
  * Not implemented: the mean-term (平气) reckoning of the calendars before 1645; the principal
  * terms are the true ones for every year. The new-moon day itself follows the historical rules,
- * see astro/new-moon.ts.
+ * see astro/new-moon.ts, and the national record where it differs from our ephemeris by a day
+ * (published-new-moons.ts).
  *
  * Days are counted from J2000 (JD 2451545) unless a name says Julian day; moments are UTC+8.
  */
@@ -20,6 +21,7 @@ import { DAYS_PER_CENTURY, J2000, PI2 } from './astro/base.ts';
 import { toUtc8 } from './astro/delta-t.ts';
 import { LUNATION } from './astro/new-moon.ts';
 import { LunarUtil } from './lunar-util.ts';
+import { publishedNewMoonDay } from './published-new-moons.ts';
 
 const WINDOW_MONTHS = 15;
 /** Layouts kept (more than 1900–2100): one holds about 3 KB, 7 KB once a Lunar has built its term table. */
@@ -94,7 +96,7 @@ function computeFrame(year: number): Frame {
   let w = AstroUtil.calcShuo(jq[0]);
   if (w > jq[0]) w -= LUNATION;
   const hs: number[] = [];
-  for (let k = 0; k <= WINDOW_MONTHS; k++) hs.push(AstroUtil.calcShuo(w + LUNATION * k));
+  for (let k = 0; k <= WINDOW_MONTHS; k++) hs.push(publishedNewMoonDay(AstroUtil.calcShuo(w + LUNATION * k)));
 
   let leap = -1;
   // A thirteenth month between the two solstice months: the first month without a

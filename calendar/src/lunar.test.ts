@@ -181,3 +181,21 @@ describe('LunarUtil.getTimeZhiIndex', () => {
     }
   });
 });
+
+describe('months whose new moon falls at midnight follow the published record', () => {
+  it.each([
+    // [date, lunar date, festivals]
+    [[2057, 9, 28], '八月三十', []],
+    [[2057, 9, 29], '九月初一', []],
+    [[2057, 10, 7], '九月初九', ['重阳节']],
+    [[2057, 10, 10], '九月十二', []],
+    [[2089, 9, 4], '七月三十', []],
+    [[2089, 9, 5], '八月初一', []],
+    [[2097, 8, 7], '六月三十', []],
+    [[2097, 8, 8], '七月初一', []],
+  ])('%j is %s', (ymd, text, festivals) => {
+    const lunar = Lunar.fromDate(local(ymd[0], ymd[1], ymd[2], 12));
+    expect(lunar.getMonthInChinese() + '月' + lunar.getDayInChinese()).toBe(text);
+    expect(lunar.getFestivals()).toEqual(festivals);
+  });
+});

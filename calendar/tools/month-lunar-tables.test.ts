@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { generateMonthLunarTables, HELD_MONTH_DAYS, packLunarYear } from './month-lunar-tables.ts';
+import { generateMonthLunarTables, packLunarYear } from './month-lunar-tables.ts';
 import { LUNAR_MONTH_DAYS, SOLAR } from '../src/month/lunar-tables.ts';
 
 const WORKSPACE = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,13 +20,13 @@ describe('month lunar tables', () => {
     expect([SOLAR[0], LUNAR_MONTH_DAYS[0]]).toEqual([1887, 1887]);
   });
 
-  it('differs from our layouts only in the held month lengths, which keep the year’s total', () => {
-    const popcount = (n: number) => n.toString(2).split('1').length - 1;
-    for (const [year, held] of Object.entries(HELD_MONTH_DAYS)) {
-      const ours = packLunarYear(Number(year)).monthDays;
-      expect(ours).not.toBe(held);
-      expect(ours >> 13).toBe(held >> 13);
-      expect(popcount(ours & 0x1fff)).toBe(popcount(held & 0x1fff));
-    }
+  // New moons within a minute of midnight: our layouts follow the published month lengths.
+  it.each([
+    [2057, 3428],
+    [2089, 6732],
+    [2097, 5274],
+  ])('lays out lunar year %i with the published month lengths %i', (year, published) => {
+    expect(packLunarYear(year).monthDays).toBe(published);
+    expect(LUNAR_MONTH_DAYS[year - 1887]).toBe(published);
   });
 });

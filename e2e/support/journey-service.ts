@@ -1,5 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** The stand-in service the journeys run against: its port and its database file (one per port). */
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8797);
@@ -11,6 +12,9 @@ export const SERVICE_DB = join(tmpdir(), `tavoria-e2e-service-${SERVICE_PORT}.db
  */
 export const FAKE_WECHAT_PORT = Number(process.env.E2E_FAKE_WECHAT_PORT ?? SERVICE_PORT + 1000);
 export const FAKE_WECHAT = { appId: 'wx00e2e0000000000a', appSecret: 'journey-secret' } as const;
+
+/** The service's holiday file in the journeys: a made-up 2027 arrangement (see the file). */
+export const JOURNEY_HOLIDAYS = fileURLToPath(new URL('./holidays-journeys.txt', import.meta.url));
 
 /**
  * Who the fake WeChat's codes belong to. The account journey counts its person's rows in the

@@ -7,7 +7,7 @@ import { launchCardStyle } from './launch-card.ts';
 import { toScore } from '../rating/rating-rules.ts';
 import { TextButton } from '../ui/text-button.tsx';
 
-export const RATING_TEXT = '365度打滚求好评，我们会不断进步如果您对此版本有任何意见，欢迎提建议~';
+export const RATING_TEXT = '365度打滚求好评，我们会不断进步。如果您对此版本有任何意见，欢迎提建议~';
 const OPINION_IMAGE = 'images/img_opinion_d.png';
 
 /** The launch-count rating prompt. A tap beside the card only closes it. */

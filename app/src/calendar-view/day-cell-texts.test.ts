@@ -28,6 +28,11 @@ describe('day cell names: the shown text first, then the date', () => {
     [2024, 2, 4, 'btn_work_h'],
     [2024, 2, 10, 'btn_rest_d'],
     [2024, 2, 20, undefined],
+    // No arrangement for 2027 yet: its statutory days off, no make-up days.
+    [2027, 2, 5, 'btn_rest_d'],
+    [2027, 2, 8, 'btn_rest_d'],
+    [2027, 2, 9, undefined],
+    [2027, 1, 1, 'btn_rest_d'],
   ])('badge of %i-%i-%i is %s', (y, m, d, badge) => {
     expect(holidayBadge(y, m, d)).toBe(badge);
   });

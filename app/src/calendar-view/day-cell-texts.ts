@@ -1,20 +1,23 @@
-import { HolidayYears } from '@tavoria/calendar';
+import { HolidayCalendar, HolidayYears } from '@tavoria/calendar';
 import type { DateModel } from '@tavoria/calendar/month';
 
 const WEEKDAYS = '日一二三四五六';
 
 export type HolidayBadge = 'btn_work_h' | 'btn_rest_d';
 
-/** The statutory badge of a date in an arrangement: make-up working day, day off, or none. */
+/**
+ * The holiday badge of a date in an arrangement: make-up working day, day off, or none. A year
+ * whose arrangement is not out yet has its statutory days off and no make-up days.
+ */
 export function holidayBadge(
   year: number,
   month: number,
   day: number,
   holidays: HolidayYears = HolidayYears.BUILT_IN,
 ): HolidayBadge | undefined {
-  const holiday = holidays.getHolidayByYmd(year, month, day);
-  if (!holiday) return undefined;
-  return holiday.work ? 'btn_work_h' : 'btn_rest_d';
+  const mark = HolidayCalendar.markOf(year, month, day, holidays);
+  if (!mark) return undefined;
+  return mark.holiday.work ? 'btn_work_h' : 'btn_rest_d';
 }
 
 export function badgeImage(badge: HolidayBadge): string {

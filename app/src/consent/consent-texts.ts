@@ -24,6 +24,6 @@ export const CONSENT_BODY: readonly ConsentPiece[] = [
   { kind: 'link', text: PRIVACY_LINK, opens: 'privacy' },
   {
     kind: 'text',
-    text: `，了解为了向您提供服务而收集、使用、存储的个人信息情况等。${CRLF}${INDENT}如果您同意以上协议内容，请点击“同意”,若选择“不同意并退出”将无法使用我们的产品与服务。`,
+    text: `，了解为了向您提供服务而收集、使用、存储的个人信息情况等。${CRLF}${INDENT}如果您同意以上协议内容，请点击“同意”；若选择“不同意”，将无法使用我们的产品与服务。`,
   },
 ];

@@ -45,3 +45,15 @@ export function parseShortDate(argument: unknown): Ymd | undefined {
 export function shortDateOf({ year, month, day }: Ymd): number {
   return year * 10000 + month * 100 + day;
 }
+
+/** The calendar's first and last days: every page stays inside them. */
+export const FIRST_CALENDAR_DAY: Ymd = { year: 1900, month: 1, day: 1 };
+export const LAST_CALENDAR_DAY: Ymd = { year: 2100, month: 12, day: 31 };
+
+/** The date, or the nearer end of the calendar when it lies outside 1900-01-01 … 2100-12-31. */
+export function clampToCalendar(date: Ymd): Ymd {
+  const n = shortDateOf(date);
+  if (n < shortDateOf(FIRST_CALENDAR_DAY)) return FIRST_CALENDAR_DAY;
+  if (n > shortDateOf(LAST_CALENDAR_DAY)) return LAST_CALENDAR_DAY;
+  return date;
+}

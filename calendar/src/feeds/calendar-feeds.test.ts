@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { HolidayUtil } from '../holiday-util.ts';
+import { HolidayYears } from '../holiday-years.ts';
 import { Lunar } from '../lunar.ts';
 import { LunarUtil } from '../lunar-util.ts';
 import { festivalEvents, holidayEvents, termEvents } from './calendar-feeds.ts';
@@ -49,8 +50,31 @@ describe('holidayEvents', () => {
     expect(uids).toContain('holiday-20260217@calendar.zelk.com');
   });
 
-  it('has nothing for years without an arrangement', () => {
-    expect(holidayEvents(2030, 2031)).toEqual([]);
+  it('gives the statutory days of a year without an arrangement, and no make-up day', () => {
+    const events = parsed(holidayEvents(2027, 2027)).map(
+      (e) => `${e.summary} ${e.startDate.toString()}..${e.endDate.toString()} ${e.description}`,
+    );
+    expect(events).toEqual([
+      '元旦节放假 2027-01-01..2027-01-02 1月1日至1月1日放假，共1天（法定假日；调休安排尚未公布）',
+      '春节放假 2027-02-05..2027-02-09 2月5日至2月8日放假，共4天（法定假日；调休安排尚未公布）',
+      '清明节放假 2027-04-05..2027-04-06 4月5日至4月5日放假，共1天（法定假日；调休安排尚未公布）',
+      '劳动节放假 2027-05-01..2027-05-03 5月1日至5月2日放假，共2天（法定假日；调休安排尚未公布）',
+      '端午节放假 2027-06-09..2027-06-10 6月9日至6月9日放假，共1天（法定假日；调休安排尚未公布）',
+      '中秋节放假 2027-09-15..2027-09-16 9月15日至9月15日放假，共1天（法定假日；调休安排尚未公布）',
+      '国庆节放假 2027-10-01..2027-10-04 10月1日至10月3日放假，共3天（法定假日；调休安排尚未公布）',
+    ]);
+    expect(holidayEvents(2023, 2023)).toEqual([]);
+  });
+
+  it('gives a published year its arrangement, under the UIDs its statutory days had', () => {
+    const before = holidayEvents(2027, 2027).map((e) => e.uid);
+    const holidays = HolidayYears.BUILT_IN.withYears([
+      '202702051120270206202702061120270206202702071120270206202702081120270206202702091120270206',
+    ]);
+    const after = holidayEvents(2027, 2027, holidays);
+    expect(after.map((e) => e.summary)).toEqual(['春节放假']);
+    expect(after[0]!.description).toBe('2月5日至2月9日放假，共5天');
+    expect(before).toContain(after[0]!.uid);
   });
 });
 

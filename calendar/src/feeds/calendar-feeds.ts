@@ -1,3 +1,4 @@
+import { HolidayCalendar } from '../holiday-calendar.ts';
 import { HolidayYears } from '../holiday-years.ts';
 import { LUNAR_FESTIVAL } from '../festivals.ts';
 import { Lunar } from '../lunar.ts';
@@ -22,9 +23,14 @@ const solarOf = (dashed: string) => {
   return Solar.fromYmd(y, m, d);
 };
 
+/** Said of a year whose arrangement is not out yet: only the statutory days are certain. */
+export const ARRANGEMENT_PENDING = '调休安排尚未公布';
+
 /**
  * Rest periods as all-day events, one per holiday (its consecutive rest days), and each make-up
- * working day as an all-day event of its own, for holidays whose day falls in the years.
+ * working day as an all-day event of its own, for holidays whose day falls in the years. A year
+ * without an arrangement has its statutory days, under the UID the arrangement's period will have,
+ * so a subscribed calendar replaces them once the arrangement is out.
  */
 export function holidayEvents(
   fromYear: number,
@@ -32,7 +38,7 @@ export function holidayEvents(
   holidays: HolidayYears = HolidayYears.BUILT_IN,
 ): IcsEvent[] {
   const events: IcsEvent[] = [];
-  const periods = new Map<string, { name: string; first: Solar; last: Solar }>();
+  const periods = new Map<string, { name: string; first: Solar; last: Solar; pending: boolean }>();
   for (const h of holidays.records()) {
     const targetYear = Number(h.target.slice(0, 4));
     if (targetYear < fromYear || targetYear > toYear) continue;
@@ -48,14 +54,21 @@ export function holidayEvents(
     }
     const period = periods.get(h.target);
     if (period) period.last = date;
-    else periods.set(h.target, { name: h.name, first: date, last: date });
+    else periods.set(h.target, { name: h.name, first: date, last: date, pending: false });
+  }
+  for (let year = fromYear; year <= toYear; year++) {
+    if (HolidayCalendar.isArranged(year, holidays)) continue;
+    for (const p of HolidayCalendar.restPeriodsOf(year, holidays)) {
+      periods.set(p.target, { name: p.name, first: solarOf(p.first), last: solarOf(p.last), pending: true });
+    }
   }
   for (const [target, p] of periods) {
     const days = Math.round(p.last.getJulianDay() - p.first.getJulianDay()) + 1;
+    const span = `${p.first.month}月${p.first.day}日至${p.last.month}月${p.last.day}日放假，共${days}天`;
     events.push({
       uid: `holiday-${target.replace(/-/g, '')}@${UID_HOST}`,
       summary: `${p.name}放假`,
-      description: `${p.first.month}月${p.first.day}日至${p.last.month}月${p.last.day}日放假，共${days}天`,
+      description: p.pending ? `${span}（法定假日；${ARRANGEMENT_PENDING}）` : span,
       categories: ['放假'],
       when: { allDay: true, start: icsDay(p.first), end: icsDay(p.last.next()) },
     });

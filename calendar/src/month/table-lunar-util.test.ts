@@ -44,10 +44,7 @@ describe('table-based solarToLunar', () => {
     expect(LunarUtil.LUNAR_MONTH_DAYS[year - 1887]).toBe(monthDays);
   });
 
-  // The held years put one month's 30th day a month early; every other day must match.
-  const HELD: Record<number, [number, number]> = { 2057: [8, 9], 2089: [7, 8], 2097: [6, 7] };
-
-  it('agrees with the astronomical lunar dates on every day 1888-02-12 … 2111-12-31 but the held months', () => {
+  it('agrees with the astronomical lunar dates on every day 1888-02-12 … 2111-12-31', () => {
     const mismatches: string[] = [];
     for (let i = 0; ; i++) {
       const date = ExactDate.fromYmd(1888, 2, 12 + i);
@@ -63,8 +60,7 @@ describe('table-based solarToLunar', () => {
         ld !== lunar.day ||
         leap !== (lunar.month < 0 ? 1 : 0)
       ) {
-        const held = HELD[lunar.year];
-        if (!held || !held.includes(Math.abs(lunar.month))) mismatches.push(`${y}-${m}-${d}`);
+        mismatches.push(`${y}-${m}-${d}`);
       }
     }
     expect(mismatches).toEqual([]);

@@ -103,7 +103,10 @@ describe('the calendar feeds', () => {
     t = await startTestService({ HOLIDAYS_PATH: holidaysFile([YEAR_2027]) }, now);
     const { events } = await feed('/calendar/holidays.ics');
     const years = new Set(events.map((e) => e.startDate.year));
-    expect([...years].sort()).toEqual([2025, 2026, 2027]);
+    // 2028 and 2029 have no arrangement: their statutory days, said to be so.
+    expect([...years].sort()).toEqual([2025, 2026, 2027, 2028, 2029]);
+    const pending = events.filter((e) => (e.description ?? '').includes('调休安排尚未公布'));
+    expect(new Set(pending.map((e) => e.startDate.year))).toEqual(new Set([2028, 2029]));
     expect(events.find((e) => e.uid === 'workday-20270109@calendar.zelk.com')?.summary).toBe(
       '元旦节调休上班',
     );

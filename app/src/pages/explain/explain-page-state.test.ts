@@ -102,7 +102,7 @@ describe('opening the page', () => {
     expect(wuXing[0]).toEqual({ kind: 'intro', text: '今日的日柱干支纳音' });
     expect(items(wuXing)).toHaveLength(1);
     expect(items(wuXing)[0]).toMatchObject({ word: '海中金', prose: expect.stringContaining('金') });
-    expect(items(page.pages[1]!)[0]!.prose).toMatch(/^冲马日将冲到所有的马，午戊相冲/);
+    expect(items(page.pages[1]!)[0]!.prose).toMatch(/^鼠日冲马，午戊相冲，即马和鼠相冲。本日地支为子鼠/);
   });
 
   it('explains the words of a day on which a 节 begins by the month the day’s 宜/忌 follow', async () => {

@@ -66,9 +66,21 @@ describe('the map of a day', () => {
 });
 
 describe('the conflict sentence', () => {
+  it.each([
+    ['龙日冲狗(戌壬相冲)煞南', '龙日冲狗，戌壬相冲，即狗和龙相冲。本日地支为辰龙，狗为被冲的生肖'],
+    ['狗日冲龙(辰甲相冲)煞北', '狗日冲龙，辰甲相冲，即龙和狗相冲。本日地支为戌狗，龙为被冲的生肖'],
+    ['猪日冲蛇(巳丁相冲)煞西', '猪日冲蛇，巳丁相冲，即蛇和猪相冲。本日地支为亥猪，蛇为被冲的生肖'],
+  ])('names the day’s own branch for %s', (value, start) => {
+    expect(conflictSentence(value)).toMatch(new RegExp(`^${start.replace(/[()]/g, '\\$&')}`));
+  });
+
+  it('makes none for a value whose day animal is not one of the twelve', () => {
+    expect(conflictSentence('龟日冲狗(戌壬相冲)煞南')).toBeUndefined();
+  });
+
   it('is made from the five characters of 鼠日冲马(午戊相冲)煞南', () => {
     expect(conflictSentence('鼠日冲马(午戊相冲)煞南')).toBe(
-      '冲马日将冲到所有的马，午戊相冲，即马和鼠相冲，本日地支为午鼠，马为被冲的生肖，按传统黄历的观点，' +
+      '鼠日冲马，午戊相冲，即马和鼠相冲。本日地支为子鼠，马为被冲的生肖，按传统黄历的观点，' +
         '本日对于属马的人不太有利，不宜做重大的事，比如嫁娶、开业等。\r\n本日煞南，属马的人向南方行事要小心。',
     );
   });
@@ -86,9 +98,7 @@ describe('the conflict sentence', () => {
     const made = pageBlocks('冲煞', ARGS, new Map([['鼠日冲马(午戊相冲)煞南', 'table text']]));
     expect(made).toHaveLength(1);
     expect(made[0]).toMatchObject({ kind: 'item', word: '鼠日冲马(午戊相冲)煞南' });
-    expect((made[0] as { prose: string }).prose).toMatch(
-      /^冲马日将冲到所有的马.*属马的人向南方行事要小心。$/s,
-    );
+    expect((made[0] as { prose: string }).prose).toMatch(/^鼠日冲马.*属马的人向南方行事要小心。$/s);
     expect(show(pageBlocks('冲煞', { 冲煞: '煞南' }, new Map()))).toEqual(['煞南：-']);
     expect(show(pageBlocks('冲煞', { 冲煞: '煞南' }, new Map([['煞南', '南方有煞']])))).toEqual([
       '煞南：南方有煞',
@@ -201,5 +211,42 @@ describe('why a 宜/忌 word stands', () => {
 
   it('says nothing for a word no rule names', () => {
     expect(whyText([], ARGS)).toBeUndefined();
+  });
+
+  it.each([
+    ['取渔', ['月德', '建日'], '依据：建除 建日；吉神 月德（德神好生，忌杀生）'],
+    ['畋猎', ['天德', '月德'], '依据：吉神 天德、月德（德神好生，忌杀生）'],
+    ['动土', ['天恩'], '依据：吉神 天恩（吉神亦有所忌）'],
+    ['动土', ['灾煞'], '依据：凶神 灾煞'],
+  ])('under the 忌 word %s says why a 吉神 forbids it', (word, sources, expected) => {
+    expect(whyText(sources, { 吉神: '天恩,天德,月德', 凶神: '灾煞' }, word)).toBe(expected);
+  });
+
+  it('puts the reason on the 忌 side only', () => {
+    const why = () => ['月德'];
+    const blocks = pageBlocks('宜忌', { 宜忌: '宜,祭祀,忌,取渔', 吉神: '月德' }, new Map(), why);
+    expect(blocks.filter((b) => b.kind === 'item').map((b) => (b as { why?: string }).why)).toEqual([
+      '依据：吉神 月德',
+      '依据：吉神 月德（德神好生，忌杀生）',
+    ]);
+  });
+});
+
+describe('the fixed introductions', () => {
+  it.each([
+    ['值神', '每天都一个', '每天都有一个星神值日'],
+    ['值神', '司令', '玉堂、司命六个吉神'],
+    ['值神', '成为黑道', '称为黑道凶日'],
+    ['彭祖', '杭锅', '是中国远古道家的重要人物'],
+    ['彭祖', '重生与弃物', '他的服食、吐纳、守静、导引、房中术等养生理论'],
+    ['彭祖', '房术中', '房中术'],
+    ['彭祖', '守镜', '守静'],
+    ['彭祖', '甲时', '甲日不要开仓，如果开仓则财物耗散'],
+    ['彭祖', '财务', '财物耗散'],
+    ['星宿', '氛围', '恒星分为二十八群'],
+    ['建除', '叫执星栏内', '农民历上有一栏叫“执星”，就以这十二个字为序'],
+  ] as const)('%s reads without %j', (tab, wrong, right) => {
+    expect(INTRODUCTIONS[tab]).not.toContain(wrong);
+    expect(INTRODUCTIONS[tab]).toContain(right);
   });
 });

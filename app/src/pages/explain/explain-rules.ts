@@ -20,14 +20,14 @@ export type ExplainTab = (typeof EXPLAIN_TABS)[number];
 
 /** The fixed introduction over a tab's words; 宜忌 and 冲煞 have none. */
 export const INTRODUCTIONS: Readonly<Partial<Record<ExplainTab, string>>> = {
-  值神: '古人认为每天都一个星神值日，如果遇到青龙、明堂、金匮、天德、玉堂、司令六个吉神值日，诸事皆宜，称为黄道吉日。如果遇到天刑、朱雀、白虎、天牢、玄武、勾陈六个凶神当道，或遇到天象异常如日食、月食、日中黑子、彗星见、变星见、陨石坠落等，这一天就是不吉利的，成为黑道凶日。',
+  值神: '古人认为每天都有一个星神值日，如果遇到青龙、明堂、金匮、天德、玉堂、司命六个吉神值日，诸事皆宜，称为黄道吉日。如果遇到天刑、朱雀、白虎、天牢、玄武、勾陈六个凶神当道，或遇到天象异常如日食、月食、日中黑子、彗星见、变星见、陨石坠落等，这一天就是不吉利的，称为黑道凶日。',
   五行: '今日的日柱干支纳音',
   吉神: '宜接近，会有吉利的神明。吉神或凶神统称为神煞，一般代表的是天干地支特殊组合的关系，有年、月、日、时四类神煞。',
   凶神: '应远离，会有冲犯不好的事发生的神明。吉神或凶神统称为神煞，一般代表的是天干地支特殊组合的关系，有年、月、日、时四类神煞。',
   胎神: '古老的传说里，一直有所谓的 [胎神] 存在，农民历上可见 [胎神] 的项目，胎神是保护胎儿的神明，与胎儿的成长安危息息相关，因此胎神每日的位置所在，就不可以随意敲打或移动物件，会让 [胎神] 不高兴，使得胎儿不利，甚至造成孕妇的流产。',
-  彭祖: '彭祖，是杭锅远古道家的重要人物，他以善养生而长寿。他的重生与弃物，服食、吐纳、守镜、导引、房术中等养生理论，对道家、道教及中国传统文化，产生了深远的影响。彭祖百忌是由彭祖流传下来的一套趋吉避凶理论，百忌中每一句的解释为：在一天中的某时不要做某事否则会发生某事，即为甲时不要开仓，如果开仓则财务耗散。',
-  建除: '建除十二神即建、除、满、平、定、执、破、危、成、收、开、闭。在农民历上有一字段，叫执星栏内即以此十二字为序，周而复始。',
-  星宿: '二十八宿，又称二十八舍或二十八星，它把南中天的恒星氛围二十八群，且其沿黄道或天球赤道（地球赤道延伸到天上）所分布的一圈星宿。它分为四组，又称为四象、四兽、四维、四方神，每组各有七个星宿，其起源至今尚不完全清楚。',
+  彭祖: '彭祖，是中国远古道家的重要人物，他以善于养生而长寿。他的服食、吐纳、守静、导引、房中术等养生理论，对道家、道教及中国传统文化产生了深远的影响。彭祖百忌是由彭祖流传下来的一套趋吉避凶的理论，百忌中每一句说的是：在某一天不要做某事，否则会发生某事，例如甲日不要开仓，如果开仓则财物耗散。',
+  建除: '建除十二神即建、除、满、平、定、执、破、危、成、收、开、闭。农民历上有一栏叫“执星”，就以这十二个字为序，逐日排列，周而复始。',
+  星宿: '二十八宿，又称二十八舍或二十八星，它把南中天的恒星分为二十八群，沿黄道或天球赤道（地球赤道延伸到天上）分布成一圈。它分为四组，又称为四象、四兽、四维、四方神，每组各有七个星宿，其起源至今尚不完全清楚。',
 };
 
 /** Shown for a word the explanation table has no row for. */
@@ -59,7 +59,7 @@ export function wordsOf(args: Partial<ExplainArguments>): string[] {
 /**
  * The conflict sentence for a 冲煞 value shaped like 鼠日冲马(午戊相冲)煞南, or nothing for any
  * other text: the day's animal, "日冲", the clashing animal, "(", branch and stem, "相冲)煞" and
- * the evil direction.
+ * the evil direction. The day's own branch is the one of its animal (鼠 子, 龙 辰 …).
  */
 export function conflictSentence(value: string): string | undefined {
   if (value.length !== 12) return undefined;
@@ -69,8 +69,11 @@ export function conflictSentence(value: string): string | undefined {
   const c = value.charAt(5);
   const d = value.charAt(6);
   const e = value.charAt(11);
+  const animal = LunarUtil.SHENGXIAO.indexOf(a);
+  if (animal < 1) return undefined;
+  const dayBranch = LunarUtil.ZHI[animal];
   return (
-    `冲${b}日将冲到所有的${b}，${c}${d}相冲，即${b}和${a}相冲，本日地支为${c}${a}，${b}为被冲的生肖，` +
+    `${a}日冲${b}，${c}${d}相冲，即${b}和${a}相冲。本日地支为${dayBranch}${a}，${b}为被冲的生肖，` +
     `按传统黄历的观点，本日对于属${b}的人不太有利，不宜做重大的事，比如嫁娶、开业等。\r\n` +
     `本日煞${e}，属${b}的人向${e}方行事要小心。`
   );
@@ -135,7 +138,7 @@ export function pageBlocks(
         prose: sentence ?? prose.get(piece) ?? NO_PROSE,
       };
       const sources = side && why ? why(piece, side === '宜') : undefined;
-      const line = sources ? whyText(sources, args) : undefined;
+      const line = sources ? whyText(sources, args, side === '忌' ? piece : undefined) : undefined;
       if (line) item.why = line;
       blocks.push(item);
     }
@@ -167,12 +170,26 @@ type SourceKind = '建除' | '值神' | '吉神' | '凶神' | '日等' | '神煞
 const KIND_ORDER: readonly SourceKind[] = ['建除', '值神', '吉神', '凶神', '日等', '神煞'];
 
 /**
+ * Why a 吉神 forbids a word, said after it: a 吉神 under 忌 reads as a contradiction otherwise.
+ * The 德 spirits and 天赦 stand for mercy, so they bar the killing of animals.
+ */
+const GOOD_SPIRIT_FORBIDS: Readonly<Record<string, string>> = {
+  畋猎: '德神好生，忌杀生',
+  取渔: '德神好生，忌杀生',
+};
+const GOOD_SPIRIT_FORBIDS_OTHERWISE = '吉神亦有所忌';
+
+/**
  * The grey line under a 宜/忌 word: its rules grouped by what they are on this day, e.g.
  * "依据：建除 除日；吉神 天恩、阴德". A spirit is a 吉神 or 凶神 by the day's own lists, the
- * duty god by the day's 值神; a name the day's texts do not list is shown as a spirit.
- * Nothing when there are no rules.
+ * duty god by the day's 值神; a name the day's texts do not list is shown as a spirit. Under a
+ * 忌 word (`jiWord`), the 吉神 that forbid it say why in brackets. Nothing when there are no rules.
  */
-export function whyText(sources: readonly string[], args: Partial<ExplainArguments>): string | undefined {
+export function whyText(
+  sources: readonly string[],
+  args: Partial<ExplainArguments>,
+  jiWord?: string,
+): string | undefined {
   if (sources.length === 0) return undefined;
   const ji = new Set(piecesOf(args.吉神));
   const xiong = new Set(piecesOf(args.凶神));
@@ -191,8 +208,10 @@ export function whyText(sources: readonly string[], args: Partial<ExplainArgumen
     if (!names.includes(source)) names.push(source);
     groups.set(kind, names);
   }
-  const parts = KIND_ORDER.filter((kind) => groups.has(kind)).map(
-    (kind) => `${kind} ${groups.get(kind)!.join('、')}`,
-  );
+  const parts = KIND_ORDER.filter((kind) => groups.has(kind)).map((kind) => {
+    const names = `${kind} ${groups.get(kind)!.join('、')}`;
+    if (kind !== '吉神' || jiWord === undefined) return names;
+    return `${names}（${GOOD_SPIRIT_FORBIDS[jiWord] ?? GOOD_SPIRIT_FORBIDS_OTHERWISE}）`;
+  });
   return `依据：${parts.join('；')}`;
 }

@@ -79,11 +79,21 @@ describe('selecting a day', () => {
     expect(deps.queryDay).toHaveBeenLastCalledWith('2024-02-10');
   });
 
-  it('shows "-" for a day outside the database', async () => {
-    const { page } = makePage(new Date(2024, 2, 5, 10, 0));
-    page.onSelect(new DateModel(2050, 1, 1));
+  it.each([
+    [1900, 1, 1],
+    [2009, 12, 31],
+    [2050, 1, 1],
+    [2057, 10, 10],
+    [2100, 12, 31],
+  ])('shows the calendar’s own lists outside the database: %i-%i-%i', async (y, m, d) => {
+    const { page, deps } = makePage(new Date(2024, 2, 5, 10, 0));
+    vi.mocked(deps.queryDay).mockClear();
+    page.onSelect(new DateModel(y, m, d));
     await flush();
-    expect([page.yiSummary, page.jiSummary, page.yiWords, page.jiWords]).toEqual(['-', '-', ['-'], ['-']]);
+    const lunar = Lunar.fromDate(new Date(y, m - 1, d));
+    expect([page.yiWords, page.jiWords]).toEqual([lunar.getDayYi(), lunar.getDayJi()]);
+    expect(page.yiSummary).not.toBe('-');
+    expect(deps.queryDay).not.toHaveBeenCalled();
   });
 
   it('drops a late answer for a day no longer selected, and keeps the calendar’s lists when a lookup fails', async () => {
@@ -200,5 +210,58 @@ describe('the night invitation', () => {
     page.end();
     await vi.advanceTimersByTimeAsync(3000);
     expect(deps.showInvitation).not.toHaveBeenCalled();
+  });
+});
+
+describe('holiday countdown and line', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  });
+
+  it.each([
+    // [clock, countdown, day a tap shows]
+    [new Date(2027, 0, 2, 9, 0), '距春节还有 34 天', { year: 2027, month: 2, day: 5 }],
+    // across the turn of the year: the next break is the new year's first day
+    [new Date(2026, 11, 31, 23, 59), '距元旦还有 1 天', { year: 2027, month: 1, day: 1 }],
+    [new Date(2027, 0, 1, 0, 0), '今天是元旦', { year: 2027, month: 1, day: 1 }],
+    // on the holiday itself and inside its break
+    [new Date(2027, 1, 5, 8, 0), '春节假期第 1 天，共 4 天', { year: 2027, month: 2, day: 5 }],
+    [new Date(2027, 1, 8, 22, 0), '春节假期第 4 天，共 4 天', { year: 2027, month: 2, day: 5 }],
+    [new Date(2027, 1, 9, 0, 0), '距清明节还有 55 天', { year: 2027, month: 4, day: 5 }],
+    // an arranged year counts to its break, not to the festival's own day
+    [new Date(2026, 1, 1, 12, 0), '距春节还有 14 天', { year: 2026, month: 2, day: 15 }],
+    [new Date(2026, 9, 8, 12, 0), '距元旦还有 85 天', { year: 2027, month: 1, day: 1 }],
+  ])('at %s says %j and shows %o', (clock, text, day) => {
+    vi.setSystemTime(clock);
+    const { page } = makePage(new Date(), { now: () => new Date() });
+    expect(page.countdown).toEqual({ text, day });
+  });
+
+  it('follows the clock, not the selected day', () => {
+    vi.setSystemTime(new Date(2027, 0, 2, 9, 0));
+    const { page } = makePage(new Date(), { now: () => new Date() });
+    page.onSelect(new DateModel(2027, 9, 1));
+    expect(page.countdown?.text).toBe('距春节还有 34 天');
+    vi.setSystemTime(new Date(2027, 0, 3, 9, 0));
+    expect(page.countdown?.text).toBe('距春节还有 33 天');
+  });
+
+  it('shows none at the calendar’s end', () => {
+    vi.setSystemTime(new Date(2100, 9, 4, 12, 0));
+    const { page } = makePage(new Date(), { now: () => new Date() });
+    expect(page.countdown).toBeUndefined();
+  });
+
+  it.each([
+    [new DateModel(2027, 2, 5), { badge: '休', text: '春节放假，调休安排尚未公布' }],
+    [new DateModel(2027, 1, 1), { badge: '休', text: '元旦放假，调休安排尚未公布' }],
+    [new DateModel(2026, 2, 15), { badge: '休', text: '春节放假' }],
+    [new DateModel(2026, 2, 14), { badge: '班', text: '春节调休上班' }],
+    [new DateModel(2027, 2, 9), undefined],
+  ])('names the holiday of %s', (day, line) => {
+    vi.setSystemTime(new Date(2027, 0, 2, 9, 0));
+    const { page } = makePage(new Date());
+    page.onSelect(day);
+    expect(page.holiday).toEqual(line);
   });
 });

@@ -1,25 +1,35 @@
-import { DayAlmanacTexts, Lunar, type ExplainArguments } from '@tavoria/calendar';
+import {
+  DayAlmanacTexts,
+  HolidayCalendar,
+  Lunar,
+  type ExplainArguments,
+  type HolidayYears,
+} from '@tavoria/calendar';
+import { calendarMarks } from '../../state/calendar-marks.ts';
 import { DateModel } from '@tavoria/calendar/month';
 import { eveningCheckKey, SETTINGS_KEYS, SpUtil, St } from '../../settings/index.ts';
 import { Observable } from '../../lib/observable.ts';
-import type { Ymd } from '../../lib/ymd.ts';
+import { ymdOf, type Ymd } from '../../lib/ymd.ts';
 import { computedDayRow, isInDatabase } from '../../day/day-lookup.ts';
 import {
   daySummary,
+  holidayCountdown,
+  holidayLine,
   INVITATION_DELAY_MS,
   invitationDateText,
   monthTitle,
   nightCheck,
   NO_DAY_SUMMARY,
   type DaySummary,
+  type HolidayCountdown,
 } from './home-rules.ts';
 
 /**
- * What a day shows before the database answers: inside the database's range the calendar's own
- * lists (the database is built from the same tables); outside it "-", as the database has no row.
+ * The calendar's own lists of a day: what the page shows before the database answers, and all it
+ * shows outside the database's range (the almanac page shows the same lists there).
  */
-function initialSummary(day: Ymd): DaySummary {
-  return isInDatabase(day) ? daySummary(computedDayRow(day)) : NO_DAY_SUMMARY;
+function computedSummary(day: Ymd): DaySummary {
+  return daySummary(computedDayRow(day));
 }
 
 /** What the page needs from outside: the day lookup, the clock, the dialog claim and the invitation. */
@@ -32,6 +42,8 @@ export interface HomePageDeps {
   clearActivityDialog(): void;
   /** Shows the invitation dialog. */
   showInvitation(): void;
+  /** The holiday arrangement in use; the one the day cells show when not given. */
+  holidays?(): HolidayYears;
 }
 
 /**
@@ -69,7 +81,7 @@ export class HomePageState extends Observable {
     this.detailText = today.getDetail;
     this.selectedDay = today;
     this.lunar = Lunar.fromDate(now);
-    this.summary = initialSummary(today);
+    this.summary = computedSummary(today);
     this.summaryDay = today.shortDate;
   }
 
@@ -127,13 +139,28 @@ export class HomePageState extends Observable {
     this.notifyListeners();
   }
 
+  /** The selected day's holiday mark (休 or 班) and its words, or undefined on an ordinary day. */
+  get holiday(): ReturnType<typeof holidayLine> {
+    const { year, month, day } = this.selectedDay;
+    return holidayLine(HolidayCalendar.markOf(year, month, day, this.holidays()));
+  }
+
+  /** How far the next holiday break is from today (the clock's day, not the selected one). */
+  get countdown(): HolidayCountdown | undefined {
+    return holidayCountdown(ymdOf(this.deps.now()), this.holidays());
+  }
+
+  private holidays(): HolidayYears {
+    return this.deps.holidays?.() ?? calendarMarks.holidays;
+  }
+
   get isTodaySelected(): boolean {
     return this.selectedDay.equals(DateModel.fromDateTime(this.deps.now()));
   }
 
   /**
    * Loads the summary of a day ("yyyy-MM-dd"); the selected day's shows at once from the
-   * calendar's own lists until the database answers. An answer for a day that is no longer selected is
+   * calendar's own lists until the database answers, and outside its range for good. An answer for a day that is no longer selected is
    * dropped, so a slow lookup never shows one day's 宜/忌 under another; a failed lookup leaves
    * the screen as it was.
    */
@@ -141,9 +168,10 @@ export class HomePageState extends Observable {
     this.wanted = date;
     const day = this.selectedDay;
     if (day.shortDate === date && this.summaryDay !== date) {
-      this.summary = initialSummary(day);
+      this.summary = computedSummary(day);
       this.summaryDay = date;
     }
+    if (day.shortDate === date && !isInDatabase(day)) return;
     let row: { yi: string; ji: string } | undefined;
     try {
       row = await this.deps.queryDay(date);

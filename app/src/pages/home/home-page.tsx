@@ -1,6 +1,10 @@
 import { DateModel } from '@tavoria/calendar/month';
 import { memo, useEffect, useRef, useState } from 'react';
-import { CalendarController, CalendarViewWidget } from '../../calendar-view/index.ts';
+import {
+  CalendarController,
+  CalendarViewWidget,
+  useCalendarMarksRevision,
+} from '../../calendar-view/index.ts';
 import { DayJIYI } from '../../db/day-jiyi.ts';
 import { storeReview } from '../../platform/app-store-review.ts';
 import { SETTINGS_KEYS, SpUtil } from '../../settings/index.ts';
@@ -8,6 +12,7 @@ import { appValues } from '../../state/app-values.ts';
 import { main_provider } from '../../state/main-provider.ts';
 import { Tab } from '../../state/tabs.ts';
 import { useObservable } from '../../lib/observable.ts';
+import type { Ymd } from '../../lib/ymd.ts';
 import { useNavigator } from '../../navigation/page-context.ts';
 import { explainRouteValue } from '../../navigation/route-types.ts';
 import { Anniversaries } from '../../anniversaries/anniversaries.ts';
@@ -144,6 +149,7 @@ export function HomePage() {
           onDetails={openAlmanac}
           onYiJi={openExplain}
           onTerm={() => void navigator.pushNamed('solarterm', shortDateOf(state.selectedDay))}
+          onCountdown={({ year, month, day }) => controller.jumpPageByDate(year, month, day)}
         />
       </div>
     </div>
@@ -167,14 +173,20 @@ function DetailBlock({
   onDetails,
   onYiJi,
   onTerm,
+  onCountdown,
 }: {
   state: HomePageState;
   onDetails: () => void;
   onYiJi: () => void;
   /** Opens the page of the day's solar term. */
   onTerm: () => void;
+  onCountdown: (day: Ymd) => void;
 }) {
   const festivals = state.selectedDay.allFestivalList;
+  // The holiday line and the countdown follow an arrangement that arrives while the page is open.
+  useCalendarMarksRevision();
+  const holiday = state.holiday;
+  const countdown = state.countdown;
   const { year, month, day } = state.selectedDay;
   const term = termOnDay(state.selectedDay)?.name;
   const birthYear = useStore(BirthYear).year;
@@ -262,6 +274,34 @@ function DetailBlock({
           纪念日：{anniversaries.join('、')}
         </p>
       ) : null}
+      {holiday ? (
+        <p
+          data-testid="day-holiday"
+          style={{
+            margin: `${du(6)}px 0 0`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: du(6),
+            ...style.lunarDetailStyle,
+            fontSize: du(16),
+          }}
+        >
+          <span
+            style={{
+              flex: 'none',
+              padding: `0 ${du(4)}px`,
+              borderRadius: du(3),
+              color: COLORS.white,
+              background: holiday.badge === '休' ? COLORS.specificationWarpColor : COLORS.textColor,
+              fontSize: du(14),
+            }}
+          >
+            {holiday.badge}
+          </span>
+          {holiday.text}
+        </p>
+      ) : null}
       {zodiac ? (
         <p
           data-testid="zodiac-line"
@@ -306,6 +346,23 @@ function DetailBlock({
         <SummaryRow kind="宜" text={state.yiSummary} />
         <SummaryRow kind="忌" text={state.jiSummary} />
       </TextButton>
+      {countdown ? (
+        <TextButton
+          data-testid="holiday-countdown"
+          aria-label={`${countdown.text}，查看这一天`}
+          onClick={() => onCountdown(countdown.day)}
+          style={{
+            width: '100%',
+            marginTop: du(16),
+            textAlign: 'center',
+            ...style.lunarDetailStyle,
+            fontSize: du(18),
+            color: COLORS.specificationWarpColor,
+          }}
+        >
+          {countdown.text}
+        </TextButton>
+      ) : null}
     </section>
   );
 }

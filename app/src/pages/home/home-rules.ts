@@ -1,5 +1,14 @@
-// The home page's rules: the 宜/忌 summary, the details columns and the night rating invitation.
+// The home page's rules: the 宜/忌 summary, the details columns, the holiday line and countdown, and
+// the night rating invitation.
+import {
+  ARRANGEMENT_PENDING,
+  HolidayCalendar,
+  HolidayYears,
+  Solar,
+  type HolidayMark,
+} from '@tavoria/calendar';
 import { wordsOf } from '../../day/day-lookup.ts';
+import { LAST_CALENDAR_DAY, type Ymd } from '../../lib/ymd.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -140,3 +149,50 @@ export const INVITATION = {
 
 /** How long after the page start the invitation shows. */
 export const INVITATION_DELAY_MS = 2000;
+
+/** A holiday as the home page names it: 元旦 rather than 元旦节, as people say it. */
+function spokenName(name: string): string {
+  return name === '元旦节' ? '元旦' : name;
+}
+
+/** The holiday line of the selected day: its mark (休 or 班) and what it says, or undefined. */
+export function holidayLine(mark: HolidayMark | null): { badge: '休' | '班'; text: string } | undefined {
+  if (!mark) return undefined;
+  const name = spokenName(mark.holiday.name);
+  if (mark.holiday.work) return { badge: '班', text: `${name}调休上班` };
+  return { badge: '休', text: mark.provisional ? `${name}放假，${ARRANGEMENT_PENDING}` : `${name}放假` };
+}
+
+export interface HolidayCountdown {
+  readonly text: string;
+  /** The first day off of the break, which a tap shows. */
+  readonly day: Ymd;
+}
+
+const ymdText = ({ year, month, day }: Ymd) =>
+  `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+const ymdFromText = (text: string): Ymd => {
+  const [year, month, day] = text.split('-').map(Number);
+  return { year: year!, month: month!, day: day! };
+};
+const dayNumber = ({ year, month, day }: Ymd) => Math.round(Solar.fromYmd(year, month, day).getJulianDay());
+
+/**
+ * How far the next holiday break is: "距春节还有 34 天" before it, "今天是元旦" on a one-day break,
+ * "春节假期第 2 天，共 4 天" inside a longer one. Undefined when no break is known that the
+ * calendar can show (it ends with 2100).
+ */
+export function holidayCountdown(
+  today: Ymd,
+  holidays: HolidayYears = HolidayYears.BUILT_IN,
+): HolidayCountdown | undefined {
+  const period = HolidayCalendar.nextRestPeriod(ymdText(today), holidays);
+  if (!period || period.first > ymdText(LAST_CALENDAR_DAY)) return undefined;
+  const first = ymdFromText(period.first);
+  const name = spokenName(period.name);
+  const ahead = dayNumber(first) - dayNumber(today);
+  if (ahead > 0) return { text: `距${name}还有 ${ahead} 天`, day: first };
+  const length = dayNumber(ymdFromText(period.last)) - dayNumber(first) + 1;
+  const text = length === 1 ? `今天是${name}` : `${name}假期第 ${1 - ahead} 天，共 ${length} 天`;
+  return { text, day: first };
+}

@@ -151,11 +151,36 @@ describe('stepping and picking', () => {
     [{ year: 2023, month: 12, day: 31 }, CODE.nextDay, 20240101],
     [{ year: 2024, month: 3, day: 1 }, CODE.previousDay, 20240229],
     [{ year: 2024, month: 1, day: 1 }, CODE.previousDay, 20231231],
+    // The arrows stop at the calendar's ends.
+    [{ year: 2100, month: 12, day: 31 }, CODE.nextDay, 21001231],
+    [{ year: 1900, month: 1, day: 1 }, CODE.previousDay, 19000101],
+    [{ year: 2100, month: 12, day: 30 }, CODE.nextDay, 21001231],
+    [{ year: 1900, month: 1, day: 2 }, CODE.previousDay, 19000101],
   ])('from %o code %d shows %d', (start, code, shortDate) => {
     const { page } = makePage({ queryDay: () => Promise.resolve(undefined) });
     page.firstDrawing(start);
     page._onParsing(code);
     expect(page.shortDate).toBe(shortDate);
+  });
+
+  it.each([
+    [{ year: 1900, month: 1, day: 1 }, true, false],
+    [{ year: 1900, month: 1, day: 2 }, false, false],
+    [{ year: 2100, month: 12, day: 31 }, false, true],
+  ])('at %o the back arrow is off: %s, the forward arrow: %s', (start, first, last) => {
+    const { page } = makePage({ queryDay: () => Promise.resolve(undefined) });
+    page.firstDrawing(start);
+    expect([page.isFirstDay, page.isLastDay]).toEqual([first, last]);
+  });
+
+  it.each([
+    [{ year: 2101, month: 1, day: 1 }, 21001231, '星期五'],
+    [{ year: 1899, month: 12, day: 31 }, 19000101, '星期一'],
+  ])('keeps a date beyond the calendar, %o, at its end %d', (start, shortDate, week) => {
+    const { page } = makePage({ queryDay: () => Promise.resolve(undefined) });
+    page.firstDrawing(start);
+    expect(page.shortDate).toBe(shortDate);
+    expect(`星期${page.shown!.weekText}`).toBe(week);
   });
 
   it('opens the pickers at the day shown and shows the picked day', () => {

@@ -6,7 +6,16 @@ import { Observable } from '../../lib/observable.ts';
 import { explainRouteValue, type RouteValueArgs, type RouteValues } from '../../navigation/route-types.ts';
 import { computedDayRow, isInDatabase, wordsOf } from '../../day/day-lookup.ts';
 import { lunarAtHour } from '../../day/lunar-at-hour.ts';
-import { normalizeDate, sameDay, shortDateOf, ymdOf, type Ymd } from '../../lib/ymd.ts';
+import {
+  clampToCalendar,
+  FIRST_CALENDAR_DAY,
+  LAST_CALENDAR_DAY,
+  normalizeDate,
+  sameDay,
+  shortDateOf,
+  ymdOf,
+  type Ymd,
+} from '../../lib/ymd.ts';
 import { CODE, EXPLAIN_ENTRY, shiChenLabels } from './huangli-rules.ts';
 
 export type PickerMode = 1 | 2;
@@ -98,7 +107,7 @@ export class HuangliPageState extends Observable {
    */
   firstDrawing(routeDate: Ymd | undefined, openedAsRoute = routeDate !== undefined): void {
     if (this.year !== 0) return;
-    const date = routeDate ?? ymdOf(this.deps.now());
+    const date = clampToCalendar(routeDate ?? ymdOf(this.deps.now()));
     this.openedWithDate = openedAsRoute;
     this.store(date);
     void this._getDayJiYi(date);
@@ -106,6 +115,15 @@ export class HuangliPageState extends Observable {
 
   get date(): Ymd {
     return { year: this.year, month: this.month, day: this.day };
+  }
+
+  /** The arrows stop at the calendar's ends. */
+  get isFirstDay(): boolean {
+    return sameDay(this.date, FIRST_CALENDAR_DAY);
+  }
+
+  get isLastDay(): boolean {
+    return sameDay(this.date, LAST_CALENDAR_DAY);
   }
 
   get isToday(): boolean {
@@ -140,7 +158,7 @@ export class HuangliPageState extends Observable {
       } else if (code === CODE.hours) {
         this.deps.openRoute('hour', this.shortDate);
       }
-      const date = normalizeDate(this.date);
+      const date = clampToCalendar(normalizeDate(this.date));
       this.store(date);
       void this._getDayJiYi(date);
       this.notifyListeners();

@@ -81,7 +81,16 @@ export function HuangliPage({ argument }: RouteProps<'huangli'>) {
         <h1 style={{ margin: 0, font: 'inherit' }}>黄历</h1>
       </TitleBar>
       <div style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-        {shown ? <DayAlmanac shown={shown} isToday={state.isToday} now={now} run={run} /> : null}
+        {shown ? (
+          <DayAlmanac
+            shown={shown}
+            isToday={state.isToday}
+            atFirstDay={state.isFirstDay}
+            atLastDay={state.isLastDay}
+            now={now}
+            run={run}
+          />
+        ) : null}
       </div>
     </div>
   );
@@ -104,11 +113,13 @@ const grey = { ...StyleConfig.page_huangli_text_14_666, color: COLORS.greyColor 
 interface DayProps {
   shown: HuangliDay;
   isToday: boolean;
+  atFirstDay?: boolean;
+  atLastDay?: boolean;
   now: Date;
   run: Run;
 }
 
-function DayAlmanac({ shown, isToday, now, run }: DayProps) {
+function DayAlmanac({ shown, isToday, atFirstDay = false, atLastDay = false, now, run }: DayProps) {
   const navigator = useNavigator();
   const birthYear = useStore(BirthYear).year;
   const zodiac = birthYear === undefined ? '' : zodiacLine(birthYear, shown.lunar.dayZhiIndex);
@@ -133,7 +144,12 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
           <Chevron direction="down" color={COLORS.textColor} size={du(18)} />
         </TextButton>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: du(8) }}>
-          <ArrowButton label="前一天" direction="left" onClick={() => run(CODE.previousDay)} />
+          <ArrowButton
+            label="前一天"
+            direction="left"
+            disabled={atFirstDay}
+            onClick={() => run(CODE.previousDay)}
+          />
           <div
             style={{
               flex: 1,
@@ -185,7 +201,12 @@ function DayAlmanac({ shown, isToday, now, run }: DayProps) {
               </TextButton>
             ) : null}
           </div>
-          <ArrowButton label="后一天" direction="right" onClick={() => run(CODE.nextDay)} />
+          <ArrowButton
+            label="后一天"
+            direction="right"
+            disabled={atLastDay}
+            onClick={() => run(CODE.nextDay)}
+          />
         </div>
         <div
           data-testid="ganzhi"
@@ -277,17 +298,22 @@ function boxLines(words: readonly string[]): string[] {
 function ArrowButton({
   label,
   direction,
+  disabled,
   onClick,
 }: {
   label: string;
   direction: 'left' | 'right';
+  /** At the calendar's first or last day there is no day to turn to. */
+  disabled: boolean;
   onClick: () => void;
 }) {
   return (
     <TextButton
       aria-label={label}
+      disabled={disabled}
       onClick={onClick}
       style={{
+        opacity: disabled ? 0.3 : 1,
         flex: 'none',
         width: du(ARROW_WIDTH),
         height: du(44),

@@ -6,7 +6,7 @@ import { FONT_SANS } from '../../style/fonts.ts';
 import { DialogFrame } from '../../ui/dialog.tsx';
 
 export const PERMISSION_TITLE = '提示';
-export const PERMISSION_TEXT = '为了更加精准的提供天气信息，将申请您的位置权限';
+export const PERMISSION_TEXT = '为了更加精准地提供天气信息，将申请您的位置权限';
 export const BLOCKED_TITLE = '无法定位';
 /** Where the switch is: the browser's site settings on the web, the system settings on a phone. */
 export function blockedText(native: boolean = isNativePlatform()): string {
