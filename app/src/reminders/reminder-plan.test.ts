@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HolidayYears } from '@tavoria/calendar';
+import { ARRANGEMENT_PENDING, HolidayYears } from '@tavoria/calendar';
 import type { Anniversary } from '../anniversaries/anniversaries.ts';
 import { holidayPeriods, MOST_PENDING, planReminders, type PlanInput } from './reminder-plan.ts';
 import { DEFAULT_RULES, type ReminderRules } from './reminder-rules.ts';
@@ -142,19 +142,23 @@ describe('holiday reminders', () => {
   // A made-up arrangement of 2028's New Year: rest from 01-01 to 01-03.
   const YEAR_2028 = '202801010120280101202801020120280101202801030120280101';
 
-  it('take a holiday year published after the first plan', () => {
+  it('take a holiday year published after the first plan, in place of its statutory days', () => {
     const now = local(2027, 12, 1, 10);
-    const rules = only('holiday');
-    const before = plan({ rules, holidays: holidayPeriods(2027, 2029), now });
-    expect(before.map((r) => r.title)).not.toContain('明天起元旦节放假');
+    const input = { rules: only('holiday'), anniversaries: [], now };
+    // Before the arrangement: the statutory day alone, said to be pending.
+    const [before] = planReminders({ ...input, holidays: holidayPeriods(2027, 2029) });
+    expect(before.title).toBe('明天起元旦节放假');
+    expect(before.body).toContain(ARRANGEMENT_PENDING);
 
     const { holidays, taken } = HolidayYears.BUILT_IN.taking([YEAR_2028]);
     expect(taken).toEqual([YEAR_2028]);
-    const after = plan({ rules, holidays: holidayPeriods(2027, 2029, holidays), now });
-    expect(after[0]).toEqual({
+    const [after] = planReminders({ ...input, holidays: holidayPeriods(2027, 2029, holidays) });
+    expect(after).toMatchObject({
       title: '明天起元旦节放假',
       body: '1月1日至1月3日放假，共3天',
-      at: local(2027, 12, 31, 9).getTime(),
+      at: local(2027, 12, 31, 9),
     });
+    // the same id: the phone's pending reminder is replaced, not doubled
+    expect(after.id).toBe(before.id);
   });
 });

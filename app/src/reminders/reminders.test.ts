@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HolidayYears } from '@tavoria/calendar';
+import { ARRANGEMENT_PENDING, HolidayYears } from '@tavoria/calendar';
 import { calendarMarks } from '../state/calendar-marks.ts';
 import { FakeLocalNotifier, localNotifier } from '../platform/local-notifications.ts';
 import { MemorySettingsStore, settingsStore } from '../platform/settings-storage.ts';
@@ -108,8 +108,8 @@ describe('rescheduling', () => {
     const clock = new Date(2027, 11, 1, 10);
     const reminders = new Reminders(() => clock);
     await reminders.switchOn('holiday', agree);
-    const before = notifier.scheduled.map((n) => n.title);
-    expect(before).not.toContain('明天起元旦节放假');
+    // until the arrangement is out, the statutory day alone
+    expect(notifier.scheduled[0].body).toContain(ARRANGEMENT_PENDING);
     // the holiday updates add the year and tell the marks
     calendarMarks.setHolidays(
       HolidayYears.BUILT_IN.taking(['202801010120280101202801020120280101202801030120280101']).holidays,
@@ -117,6 +117,7 @@ describe('rescheduling', () => {
     await reminders.reschedule();
     expect(notifier.scheduled[0]).toMatchObject({
       title: '明天起元旦节放假',
+      body: '1月1日至1月3日放假，共3天',
       at: new Date(2027, 11, 31, 9),
     });
   });
