@@ -16,6 +16,7 @@ import { MainTabBar, tabId, tabPanelId } from './main-tab-bar.tsx';
 import { ShellLaunch } from './shell-launch.ts';
 import { markFirstScreenShown } from './first-screen.ts';
 import { saveStartSnapshotOnceDrawn } from './start-snapshot.ts';
+import { openBirthYearDialog } from './open-birth-year-dialog.tsx';
 import { TAB_PAGES } from './tab-pages.tsx';
 
 const LABELS = TAB_PAGES.map((tab) => tab.label);
@@ -65,10 +66,7 @@ export function DefaultStylePage({ index = Tab.calendar }: { index?: Tab }) {
     () =>
       new ShellLaunch({
         // Dialogs of later launches: their code comes when one opens.
-        openBornYearDialog: () =>
-          void import('./born-year-dialog.tsx').then(({ BornYearDialog }) =>
-            showDialog(navigator, <BornYearDialog />),
-          ),
+        openBornYearDialog: () => openBirthYearDialog(navigator),
         openRatingDialog: () =>
           void import('./rating-dialog.tsx').then(({ RatingDialog }) =>
             showDialog(navigator, <RatingDialog />),
