@@ -13,7 +13,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 };
 
 /** The demo pages that the journeys and the swipe benchmark drive; built only in the journeys mode. */
-export const JOURNEY_PAGES = ['calendar-demo', 'picker-demo', 'account-demo'] as const;
+export const JOURNEY_PAGES = ['calendar-demo', 'picker-demo', 'account-demo', 'reminders-demo'] as const;
 
 /**
  * Puts the journey pages beside index.html in the build, so that the app's document-relative

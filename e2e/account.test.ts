@@ -49,6 +49,8 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
   await expect(name).toHaveText('点击登录');
   await expect(user.getByRole('listitem')).toHaveText([
     '农历纪念日',
+    '提醒设置',
+    /^出生年份/,
     '客服反馈',
     /^当前版本/,
     '用户协议',
@@ -74,6 +76,8 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
     await expect(name).toHaveText(JOURNEY_NICKNAME);
     await expect(user.getByRole('listitem')).toHaveText([
       '农历纪念日',
+      '提醒设置',
+      /^出生年份/,
       '客服反馈',
       '注销账号',
       /^当前版本/,
@@ -100,7 +104,7 @@ test('sign in with WeChat on the user tab, see the nickname, delete the account,
     await ask.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('toast')).toHaveText('注销完成');
     await expect(name).toHaveText('点击登录');
-    await expect(user.getByRole('listitem')).toHaveCount(5);
+    await expect(user.getByRole('listitem')).toHaveCount(7);
     expect(accountRows(id)).toEqual({ accounts: 0, tokens: 0 });
     for (const key of ['ld', 'nick_name', 'head_url', 'ld_token']) expect(await stored(page, key)).toBe('');
     await stillness(page);

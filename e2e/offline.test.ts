@@ -1,27 +1,11 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { precachedLaterFiles, serviceWorkerInControl } from './support/service-worker.ts';
 
 const SCREENSHOT = fileURLToPath(new URL('./screenshots/offline.png', import.meta.url));
 
 // 10:30 on 5 March 2024 in the browser's zone (Asia/Shanghai): lunar 正月廿五, 惊蛰.
 const MORNING = new Date('2024-03-05T10:30:00+08:00');
-
-/** Resolves once the service worker has finished its install (the precache) and controls the page. */
-function serviceWorkerInControl(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise<void>((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
-      );
-    const worker = registration.active!;
-    if (worker.state !== 'activated')
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-    return worker.state;
-  });
-}
 
 test.describe('offline after the first start', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -34,7 +18,7 @@ test.describe('offline after the first start', () => {
     await page.clock.install({ time: MORNING });
     await page.goto('/');
     await expect(page.getByTestId('init-page')).toBeVisible();
-    expect(await serviceWorkerInControl(page)).toBe('activated');
+    expect(await page.evaluate(serviceWorkerInControl)).toBe('activated');
 
     // From here on every file of the app's own origin must come from the worker's precache.
     const served: string[] = [];
@@ -94,12 +78,7 @@ test.describe('offline after the first start', () => {
       ]),
     );
     // and the day explanations wait there for the pages that read them
-    const precached = await page.evaluate(async () => {
-      const found: string[] = [];
-      for (const file of ['ruvelo.db', 'day-why.json', 'manifest.webmanifest'])
-        if (await caches.match(new URL(file, location.href).href, { ignoreSearch: true })) found.push(file);
-      return found;
-    });
+    const precached = await page.evaluate(precachedLaterFiles);
     expect(precached).toEqual(['ruvelo.db', 'day-why.json', 'manifest.webmanifest']);
   });
 });

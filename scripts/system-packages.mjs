@@ -1,7 +1,7 @@
-// The browser journeys need Chromium and CJK fonts from the system, the service's storage tests a
-// PostgreSQL server they start themselves, the moved-clock pass libfaketime, the hosting test nginx
-// with its brotli module. Install them on Debian when we may (root with apt-get), otherwise stop
-// and say what is missing.
+// The browser journeys need Chromium, WebKitGTK's driver with Xvfb and a small window manager, and
+// CJK fonts from the system, the service's storage tests a PostgreSQL server they start themselves,
+// the moved-clock pass libfaketime, the hosting test nginx with its brotli module. Install them on
+// Debian when we may (root with apt-get), otherwise stop and say what is missing.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
@@ -29,6 +29,9 @@ export function ensureSystemPackages({ unitOnly = false } = {}) {
   const missing = [];
   if (!unitOnly && !process.env.CHROMIUM_PATH && !has('chromium')) missing.push('chromium');
   if (!unitOnly && !hasCjkFont()) missing.push('fonts-noto-cjk');
+  if (!unitOnly && !has('WebKitWebDriver')) missing.push('webkit2gtk-driver');
+  if (!unitOnly && !has('Xvfb')) missing.push('xvfb');
+  if (!unitOnly && !has('matchbox-window-manager')) missing.push('matchbox-window-manager');
   if (!hasPostgres()) missing.push('postgresql');
   if (!has('faketime')) missing.push('faketime');
   // the hosting test runs nginx with the README's configuration

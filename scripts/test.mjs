@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // The whole test run: system check, lint, type-check, unit tests of every workspace in two
-// time zones and once more under a moved clock, then the browser journeys. `--unit` stops after
-// the unit tests; `--moved-clock` runs only the moved-clock pass. It closes with one line
-// counting every test that ran: "N passed, N failed".
+// time zones and once more under a moved clock, then the browser journeys in Chromium and in
+// WebKit. `--unit` stops after the unit tests; `--moved-clock` runs only the moved-clock pass. It
+// closes with one line counting every test that ran: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -140,6 +140,17 @@ if (!unitOnly) {
     {
       env: { CI: process.env.CI ?? '', PLAYWRIGHT_JSON_OUTPUT_NAME: file },
       report: () => countPlaywright(file),
+    },
+  );
+  // The same app in WebKit, the engine of every iPhone: WebKitGTK's MiniBrowser under Xvfb.
+  const webkitFile = join(reports, 'journeys-webkit.json');
+  run(
+    'browser journeys (WebKit)',
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.webkit.config.ts', '--reporter=list,json'],
+    {
+      env: { CI: process.env.CI ?? '', PLAYWRIGHT_JSON_OUTPUT_NAME: webkitFile },
+      report: () => countPlaywright(webkitFile),
     },
   );
 }

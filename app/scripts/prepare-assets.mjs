@@ -26,6 +26,16 @@ const STEPS = [
     run: ['npm', ['run', 'build:why', '-w', 'almanac']],
   },
   {
+    name: 'solar-term texts',
+    output: 'app/public/solar-terms.json',
+    inputs: [
+      'almanac/content/solar-terms.tsv',
+      'almanac/build/build-terms.ts',
+      'almanac/build/solar-term-texts.ts',
+    ],
+    run: ['npm', ['run', 'build:terms', '-w', 'almanac']],
+  },
+  {
     name: 'named images',
     output: 'app/public/images',
     inputs: ['app/src/assets/images', 'app/scripts/render-images.mjs', 'app/scripts/repack-png.mjs'],

@@ -30,9 +30,17 @@ export {
   nextAnniversary,
 } from './lunar-anniversary.ts';
 export type { LunarMonthDay } from './lunar-anniversary.ts';
-export { escapeText, foldLine, writeIcs } from './feeds/ics-writer.ts';
-export type { IcsCalendar, IcsDay, IcsEvent, IcsShanghaiTime, IcsWhen } from './feeds/ics-writer.ts';
+export { alarmDuration, escapeText, foldLine, writeIcs } from './feeds/ics-writer.ts';
+export type {
+  IcsAlarm,
+  IcsCalendar,
+  IcsDay,
+  IcsEvent,
+  IcsShanghaiTime,
+  IcsWhen,
+} from './feeds/ics-writer.ts';
 export { ARRANGEMENT_PENDING, festivalEvents, holidayEvents, termEvents } from './feeds/calendar-feeds.ts';
+export { FEED_ALARM_MAX_DAYS, feedAlarmParam, parseFeedAlarm } from './feeds/feed-alarm.ts';
 export { plainText, withoutControls } from './plain-text.ts';
 export { HolidayCalendar } from './holiday-calendar.ts';
 export type { HolidayMark, RestPeriod } from './holiday-calendar.ts';

@@ -6,10 +6,13 @@ import { expect, type Locator } from '@playwright/test';
  * page's animation list.
  */
 export function restsOnRow(wheel: Locator): Promise<boolean> {
-  return wheel.evaluate((el) => {
-    const centre = el.querySelector<HTMLElement>(`[data-row="${el.getAttribute('aria-valuenow')}"]`);
-    return centre?.style.transform.includes('rotateX(0rad)') ?? false;
-  });
+  return wheel.evaluate(wheelRestsOnRow);
+}
+
+/** The same, run in the page on the wheel's element: for either engine's driver. */
+export function wheelRestsOnRow(el: Element): boolean {
+  const centre = el.querySelector<HTMLElement>(`[data-row="${el.getAttribute('aria-valuenow')}"]`);
+  return centre?.style.transform.includes('rotateX(0rad)') ?? false;
 }
 
 /** The wheel shows `text` in its centre, and still does once it has come to rest there. */

@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { BirthYear } from '../birth-year/birth-year.ts';
 import { deviceId } from '../platform/device-id.ts';
+import { Store } from '../state/shared-objects.ts';
 import { useNavigator, usePage } from '../navigation/page-context.ts';
 import { WheelColumn } from '../picker/wheel-column.tsx';
 import { WheelPositionController } from '../picker/wheel-position-controller.ts';
@@ -13,14 +15,19 @@ import { TextButton } from '../ui/text-button.tsx';
 import { typeDu } from '../style/type-scale.ts';
 
 export const BORN_YEAR_TEXT = '提供您的出生年份，可以更准确地展示运势宜忌。';
+export const CLEAR_BORN_YEAR = '清除出生年份';
 const WHEEL_HEIGHT = 260;
 const ITEM_HEIGHT = 50;
 
 const yearLabel = (year: number) => `${year}年`;
 const inRange = (index: number) => index >= 0 && index < BORN_YEARS.length;
 
-/** Confirms the year: reported with this device's id, without waiting for the service. */
+/**
+ * Confirms the year: kept on this device for the day pages, and reported with this device's id,
+ * without waiting for the service.
+ */
 export async function confirmBornYear(bornyear: number): Promise<void> {
+  Store.value(BirthYear).set(bornyear);
   let id: string;
   try {
     id = await deviceId.get().id();
@@ -36,8 +43,10 @@ export function BornYearDialog() {
   const navigator = useNavigator();
   const { entry } = usePage();
   const close = () => navigator.popPage(entry.id);
-  const [controller] = useState(() => new WheelPositionController(BORN_YEARS.indexOf(DEFAULT_BORN_YEAR)));
-  const [bornyear, setBornyear] = useState(DEFAULT_BORN_YEAR);
+  const stored = Store.value(BirthYear).year;
+  const start = stored !== undefined && BORN_YEARS.includes(stored) ? stored : DEFAULT_BORN_YEAR;
+  const [controller] = useState(() => new WheelPositionController(BORN_YEARS.indexOf(start)));
+  const [bornyear, setBornyear] = useState(start);
   const titleId = `born-year-${entry.id}`;
 
   return (
@@ -86,6 +95,22 @@ export function BornYearDialog() {
       >
         确定
       </TextButton>
+      {stored !== undefined ? (
+        <TextButton
+          onClick={() => {
+            Store.value(BirthYear).clear();
+            close();
+          }}
+          style={{
+            padding: du(14),
+            color: COLORS.specificationWarpColor,
+            fontFamily: FONT_SANS,
+            fontSize: typeDu(20),
+          }}
+        >
+          {CLEAR_BORN_YEAR}
+        </TextButton>
+      ) : null}
       <TextButton
         onClick={close}
         style={{ padding: du(14), color: COLORS.lightGrey, fontFamily: FONT_SANS, fontSize: typeDu(20) }}

@@ -15,7 +15,8 @@ import { showDialog } from '../ui/dialog.tsx';
 import { MainTabBar, tabId, tabPanelId } from './main-tab-bar.tsx';
 import { ShellLaunch } from './shell-launch.ts';
 import { markFirstScreenShown } from './first-screen.ts';
-import { saveStartSnapshot } from './start-snapshot.ts';
+import { saveStartSnapshotOnceDrawn } from './start-snapshot.ts';
+import { openBirthYearDialog } from './open-birth-year-dialog.tsx';
 import { TAB_PAGES } from './tab-pages.tsx';
 
 const LABELS = TAB_PAGES.map((tab) => tab.label);
@@ -38,30 +39,34 @@ export function DefaultStylePage({ index = Tab.calendar }: { index?: Tab }) {
   );
   if (!mounted[provider.currentIndex]) setMounted(mounted.map((on, i) => on || i === provider.currentIndex));
 
-  useEffect(
-    () =>
-      whenIdle(() => {
-        // the first screen as the next start draws it, before the other tabs add to it; the web
-        // only: the native shells keep the consent where the page's script cannot see it
-        if (import.meta.env.PROD && !isNativePlatform())
-          saveStartSnapshot(
-            Store.value(main_provider).currentIndex === Tab.calendar ? document.getElementById('root') : null,
-          );
-        markFirstScreenShown();
+  useEffect(() => {
+    let stopKeeping = () => {};
+    const stopIdle = whenIdle(() => {
+      markFirstScreenShown();
+      // the first screen as the next start draws it, before the other tabs add to it; the web
+      // only: the native shells keep the consent where the page's script cannot see it
+      const mountTheRest = () => {
         startTransition(() => setMounted(TAB_PAGES.map(() => true)));
         whenIdle(prefetchLazyPages);
-      }),
-    [],
-  );
+      };
+      if (!import.meta.env.PROD || isNativePlatform()) return mountTheRest();
+      stopKeeping = saveStartSnapshotOnceDrawn(
+        () =>
+          Store.value(main_provider).currentIndex === Tab.calendar ? document.getElementById('root') : null,
+        { after: mountTheRest },
+      );
+    });
+    return () => {
+      stopIdle();
+      stopKeeping();
+    };
+  }, []);
 
   const [launch] = useState(
     () =>
       new ShellLaunch({
         // Dialogs of later launches: their code comes when one opens.
-        openBornYearDialog: () =>
-          void import('./born-year-dialog.tsx').then(({ BornYearDialog }) =>
-            showDialog(navigator, <BornYearDialog />),
-          ),
+        openBornYearDialog: () => openBirthYearDialog(navigator),
         openRatingDialog: () =>
           void import('./rating-dialog.tsx').then(({ RatingDialog }) =>
             showDialog(navigator, <RatingDialog />),

@@ -14,8 +14,10 @@ describe('the route table', () => {
         'init',
         'login',
         'myapp',
+        'reminders',
         'searchday',
         'searchwordkey',
+        'solarterm',
         'user',
       ].sort(),
     );

@@ -27,6 +27,8 @@ export const ROUTES: { readonly [R in RouteName]: ComponentType<RouteProps<R>> }
   anniversary: lazyPage(
     async () => (await import('../pages/anniversary/anniversary-page.tsx')).AnniversaryPage,
   ),
+  solarterm: lazyPage(async () => (await import('../pages/solar-term/solar-term-page.tsx')).SolarTermPage),
+  reminders: lazyPage(async () => (await import('../pages/reminders/reminders-page.tsx')).RemindersPage),
 };
 
 function pageOf<R extends RouteName>(route: R, value: unknown): PageSpec {

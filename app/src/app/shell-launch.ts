@@ -1,7 +1,9 @@
+import { whenIdle } from '../lib/when-idle.ts';
 import { analytics, CONFIGURED_ANALYTICS } from '../platform/analytics.ts';
 import { appLifecycle, type LifecycleState } from '../platform/app-lifecycle.ts';
 import { CONFIGURED_LOCATION, locationSetup } from '../platform/location-setup.ts';
 import { nativeChannel } from '../platform/native-channel.ts';
+import { Reminders } from '../reminders/reminders.ts';
 import { SETTINGS_KEYS } from '../settings/settings-keys.ts';
 import { St } from '../settings/st.ts';
 import { appValues } from '../state/app-values.ts';
@@ -61,6 +63,9 @@ export class ShellLaunch {
     void Promise.resolve()
       .then(() => nativeChannel.get().invokeMethod(AD_CONFIG_METHOD))
       .catch(() => {});
+
+    // The phone holds only the soonest reminders, and the year ahead moves on with every start.
+    whenIdle(() => void Store.value(Reminders).reschedule());
 
     this.lastDate = new Date();
     this.stopLifecycle = appLifecycle.get().onStateChange((state) => this.onLifecycle(state));

@@ -2,7 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveStartSnapshot, START_SNAPSHOT_KEY, takeStartSnapshot } from './start-snapshot.ts';
+import {
+  saveStartSnapshot,
+  saveStartSnapshotOnceDrawn,
+  START_SNAPSHOT_KEY,
+  takeStartSnapshot,
+} from './start-snapshot.ts';
 
 // The script index.html runs before the app's code: it draws the kept first screen.
 const page = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
@@ -109,5 +114,76 @@ describe('the kept first screen', () => {
     expect(takeStartSnapshot(startedApp(state), MORNING)).toBeUndefined();
     saveStartSnapshot(startedApp(state), MORNING);
     expect(localStorage.getItem(START_SNAPSHOT_KEY)).toBeNull();
+  });
+
+  describe('kept once the month on screen is drawn', () => {
+    /** Whether the user has left the calendar tab, as the shell tells the snapshot. */
+    let leftTab = false;
+    const kept = () =>
+      JSON.parse(localStorage.getItem(START_SNAPSHOT_KEY) ?? 'null') as { html: string } | null;
+    const drawn = (root: HTMLElement) =>
+      root.querySelector('[data-month="2026-12"]')!.setAttribute('aria-busy', 'false');
+
+    it('at once when the grid is there, then lets the rest of the shell mount', () => {
+      const root = startedApp();
+      const after = vi.fn();
+      saveStartSnapshotOnceDrawn(() => root, { now: () => MORNING, after });
+      expect(kept()?.html).toBe(root.innerHTML);
+      expect(after).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the grid arrives after the call', { busy: true }, drawn],
+      [
+        'the consent sheet has left the shell',
+        { pages: 2 },
+        (root: HTMLElement) => root.querySelector('[data-page-id="2"]')!.remove(),
+      ],
+    ])('when %s, with the screen as it is then', async (_case, state, meanwhile) => {
+      localStorage.setItem(START_SNAPSHOT_KEY, '{"day":"2026-12-19"}');
+      const root = startedApp(state);
+      const after = vi.fn();
+      saveStartSnapshotOnceDrawn(() => root, { now: () => MORNING, after });
+      // the older one stays until this one can be taken
+      expect(kept()).toEqual({ day: '2026-12-19' });
+      expect(after).not.toHaveBeenCalled();
+      meanwhile(root);
+      await vi.waitFor(() => expect(after).toHaveBeenCalledTimes(1));
+      expect(kept()?.html).toBe(root.innerHTML);
+      expect(kept()?.html).toContain('aria-busy="false"><span>廿一</span>');
+    });
+
+    it.each([
+      ['the wait runs out', (_root: HTMLElement, _stop: () => void) => vi.advanceTimersByTime(5_000)],
+      [
+        'the user left the calendar tab meanwhile',
+        (root: HTMLElement) => {
+          leftTab = true;
+          drawn(root);
+          vi.advanceTimersByTime(5_000);
+        },
+      ],
+    ])('not at all when %s, and the older one is forgotten', async (_case, meanwhile) => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      vi.setSystemTime(MORNING);
+      leftTab = false;
+      saveStartSnapshot(startedApp(), MORNING);
+      const root = startedApp({ busy: true });
+      const after = vi.fn();
+      const stop = saveStartSnapshotOnceDrawn(() => (leftTab ? null : root), { after });
+      meanwhile(root, stop);
+      await vi.waitFor(() => expect(after).toHaveBeenCalledTimes(1));
+      expect(kept()).toBeNull();
+    });
+
+    it('not once stopped: the shell went away before the grid came', async () => {
+      const root = startedApp({ busy: true });
+      const after = vi.fn();
+      saveStartSnapshotOnceDrawn(() => root, { now: () => MORNING, after })();
+      drawn(root);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(after).not.toHaveBeenCalled();
+      expect(kept()).toBeNull();
+    });
   });
 });

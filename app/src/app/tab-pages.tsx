@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { HomePage } from '../pages/home/home-page.tsx';
 import { lazyPage } from './lazy-page.ts';
+import { openBirthYearDialog } from './open-birth-year-dialog.tsx';
 
 export interface TabPage {
   readonly label: string;
@@ -18,5 +19,13 @@ export const TAB_PAGES: readonly TabPage[] = [
     label: '天气',
     page: lazyPage(async () => (await import('../pages/weather/weather-page.tsx')).WeatherPage),
   },
-  { label: '我的', page: lazyPage(async () => (await import('../pages/user/user-page.tsx')).UserPage) },
+  {
+    label: '我的',
+    page: lazyPage(async () => {
+      const { UserPage } = await import('../pages/user/user-page.tsx');
+      return function UserTab() {
+        return <UserPage openBirthYear={openBirthYearDialog} />;
+      };
+    }),
+  },
 ];

@@ -84,7 +84,7 @@ describe('the argument of the sign-in page', () => {
 });
 
 it('gives no argument to the routes that take none, whatever was pushed', () => {
-  for (const route of ['myapp', 'searchwordkey', 'user', 'init', 'anniversary'] as const) {
+  for (const route of ['myapp', 'searchwordkey', 'user', 'init', 'anniversary', 'reminders'] as const) {
     expect(parseRouteArgument(route, '20240305')).toBeUndefined();
   }
 });

@@ -15,6 +15,8 @@ export const ROUTE_NAMES = [
   'login',
   'init',
   'anniversary',
+  'reminders',
+  'solarterm',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
@@ -58,6 +60,9 @@ export interface RouteArguments {
   login: LoginArgument;
   init: undefined;
   anniversary: undefined;
+  reminders: undefined;
+  /** The day of the term, Beijing time. */
+  solarterm: Ymd | undefined;
 }
 
 /**
@@ -78,6 +83,9 @@ export interface RouteValues {
   login: LoginArgument;
   init: undefined;
   anniversary: undefined;
+  reminders: undefined;
+  /** yyyyMMdd of the term's day. */
+  solarterm: number;
 }
 
 /** The argument list of a push: none or optional where the route may go without a value. */
@@ -153,6 +161,8 @@ export const ROUTE_ARGUMENT_PARSERS: { readonly [R in RouteName]: (value: unknow
   login: parseLoginArgument,
   init: none,
   anniversary: none,
+  reminders: none,
+  solarterm: parseShortDate,
 };
 
 export function parseRouteArgument<R extends RouteName>(route: R, value: unknown): RouteArguments[R] {

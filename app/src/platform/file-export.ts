@@ -13,8 +13,13 @@ export interface FileExport {
  * download through a link. The native shells show the same share sheet through their web view.
  */
 export class BrowserFileExport implements FileExport {
-  async save(fileName: string, mimeType: string, text: string): Promise<FileExportResult> {
-    const file = new File([text], fileName, { type: mimeType });
+  save(fileName: string, mimeType: string, text: string): Promise<FileExportResult> {
+    return this.saveFile(new File([text], fileName, { type: mimeType }));
+  }
+
+  /** Any file: shared where the browser takes files, else downloaded under its name. */
+  async saveFile(file: File): Promise<FileExportResult> {
+    const fileName = file.name;
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
         await navigator.share({ files: [file], title: fileName });

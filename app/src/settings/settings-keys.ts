@@ -59,6 +59,10 @@ export const SETTINGS_KEYS = {
   back_splash_ad: text('back_splash_ad', 'St'),
   /** The user's lunar anniversaries, a JSON list of { id, name, month, day }. */
   lunarAnniversaries: text('lunar_anniversaries', 'SpUtil'),
+  /** The birth year the user gave, "1990"; "" when none or cleared. Kept on this device. */
+  bornYear: text('born_year', 'SpUtil'),
+  /** The reminder settings of each kind: JSON { kind: { on, daysBefore, hour, minute } }. */
+  reminders: text('reminders', 'SpUtil'),
   /** Holiday years the service published that the app does not carry: JSON { version, years }. */
   holidayYears: text('holiday_years', 'SpUtil'),
   /** Day the holiday arrangement was last asked for, "yyyy-MM-dd". */

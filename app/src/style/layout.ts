@@ -23,3 +23,6 @@ export const VISUALLY_HIDDEN: CSSProperties = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
 };
+
+/** A page of the stack: its whole height, a column of a title bar over its content. */
+export const PAGE_COLUMN: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };

@@ -45,6 +45,10 @@ export const LIGHT_PALETTE = {
   /** The weather's notices (old forecast shown, demo data): amber ink on its tint. */
   noticeTint: '#FFF4E5',
   noticeText: '#8A5A00',
+  /** A switch that is off, and a field's edge. */
+  controlOff: '#D9D9D9',
+  /** The reminders' notice tint. */
+  reminderTint: '#FFF6E5',
   /** Actions of the iOS-style alerts. */
   systemBlue: '#007AFF',
   lowTemperature: '#378EFF',
@@ -107,6 +111,8 @@ export const DARK_PALETTE: Palette = {
   airModerate: '#F2B233',
   noticeTint: '#33280F',
   noticeText: '#F2C46B',
+  controlOff: '#5A5A5A',
+  reminderTint: '#33280F',
   systemBlue: '#5AA9FF',
   lowTemperature: '#6FB0FF',
   wheelText: 'rgba(255, 255, 255, 0.87)',

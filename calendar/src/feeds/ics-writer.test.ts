@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
-import { escapeText, foldLine, writeIcs, type IcsEvent } from './ics-writer.ts';
+import { alarmDuration, escapeText, foldLine, writeIcs, type IcsEvent } from './ics-writer.ts';
 
 const STAMP = new Date(Date.UTC(2026, 11, 20, 1, 2, 3));
 
@@ -75,5 +75,72 @@ describe('escapeText and foldLine', () => {
     expect(pieces.length).toBe(2);
     expect(pieces[1].startsWith(' ')).toBe(true);
     expect(pieces.map((p) => p.replace(/^ /, '')).join('')).toBe('SUMMARY:' + '节'.repeat(40));
+  });
+});
+
+describe('alarms', () => {
+  it.each([
+    [{ daysBefore: 1, hour: 9, minute: 0 }, '-PT15H'],
+    [{ daysBefore: 0, hour: 9, minute: 30 }, 'PT9H30M'],
+    [{ daysBefore: 0, hour: 0, minute: 0 }, 'PT0M'],
+    [{ daysBefore: 1, hour: 23, minute: 15 }, '-PT45M'],
+    [{ daysBefore: 2, hour: 0, minute: 0 }, '-PT48H'],
+  ])('%j is %s from the start of the day', (alarm, duration) => {
+    expect(alarmDuration(alarm)).toBe(duration);
+  });
+
+  const withAlarms = writeIcs({
+    name: 'x',
+    stamp: STAMP,
+    events: [
+      {
+        uid: 'day@x',
+        summary: '奶奶生日',
+        when: {
+          allDay: true,
+          start: { year: 2027, month: 3, day: 1 },
+          end: { year: 2027, month: 3, day: 2 },
+        },
+        alarm: { daysBefore: 1, hour: 9, minute: 0 },
+      },
+      {
+        uid: 'term@x',
+        summary: '立春',
+        when: { allDay: false, at: { year: 2027, month: 2, day: 4, hour: 9, minute: 46, second: 0 } },
+        // 08:00 Beijing on the 4th is midnight UTC; the day before crosses back into the 2nd.
+        alarm: { daysBefore: 1, hour: 7, minute: 30 },
+      },
+    ],
+  });
+
+  it('are read back as display alarms at the chosen time', () => {
+    const calendar = new ICAL.Component(ICAL.parse(withAlarms));
+    const [day, term] = calendar.getAllSubcomponents('vevent');
+    const [dayAlarm] = day.getAllSubcomponents('valarm');
+    expect(dayAlarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+    expect(dayAlarm.getFirstPropertyValue('description')).toBe('奶奶生日');
+    expect(String(dayAlarm.getFirstPropertyValue('trigger'))).toBe('-PT15H');
+    const termTrigger = term.getFirstSubcomponent('valarm')!.getFirstPropertyValue('trigger');
+    expect(String(termTrigger)).toBe('2027-02-02T23:30:00Z');
+  });
+
+  it('are left out of events without one', () => {
+    expect(withAlarms.match(/BEGIN:VALARM/g)).toHaveLength(2);
+    const plain = writeIcs({
+      name: 'x',
+      stamp: STAMP,
+      events: [
+        {
+          uid: 'p@x',
+          summary: '清明',
+          when: {
+            allDay: true,
+            start: { year: 2027, month: 4, day: 5 },
+            end: { year: 2027, month: 4, day: 6 },
+          },
+        },
+      ],
+    });
+    expect(plain).not.toContain('VALARM');
   });
 });

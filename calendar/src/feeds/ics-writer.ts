@@ -29,6 +29,19 @@ export interface IcsEvent {
   readonly description?: string;
   readonly categories?: readonly string[];
   readonly when: IcsWhen;
+  /** A reminder the calendar app shows by itself (VALARM). */
+  readonly alarm?: IcsAlarm;
+}
+
+/**
+ * A reminder at a time of day, on the event's day or days before it. For an all-day event the
+ * time is the device's own (a trigger relative to the floating start); for an event at a moment
+ * it is Beijing time, like the moment.
+ */
+export interface IcsAlarm {
+  readonly daysBefore: number;
+  readonly hour: number;
+  readonly minute: number;
 }
 
 export interface IcsCalendar {
@@ -96,6 +109,36 @@ export function foldLine(line: string): string {
   return pieces.join('\r\n ');
 }
 
+/** "-PT15H" (09:00 the day before), "PT9H30M" (09:30 that day), "PT0M" (at midnight). */
+export function alarmDuration(alarm: IcsAlarm): string {
+  const minutes = -alarm.daysBefore * 1440 + alarm.hour * 60 + alarm.minute;
+  const size = Math.abs(minutes);
+  const hours = Math.floor(size / 60);
+  const rest = size % 60;
+  const parts = `${hours ? `${hours}H` : ''}${rest || !hours ? `${rest}M` : ''}`;
+  return `${minutes < 0 ? '-' : ''}PT${parts}`;
+}
+
+function alarmTrigger(when: IcsWhen, alarm: IcsAlarm): string {
+  if (when.allDay) return `TRIGGER;RELATED=START:${alarmDuration(alarm)}`;
+  const { year, month, day } = when.at;
+  // Beijing wall time of that day, as UTC: eight hours earlier (setUTCFullYear keeps years < 100).
+  const at = new Date(0);
+  at.setUTCFullYear(year, month - 1, day - alarm.daysBefore);
+  at.setUTCHours(alarm.hour - 8, alarm.minute, 0, 0);
+  return `TRIGGER;VALUE=DATE-TIME:${utcStamp(at)}`;
+}
+
+function alarmLines(event: IcsEvent, alarm: IcsAlarm): string[] {
+  return [
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(event.summary)}`,
+    alarmTrigger(event.when, alarm),
+    'END:VALARM',
+  ];
+}
+
 function eventLines(event: IcsEvent, stamp: string): string[] {
   const lines = ['BEGIN:VEVENT', `UID:${event.uid}`, `DTSTAMP:${stamp}`];
   const { when } = event;
@@ -107,7 +150,9 @@ function eventLines(event: IcsEvent, stamp: string): string[] {
   lines.push(`SUMMARY:${escapeText(event.summary)}`);
   if (event.description) lines.push(`DESCRIPTION:${escapeText(event.description)}`);
   if (event.categories?.length) lines.push(`CATEGORIES:${event.categories.map(escapeText).join(',')}`);
-  lines.push('TRANSP:TRANSPARENT', 'END:VEVENT');
+  lines.push('TRANSP:TRANSPARENT');
+  if (event.alarm) lines.push(...alarmLines(event, event.alarm));
+  lines.push('END:VEVENT');
   return lines;
 }
 

@@ -131,4 +131,29 @@ describe('the calendar feeds', () => {
     const eves = events.filter((e) => e.summary === '除夕').map((e) => e.startDate.toString());
     expect(eves).toEqual(['2025-01-28', '2026-02-16', '2027-02-05', '2028-01-25', '2029-02-12']);
   });
+
+  it('carries an alarm at the time the link asks for on every event', async () => {
+    t = await startTestService({}, now);
+    const plain = await feed('/calendar/festivals.ics');
+    expect(plain.text).not.toContain('VALARM');
+    const { events } = await feed('/calendar/festivals.ics?remind=1d0900');
+    expect(events).toHaveLength(plain.events.length);
+    const triggers = new Set(
+      events.map((e) => String(e.component.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger'))),
+    );
+    expect([...triggers]).toEqual(['-PT15H']);
+    // a term at its moment is reminded at 09:00 Beijing time on its day
+    const terms = await feed('/calendar/terms.ics?remind=0d0900');
+    const lichun = terms.events.find((e) => e.summary === '立春' && e.startDate.year === 2027);
+    const trigger = lichun?.component.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger');
+    expect(String(trigger)).toBe('2027-02-04T01:00:00Z');
+    // the plain feed is unchanged by the requests with alarms
+    expect((await feed('/calendar/festivals.ics')).text).toBe(plain.text);
+  });
+
+  it.each(['', '1d2500', '9d0900', '1d0900;x'])('refuses the reminder %j', async (remind) => {
+    t = await startTestService({}, now);
+    const res = await t.get(`/calendar/holidays.ics?remind=${encodeURIComponent(remind)}`);
+    expect(res.status).toBe(400);
+  });
 });

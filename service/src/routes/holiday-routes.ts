@@ -2,11 +2,12 @@ import {
   festivalEvents,
   holidayEvents,
   HolidayYears,
+  parseFeedAlarm,
   termEvents,
   writeIcs,
   type IcsEvent,
 } from '@tavoria/calendar';
-import { ok, type Reply, type Router } from '../http/router.ts';
+import { HttpError, ok, type Reply, type Router } from '../http/router.ts';
 import type { HolidayArrangement } from '../holidays/holiday-file.ts';
 
 export interface HolidayDeps {
@@ -53,22 +54,35 @@ export function addHolidayRoutes(router: Router, deps: HolidayDeps): void {
     ok({ code: 1, result: { version: deps.arrangement.version, years: deps.arrangement.years } }),
   );
 
-  const made = new Map<string, Buffer>();
+  // Alarms vary by subscriber, so only the events are kept; a file is written per request then.
+  const made = new Map<string, { plain: Buffer; events: IcsEvent[]; stamp: Date }>();
   for (const [path, feed] of Object.entries(FEEDS)) {
-    router.get(path, (): Reply => {
+    router.get(path, ({ query }): Reply => {
+      const remind = query.get('remind');
+      const alarm = remind === null ? null : parseFeedAlarm(remind);
+      if (remind !== null && !alarm)
+        throw new HttpError(400, 'bad_remind', 'remind is days before, "d", then hhmm, e.g. 1d0900');
       const year = beijingYear(deps.now());
       const key = `${path} ${year}`;
-      let bytes = made.get(key);
-      if (!bytes) {
-        const text = writeIcs({
-          name: feed.name,
-          description: feed.description,
-          stamp: new Date(Date.UTC(year, 0, 1) - 8 * 3_600_000),
-          events: feed.events(year - YEARS_BEFORE, year + YEARS_AFTER, holidays),
-        });
-        bytes = Buffer.from(text, 'utf8');
-        made.set(key, bytes);
+      let entry = made.get(key);
+      if (!entry) {
+        const stamp = new Date(Date.UTC(year, 0, 1) - 8 * 3_600_000);
+        const events = feed.events(year - YEARS_BEFORE, year + YEARS_AFTER, holidays);
+        const calendar = { name: feed.name, description: feed.description, stamp, events };
+        entry = { plain: Buffer.from(writeIcs(calendar), 'utf8'), events, stamp };
+        made.set(key, entry);
       }
+      const bytes = alarm
+        ? Buffer.from(
+            writeIcs({
+              name: feed.name,
+              description: feed.description,
+              stamp: entry.stamp,
+              events: entry.events.map((event) => ({ ...event, alarm })),
+            }),
+            'utf8',
+          )
+        : entry.plain;
       return {
         status: 200,
         body: undefined,

@@ -3,13 +3,15 @@ import { Solar } from '@tavoria/calendar';
 import { TitleBar } from '../../day/day-parts.tsx';
 import { useNavigator } from '../../navigation/page-context.ts';
 import { fileExport } from '../../platform/file-export.ts';
+import { alarmOf } from '../../reminders/reminder-rules.ts';
+import { Reminders } from '../../reminders/reminders.ts';
+import { Store, useStore } from '../../state/shared-objects.ts';
 import {
   Anniversaries,
   daysUntilText,
   lunarMonthDayText,
   type Anniversary,
 } from '../../anniversaries/anniversaries.ts';
-import { useStore } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
@@ -53,7 +55,8 @@ export function AnniversaryPage() {
   const exportAll = async () => {
     if (busy || rows.length === 0) return;
     setBusy(true);
-    const text = anniversaryIcs(anniversaries.all, now, new Date());
+    const alarm = alarmOf(Store.value(Reminders).rules.anniversary);
+    const text = anniversaryIcs(anniversaries.all, now, new Date(), alarm);
     const outcome = await fileExport.get().save('农历纪念日.ics', 'text/calendar', text);
     setBusy(false);
     if (outcome === 'downloaded') toast.get().show('已导出，可用日历打开');

@@ -22,6 +22,23 @@ describe('anniversary page rules', () => {
     expect(events[29].startDate.year).toBe(2056);
   });
 
+  it('gives every date the alarm of the reminder settings, and none while they are off', () => {
+    const list = [{ id: 'a1', name: '奶奶生日', month: 2, day: 2 }];
+    const withAlarm = anniversaryIcs(list, Solar.fromYmd(2026, 12, 20), new Date(0), {
+      daysBefore: 1,
+      hour: 9,
+      minute: 0,
+    });
+    const alarms = new ICAL.Component(ICAL.parse(withAlarm))
+      .getAllSubcomponents('vevent')
+      .map((c) => c.getFirstSubcomponent('valarm'));
+    expect(alarms).toHaveLength(30);
+    expect(new Set(alarms.map((a) => String(a?.getFirstPropertyValue('trigger'))))).toEqual(
+      new Set(['-PT15H']),
+    );
+    expect(anniversaryIcs(list, Solar.fromYmd(2026, 12, 20), new Date(0))).not.toContain('VALARM');
+  });
+
   it.each([
     [2026, 2, 16, { month: 12, day: 29 }],
     [2025, 8, 3, { month: -6, day: 10 }],

@@ -3,6 +3,7 @@ import {
   Lunar,
   Solar,
   writeIcs,
+  type IcsAlarm,
   type IcsEvent,
   type LunarMonthDay,
 } from '@tavoria/calendar';
@@ -29,8 +30,16 @@ export function pickerStart(date: LunarMonthDay | undefined, today: Solar): Date
   return (date ? anniversariesFrom(date, today, 1)[0] : today).calendar;
 }
 
-/** The anniversaries as an iCalendar file with the Gregorian dates of the next thirty years. */
-export function anniversaryIcs(list: readonly Anniversary[], today: Solar, stamp: Date): string {
+/**
+ * The anniversaries as an iCalendar file with the Gregorian dates of the next thirty years; with
+ * an alarm, the system calendar reminds of each at that time.
+ */
+export function anniversaryIcs(
+  list: readonly Anniversary[],
+  today: Solar,
+  stamp: Date,
+  alarm?: IcsAlarm,
+): string {
   const events: IcsEvent[] = list.flatMap((a) =>
     anniversariesFrom(a, today, EXPORT_YEARS).map((date) => {
       const lunarYear = Lunar.fromDate(date.calendar).getYear();
@@ -40,6 +49,7 @@ export function anniversaryIcs(list: readonly Anniversary[], today: Solar, stamp
         description: `农历${lunarMonthDayText(a)}`,
         categories: ['农历纪念日'],
         when: { allDay: true, start: date, end: date.next() },
+        ...(alarm ? { alarm } : {}),
       } satisfies IcsEvent;
     }),
   );

@@ -24,6 +24,10 @@ import { FONT_SANS } from '../../style/fonts.ts';
 import { style } from '../../style/style.ts';
 import { Chevron, ThreeColumns, TitleBar, TodayButton, YiJiMark } from '../../day/day-parts.tsx';
 import { firstDayRow } from '../../day/day-lookup.ts';
+import { termOnDay } from '../../day/solar-term-facts.ts';
+import { BirthYear } from '../../birth-year/birth-year.ts';
+import { zodiacLineOn } from '../../birth-year/zodiac-relation.ts';
+import { shortDateOf } from '../../lib/ymd.ts';
 import { FONT_DISPLAY } from '../../day/display-font.ts';
 import { HomePageState } from './home-page-state.ts';
 import { detailColumns } from './home-rules.ts';
@@ -145,6 +149,7 @@ export function HomePage() {
           state={state}
           onDetails={openAlmanac}
           onYiJi={openExplain}
+          onTerm={() => void navigator.pushNamed('solarterm', shortDateOf(state.selectedDay))}
           onCountdown={({ year, month, day }) => controller.jumpPageByDate(year, month, day)}
         />
       </div>
@@ -168,11 +173,14 @@ function DetailBlock({
   state,
   onDetails,
   onYiJi,
+  onTerm,
   onCountdown,
 }: {
   state: HomePageState;
   onDetails: () => void;
   onYiJi: () => void;
+  /** Opens the page of the day's solar term. */
+  onTerm: () => void;
   onCountdown: (day: Ymd) => void;
 }) {
   const festivals = state.selectedDay.allFestivalList;
@@ -181,6 +189,9 @@ function DetailBlock({
   const holiday = state.holiday;
   const countdown = state.countdown;
   const { year, month, day } = state.selectedDay;
+  const term = termOnDay(state.selectedDay)?.name;
+  const birthYear = useStore(BirthYear).year;
+  const zodiac = birthYear === undefined ? '' : zodiacLineOn(birthYear, state.selectedDay);
   const anniversaries = useStore(Anniversaries).namesOn(year, month, day);
   return (
     <section
@@ -229,7 +240,23 @@ function DetailBlock({
               }}
             >
               <img src={festivalMark} alt="" width={du(22)} height={du(22)} />
-              {name}
+              {name === term ? (
+                <TextButton
+                  data-testid="term-link"
+                  aria-label={`${name}，节气详情`}
+                  onClick={onTerm}
+                  style={{
+                    ...style.lunarDetailStyle,
+                    fontSize: typeDu(20),
+                    color: COLORS.specificationWarpColor,
+                    textDecoration: 'underline',
+                  }}
+                >
+                  {name}
+                </TextButton>
+              ) : (
+                name
+              )}
             </li>
           ))}
         </ul>
@@ -274,6 +301,20 @@ function DetailBlock({
             {holiday.badge}
           </span>
           {holiday.text}
+        </p>
+      ) : null}
+      {zodiac ? (
+        <p
+          data-testid="zodiac-line"
+          style={{
+            margin: `${du(6)}px 0 0`,
+            textAlign: 'center',
+            ...style.lunarDetailStyle,
+            fontSize: typeDu(16),
+            color: COLORS.specificationWarpColor,
+          }}
+        >
+          {zodiac}
         </p>
       ) : null}
       <TextButton

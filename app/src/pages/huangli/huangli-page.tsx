@@ -4,7 +4,7 @@ import { main_provider } from '../../state/main-provider.ts';
 import { useObservable } from '../../lib/observable.ts';
 import { usePage } from '../../navigation/page-context.ts';
 import type { RouteProps } from '../../navigation/route-types.ts';
-import { Store } from '../../state/shared-objects.ts';
+import { Store, useStore } from '../../state/shared-objects.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
@@ -26,6 +26,11 @@ import {
 } from './huangli-rules.ts';
 import { ymdOf } from '../../lib/ymd.ts';
 import { TextButton } from '../../ui/text-button.tsx';
+import { useNavigator } from '../../navigation/page-context.ts';
+import { ShareDayButton } from './share-day-button.tsx';
+import { BirthYear } from '../../birth-year/birth-year.ts';
+import { zodiacLine } from '../../birth-year/zodiac-relation.ts';
+import { shortDateOf } from '../../lib/ymd.ts';
 import { typeDu } from '../../style/type-scale.ts';
 
 /** Named images, rendered from their SVG drawings by the image script. */
@@ -116,6 +121,9 @@ interface DayProps {
 }
 
 function DayAlmanac({ shown, isToday, atFirstDay = false, atLastDay = false, now, run }: DayProps) {
+  const navigator = useNavigator();
+  const birthYear = useStore(BirthYear).year;
+  const zodiac = birthYear === undefined ? '' : zodiacLine(birthYear, shown.lunar.dayZhiIndex);
   const { texts } = shown;
   const [pengZuGan = '-', pengZuZhi = '-'] = texts.pengZu.split('  ');
   return (
@@ -168,8 +176,10 @@ function DayAlmanac({ shown, isToday, atFirstDay = false, atLastDay = false, now
               {shown.lunarDay}
             </TextButton>
             {shown.jieQi ? (
-              <span
+              <TextButton
                 data-testid="jieqi-badge"
+                aria-label={`${shown.jieQi}，节气详情`}
+                onClick={() => void navigator.pushNamed('solarterm', shortDateOf(shown.date))}
                 style={{
                   flex: 'none',
                   width: du(JIE_QI_BADGE_WIDTH),
@@ -189,7 +199,7 @@ function DayAlmanac({ shown, isToday, atFirstDay = false, atLastDay = false, now
                 }}
               >
                 {shown.jieQi}
-              </span>
+              </TextButton>
             ) : null}
           </div>
           <ArrowButton
@@ -212,6 +222,19 @@ function DayAlmanac({ shown, isToday, atFirstDay = false, atLastDay = false, now
             ]}
           />
         </div>
+        {zodiac ? (
+          <p
+            data-testid="zodiac-line"
+            style={{
+              margin: `${du(10)}px 0 0`,
+              textAlign: 'center',
+              fontSize: typeDu(15),
+              color: COLORS.specificationWarpColor,
+            }}
+          >
+            {zodiac}
+          </p>
+        ) : null}
       </section>
 
       <section style={{ ...CARD, padding: du(16) }} aria-label="宜忌">
@@ -261,6 +284,7 @@ function DayAlmanac({ shown, isToday, atFirstDay = false, atLastDay = false, now
           查看现代文
         </RedButton>
       </div>
+      <ShareDayButton day={shown} />
     </>
   );
 }

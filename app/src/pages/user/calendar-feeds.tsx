@@ -1,4 +1,8 @@
+import { feedAlarmParam, type IcsAlarm } from '@tavoria/calendar';
 import { CALENDAR_FEEDS_BASE } from '../../build-config.ts';
+import { alarmOf } from '../../reminders/reminder-rules.ts';
+import { Reminders } from '../../reminders/reminders.ts';
+import { useStore } from '../../state/shared-objects.ts';
 import { clipboard } from '../../platform/clipboard.ts';
 import { COLORS } from '../../style/colors.ts';
 import { du } from '../../style/design-unit.ts';
@@ -10,19 +14,27 @@ import { typeDu } from '../../style/type-scale.ts';
 
 /** The feeds the calendar service publishes, by what a user subscribes to. */
 export const CALENDAR_FEEDS = [
-  { name: '法定节假日', file: 'holidays.ics', note: '放假与调休上班' },
-  { name: '传统节日', file: 'festivals.ics', note: '春节、端午、中秋等' },
-  { name: '二十四节气', file: 'terms.ics', note: '交节时刻' },
+  { name: '法定节假日', file: 'holidays.ics', note: '放假与调休上班', kind: 'holiday' },
+  { name: '传统节日', file: 'festivals.ics', note: '春节、端午、中秋等', kind: 'festival' },
+  { name: '二十四节气', file: 'terms.ics', note: '交节时刻', kind: 'term' },
 ] as const;
 
-/** The feed's address, and the same address as a subscription link that calendar apps take. */
-export function feedAddresses(file: string, base = CALENDAR_FEEDS_BASE): { https: string; webcal: string } {
-  const https = `${base}${file}`;
+/**
+ * The feed's address, and the same address as a subscription link that calendar apps take; with
+ * an alarm, the feed's events carry it, so the system calendar reminds.
+ */
+export function feedAddresses(
+  file: string,
+  base = CALENDAR_FEEDS_BASE,
+  alarm?: IcsAlarm,
+): { https: string; webcal: string } {
+  const https = `${base}${file}${alarm ? `?remind=${feedAlarmParam(alarm)}` : ''}`;
   return { https, webcal: https.replace(/^https?:\/\//, 'webcal://') };
 }
 
 /** Subscription links for the system calendar, each with a button that copies its address. */
 export function CalendarFeeds() {
+  const { rules } = useStore(Reminders);
   const copy = async (text: string) => {
     const done = await clipboard.get().writeText(text);
     toast.get().show(done ? '链接已复制' : '复制失败，请长按链接复制');
@@ -34,7 +46,7 @@ export function CalendarFeeds() {
         订阅后系统日历会自动更新
       </p>
       {CALENDAR_FEEDS.map((feed) => {
-        const { https, webcal } = feedAddresses(feed.file);
+        const { https, webcal } = feedAddresses(feed.file, CALENDAR_FEEDS_BASE, alarmOf(rules[feed.kind]));
         return (
           <div
             key={feed.file}

@@ -6,6 +6,7 @@ import { AccountService, accountService } from '../../account/account-requests.t
 import { startCannedService, type CannedService } from '../../net/testing/canned-service.ts';
 import { MemorySettingsStore, settingsStore } from '../../platform/settings-storage.ts';
 import { FakeWeChat, weChat } from '../../platform/wechat.ts';
+import { SpUtil } from '../../settings/sp-util.ts';
 import { appValues } from '../../state/app-values.ts';
 import { main_provider } from '../../state/main-provider.ts';
 import { Store } from '../../state/shared-objects.ts';
@@ -39,14 +40,14 @@ afterEach(async () => {
   await canned.close();
 });
 
-function showUserTab(settings: Record<string, string> = {}) {
+function showUserTab(settings: Record<string, string> = {}, openBirthYear?: () => void) {
   store = new MemorySettingsStore(settings);
   settingsStore.set(store);
   const navigator = new PageNavigator((route, argument) => {
     opened.push({ route, argument });
     return { element: <p>{route}</p>, route, argument };
   });
-  void navigator.push({ element: <UserPage platform="android" /> });
+  void navigator.push({ element: <UserPage platform="android" openBirthYear={openBirthYear} /> });
   Store.value(main_provider).onItemTapped(3);
   render(<NavigatorView navigator={navigator} />);
   return navigator;
@@ -64,16 +65,17 @@ describe('the two states of the user tab', () => {
     showUserTab({ uuid: 'u-1' });
     await settle();
     expect(screen.getByTestId('user-name').textContent).toBe('点击登录');
-    expect(rows()).toEqual(['农历纪念日', '客服反馈', '当前版本1.0.6', '用户协议', '隐私政策']);
+    expect(rows()).toEqual(['农历纪念日', '提醒设置', '客服反馈', '当前版本1.0.6', '用户协议', '隐私政策']);
     expect(within(screen.getByTestId('avatar')).queryByRole('img')).toBeNull();
   });
 
-  it('signed in: the nickname, the anniversaries row and the six rows and the installed version', async () => {
+  it('signed in: the nickname, the anniversaries and reminders rows and the six rows and the installed version', async () => {
     appValues.version = '2.3.0';
     showUserTab(SIGNED_IN);
     expect(await screen.findByText('小满')).toBeTruthy();
     expect(rows()).toEqual([
       '农历纪念日',
+      '提醒设置',
       '客服反馈',
       '注销账号',
       '当前版本2.3.0',
@@ -211,5 +213,24 @@ describe('"注销账号" against a service that answers', () => {
     expect(opened).toEqual([{ route: 'login', argument: { weChatInstalled: true } }]);
     expect(canned.requests).toHaveLength(0);
     expect(store.entries.get('ld')).toBe('12345');
+  });
+});
+
+describe('the birth-year row', () => {
+  it.each([
+    [{ uuid: 'u-1' }, '出生年份未填写'],
+    [{ uuid: 'u-1', born_year: '1990' }, '出生年份1990年'],
+  ])('with %j reads %s and opens the dialog', async (settings, text) => {
+    // the year is read through the typed layer, loaded from the store
+    settingsStore.set(new MemorySettingsStore(settings));
+    SpUtil.resetForTests();
+    await SpUtil.getInstance();
+    let opened = 0;
+    showUserTab(settings, () => opened++);
+    await settle();
+    const row = screen.getByRole('button', { name: /出生年份/ });
+    expect(row.textContent).toBe(text);
+    fireEvent.click(row);
+    expect(opened).toBe(1);
   });
 });

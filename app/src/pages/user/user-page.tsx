@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { v1 as uuidV1 } from 'uuid';
 import { DEFAULT_AVATAR_URL, WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '../../build-config.ts';
+import { BirthYear } from '../../birth-year/birth-year.ts';
 import { AppTool } from '../../consent/app-tool.tsx';
 import { WKPrivacyWebViewPage } from '../../consent/wk-privacy-web-view-page.tsx';
 import { useObservable } from '../../lib/observable.ts';
@@ -8,6 +9,7 @@ import { accountService } from '../../account/account-requests.ts';
 import { Config } from '../../net/web-pages.ts';
 import { useBackHandler, useNavigator } from '../../navigation/page-context.ts';
 import { pushNewPage } from '../../navigation/push-new-page.ts';
+import type { PageNavigator } from '../../navigation/page-navigator.ts';
 import type { LoginArgument } from '../../navigation/route-types.ts';
 import { platformName, type PlatformName } from '../../platform/platform-name.ts';
 import { weChat } from '../../platform/wechat.ts';
@@ -26,7 +28,7 @@ import { TextButton } from '../../ui/text-button.tsx';
 import { toast } from '../../ui/toast.ts';
 import { AppearanceSettings } from './appearance-settings.tsx';
 import { CalendarFeeds } from './calendar-feeds.tsx';
-import { USER_TEXTS, userEntries, versionText, type UserEntry } from './user-rules.ts';
+import { birthYearText, USER_TEXTS, userEntries, versionText, type UserEntry } from './user-rules.ts';
 import { typeDu } from '../../style/type-scale.ts';
 
 interface UserValues {
@@ -63,8 +65,16 @@ async function _getuserinfo(): Promise<UserValues> {
 }
 
 /** The account (avatar and nickname) or the invitation to sign in, and the list of entries. */
-export function UserPage({ platform = platformName() }: { platform?: PlatformName }) {
+export function UserPage({
+  platform = platformName(),
+  openBirthYear,
+}: {
+  platform?: PlatformName;
+  /** Opens the birth-year dialog; without it the page has no birth-year row. */
+  openBirthYear?: (navigator: PageNavigator) => void;
+}) {
   const navigator = useNavigator();
+  const birthYear = useStore(BirthYear).year;
   const provider = useStore(main_provider);
   const userNotifier = useObservable(provider.userNotifier).value;
   const shown = provider.currentIndex === Tab.user;
@@ -154,6 +164,12 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
     switch (entry) {
       case USER_TEXTS.anniversaries:
         void navigator.pushNamed('anniversary');
+        return;
+      case USER_TEXTS.reminders:
+        void navigator.pushNamed('reminders');
+        return;
+      case USER_TEXTS.birthYear:
+        openBirthYear?.(navigator);
         return;
       case USER_TEXTS.feedback:
         openWebPage(Config.getFeedBackUrl(values.uuid, St.toInt(values.id), platform), '');
@@ -261,7 +277,7 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
           borderTopRightRadius: du(16),
         }}
       >
-        {userEntries(values.loginType).map((entry, i) => (
+        {userEntries(values.loginType, openBirthYear !== undefined).map((entry, i) => (
           <li key={entry} style={{ borderTop: i === 0 ? 'none' : `0.5px solid ${COLORS.divider}` }}>
             <TextButton
               style={{
@@ -280,6 +296,10 @@ export function UserPage({ platform = platformName() }: { platform?: PlatformNam
               {entry === USER_TEXTS.version ? (
                 <span style={{ color: COLORS.lightGrey, fontSize: typeDu(15) }}>
                   {versionText(appValues.version)}
+                </span>
+              ) : entry === USER_TEXTS.birthYear ? (
+                <span data-testid="birth-year" style={{ color: COLORS.lightGrey, fontSize: typeDu(15) }}>
+                  {birthYearText(birthYear)}
                 </span>
               ) : entry === USER_TEXTS.deleteAccount && deleting ? (
                 <LoadingIndicator size={du(18)} label="正在注销" />

@@ -1,6 +1,8 @@
 export const USER_TEXTS = {
   signIn: '点击登录',
   anniversaries: '农历纪念日',
+  reminders: '提醒设置',
+  birthYear: '出生年份',
   feedback: '客服反馈',
   deleteAccount: '注销账号',
   version: '当前版本',
@@ -19,6 +21,8 @@ export const USER_TEXTS = {
 
 export type UserEntry =
   | typeof USER_TEXTS.anniversaries
+  | typeof USER_TEXTS.reminders
+  | typeof USER_TEXTS.birthYear
   | typeof USER_TEXTS.feedback
   | typeof USER_TEXTS.deleteAccount
   | typeof USER_TEXTS.version
@@ -28,6 +32,8 @@ export type UserEntry =
 
 const SIGNED_IN: readonly UserEntry[] = [
   USER_TEXTS.anniversaries,
+  USER_TEXTS.reminders,
+  USER_TEXTS.birthYear,
   USER_TEXTS.feedback,
   USER_TEXTS.deleteAccount,
   USER_TEXTS.version,
@@ -38,15 +44,23 @@ const SIGNED_IN: readonly UserEntry[] = [
 
 const SIGNED_OUT: readonly UserEntry[] = [
   USER_TEXTS.anniversaries,
+  USER_TEXTS.reminders,
+  USER_TEXTS.birthYear,
   USER_TEXTS.feedback,
   USER_TEXTS.version,
   USER_TEXTS.agreement,
   USER_TEXTS.privacy,
 ];
 
-/** The list rows: 1 signed in, 0 signed out. */
-export function userEntries(loginType: number): readonly UserEntry[] {
-  return loginType === 1 ? SIGNED_IN : SIGNED_OUT;
+/** The list rows: 1 signed in, 0 signed out; the birth-year row only where the dialog can open. */
+export function userEntries(loginType: number, withBirthYear = true): readonly UserEntry[] {
+  const rows = loginType === 1 ? SIGNED_IN : SIGNED_OUT;
+  return withBirthYear ? rows : rows.filter((row) => row !== USER_TEXTS.birthYear);
+}
+
+/** "1990年", or 未填写 without a year. */
+export function birthYearText(year: number | undefined): string {
+  return year === undefined ? '未填写' : `${year}年`;
 }
 
 /** Shown while start-up has not read the installed version. */
