@@ -67,7 +67,8 @@ describe('the palettes style sheet', () => {
   const sheet = paletteStyleSheet();
 
   it('names every colour as a custom property, the light value by default', () => {
-    expect(colorVariable('specificationWarpColor')).toBe('--tv-c-specification-warp-color');
+    expect(colorVariable('specificationWarpColor')).toBe('--tv-c-accent-red');
+    expect(colorVariable('textColor')).toBe('--tv-c-text-color');
     expect(sheet.startsWith(`:root{${colorVariable('specificationWarpColor')}:#DE2A18;`)).toBe(true);
     for (const name of Object.keys(LIGHT_PALETTE) as ColorName[])
       expect(sheet).toContain(`${colorVariable(name)}:${DARK_PALETTE[name]};`);

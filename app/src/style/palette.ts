@@ -131,9 +131,12 @@ export const DARK_PALETTE: Palette = {
   focusRing: '#9CC3FF',
 };
 
+/** Custom-property names shorter than the colour's own name. */
+const VARIABLE_NAMES: Partial<Record<ColorName, string>> = { specificationWarpColor: 'accent-red' };
+
 /** The custom property that carries a colour: `surface` → `--tv-c-surface`. */
 export function colorVariable(name: ColorName): string {
-  return `--tv-c-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+  return `--tv-c-${VARIABLE_NAMES[name] ?? name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
 function declarations(palette: Palette): string {
