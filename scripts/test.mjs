@@ -131,28 +131,18 @@ for (const clock of MOVED_CLOCKS) {
   for (const ws of WORKSPACES)
     unitTests(ws, `clock ${clock.at}, TZ=${clock.tz}`, { TZ: clock.tz }, ['faketime', clock.at]);
 }
+function journeys(label, config, reportName) {
+  const file = join(reports, reportName);
+  run(label, 'npx', ['playwright', 'test', '-c', config, '--reporter=list,json'], {
+    env: { CI: process.env.CI ?? '', PLAYWRIGHT_JSON_OUTPUT_NAME: file },
+    report: () => countPlaywright(file),
+  });
+}
+
 if (!unitOnly) {
-  const file = join(reports, 'journeys.json');
-  run(
-    'browser journeys',
-    'npx',
-    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
-    {
-      env: { CI: process.env.CI ?? '', PLAYWRIGHT_JSON_OUTPUT_NAME: file },
-      report: () => countPlaywright(file),
-    },
-  );
+  journeys('browser journeys', 'e2e/playwright.config.ts', 'journeys.json');
   // The same app in WebKit, the engine of every iPhone: WebKitGTK's MiniBrowser under Xvfb.
-  const webkitFile = join(reports, 'journeys-webkit.json');
-  run(
-    'browser journeys (WebKit)',
-    'npx',
-    ['playwright', 'test', '-c', 'e2e/playwright.webkit.config.ts', '--reporter=list,json'],
-    {
-      env: { CI: process.env.CI ?? '', PLAYWRIGHT_JSON_OUTPUT_NAME: webkitFile },
-      report: () => countPlaywright(webkitFile),
-    },
-  );
+  journeys('browser journeys (WebKit)', 'e2e/playwright.webkit.config.ts', 'journeys-webkit.json');
 }
 rmSync(reports, { recursive: true, force: true });
 console.log(`\n${closingLine()}`);
