@@ -109,7 +109,14 @@ export class Lunar {
     const ymdHms = ymdHmsKey(solar);
     const liChun = table.jieQi.get('立春');
     const liChunInYear = liChun !== undefined && liChun.year === solar.year;
-    this.yearGanIndexByLiChun = yearGanByLiChun(year, solar.year, this.yearGanIndex, ymd, table.ymd, liChunInYear);
+    this.yearGanIndexByLiChun = yearGanByLiChun(
+      year,
+      solar.year,
+      this.yearGanIndex,
+      ymd,
+      table.ymd,
+      liChunInYear,
+    );
     this.yearGanIndexExact = yearGanByLiChun(
       year,
       solar.year,

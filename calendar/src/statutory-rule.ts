@@ -26,7 +26,10 @@ function dayText(days: number): string {
 }
 
 function daysFrom(first: number, count: number, name: string, target: number): Holiday[] {
-  return Array.from({ length: count }, (_, i) => new Holiday(dayText(first + i), name, false, dayText(target)));
+  return Array.from(
+    { length: count },
+    (_, i) => new Holiday(dayText(first + i), name, false, dayText(target)),
+  );
 }
 
 /**
@@ -52,7 +55,9 @@ export function statutoryHolidaysBy(year: number, dayOf: HolidayDayNumber): Holi
     ...(together ? [] : one('中秋节')),
     ...daysFrom(national, 3, nationalName, national),
   ];
-  return days.sort((a, b) => a.day.localeCompare(b.day));
+  // The texts are all yyyy-MM-dd, so code-unit order is date order (and a first localeCompare
+  // would load the collator, several milliseconds on the first screen).
+  return days.sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
 }
 
 /** `statutoryHolidaysBy` with `dayOf`, each year worked out once. */

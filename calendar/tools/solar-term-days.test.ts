@@ -23,6 +23,10 @@ describe('solar-term days', () => {
   });
 
   it('has nothing outside its years', () => {
-    expect([termDaysOf(1886), termDaysOf(2113), termDaysOf(2000.5)]).toEqual([undefined, undefined, undefined]);
+    expect([termDaysOf(1886), termDaysOf(2113), termDaysOf(2000.5)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

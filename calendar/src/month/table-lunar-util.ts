@@ -7,7 +7,11 @@ const FIRST_PACKED = SOLAR[1];
 const LAST_PACKED = 2111 * 512 + 12 * 32 + 31;
 const BASE_YEAR = SOLAR[0];
 
-const unpack = (packed: number): [number, number, number] => [packed >> 9, (packed >> 5) & 0xf, packed & 0x1f];
+const unpack = (packed: number): [number, number, number] => [
+  packed >> 9,
+  (packed >> 5) & 0xf,
+  packed & 0x1f,
+];
 
 /** First and last Gregorian dates the tables answer for, as [year, month, day]. */
 export const TABLE_FIRST_DATE: readonly [number, number, number] = unpack(FIRST_PACKED);

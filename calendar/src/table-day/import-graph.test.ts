@@ -57,7 +57,11 @@ describe('the table-only day source', () => {
   it('follows the imports it checks', () => {
     // A walker that lost its way would pass the check above on nothing.
     expect([...chains.keys()].map(name)).toEqual(
-      expect.arrayContaining(['table-day/solar-term-days.ts', 'month/lunar-tables.ts', 'tables/day-yi-ji.ts']),
+      expect.arrayContaining([
+        'table-day/solar-term-days.ts',
+        'month/lunar-tables.ts',
+        'tables/day-yi-ji.ts',
+      ]),
     );
   });
 
