@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { generateSolarTermDays, termDatesOf } from './solar-term-days.ts';
+import { FIRST_TERM_YEAR, generateSolarTermDays, LAST_TERM_YEAR, termDatesOf } from './solar-term-days.ts';
 import { termDaysOf } from '../src/table-day/term-days.ts';
 import { dateOfEpochDay } from '../src/epoch-day.ts';
 
@@ -15,11 +15,13 @@ describe('solar-term days', () => {
     }
   });
 
-  it('decodes to the engine dates in the years at either end and around the century turns', () => {
-    for (const year of [1887, 1888, 1899, 1900, 1901, 2000, 2099, 2100, 2111, 2112]) {
+  it('decodes to the engine dates in every year', () => {
+    const wrong: number[] = [];
+    for (let year = FIRST_TERM_YEAR; year <= LAST_TERM_YEAR; year++) {
       const decoded = termDaysOf(year)?.map((d) => dateOfEpochDay(d).slice(1));
-      expect(decoded, String(year)).toEqual(termDatesOf(year));
+      if (JSON.stringify(decoded) !== JSON.stringify(termDatesOf(year))) wrong.push(year);
     }
+    expect(wrong).toEqual([]);
   });
 
   it('has nothing outside its years', () => {
