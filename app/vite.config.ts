@@ -38,10 +38,12 @@ function journeyPagesAtRoot(): Plugin {
 }
 
 /**
- * Chunks the start waits for although they are loaded on demand (the web side of the settings
- * plugin, read before the first screen): fetched with the entry instead of after it has run.
+ * Chunks the start waits for although they are loaded on demand: the app itself, which the entry
+ * imports once it has drawn the first screen, and the web side of the settings plugin, read
+ * before the app's first render. Fetched with the entry, in parallel with it, instead of after it
+ * has run.
  */
-const NEEDED_AT_START = ['/@capacitor/preferences/dist/esm/web.js'];
+const NEEDED_AT_START = ['/src/main.tsx', '/@capacitor/preferences/dist/esm/web.js'];
 
 function preloadNeededAtStart(): Plugin {
   let preload: string[] = [];
@@ -49,12 +51,22 @@ function preloadNeededAtStart(): Plugin {
     name: 'preload-needed-at-start',
     apply: 'build',
     generateBundle(_, bundle) {
-      preload = Object.values(bundle)
-        .filter(
-          (file) =>
-            file.type === 'chunk' && file.moduleIds.some((id) => NEEDED_AT_START.some((m) => id.endsWith(m))),
-        )
-        .map((file) => file.fileName);
+      const chunks = new Map(
+        Object.values(bundle).flatMap((file) =>
+          file.type === 'chunk' ? [[file.fileName, file] as const] : [],
+        ),
+      );
+      const wanted = new Set<string>();
+      const add = (fileName: string) => {
+        const chunk = chunks.get(fileName);
+        if (!chunk || chunk.isEntry || wanted.has(fileName)) return;
+        wanted.add(fileName);
+        chunk.imports.forEach(add);
+      };
+      for (const needed of NEEDED_AT_START)
+        for (const chunk of chunks.values())
+          if (chunk.moduleIds.some((id) => id.endsWith(needed))) add(chunk.fileName);
+      preload = [...wanted];
     },
     transformIndexHtml: {
       order: 'post',
@@ -195,7 +207,7 @@ export default defineConfig(({ mode, command }) => ({
     outDir: mode === 'journeys' ? 'dist-journeys' : 'dist',
     rollupOptions: {
       input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        start: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...(mode === 'journeys'
           ? Object.fromEntries(
               JOURNEY_PAGES.map((page) => [

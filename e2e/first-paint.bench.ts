@@ -1,7 +1,8 @@
 // @vitest-environment node
 // Start-up of the production build in Chromium on a slow phone: 390 × 844, the CPU slowed four
 // times, a 1.6 Mbps network with 150 ms of latency, consent already given. Cold starts (empty
-// caches) measure the month grid with its lunar labels, the 宜/忌 lines and the long tasks; a warm
+// caches) measure the month grid with its lunar labels, the 宜/忌 lines, the moment the app's own
+// first render stands in place of the screen drawn before its code arrived, and the long tasks; a warm
 // start (the service worker's copy) measures the grid again. Bytes are counted on the wire: those
 // the page had received when the grid stood, and all the server sent for the first visit, the
 // service worker's precache included.
@@ -32,6 +33,7 @@ let browser: Browser;
 let address = '';
 const gridMs: number[] = [];
 const yiJiMs: number[] = [];
+const appMs: number[] = [];
 const longestTaskMs: number[] = [];
 const longTaskCount: number[] = [];
 const warmGridMs: number[] = [];
@@ -46,6 +48,8 @@ interface Marks {
   /** Bytes on the wire (headers included) of the responses complete when the grid stood. */
   gridBytes?: number;
   yiJi?: number;
+  /** The app's own home page is on screen. */
+  app?: number;
   longTasks: number[];
 }
 
@@ -80,6 +84,8 @@ function watchStart(): void {
     }
     if (marks.yiJi === undefined && words('yi-summary') && words('ji-summary'))
       marks.yiJi = performance.now();
+    if (marks.app === undefined && document.querySelector('[data-testid="home-page"]'))
+      marks.app = performance.now();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -155,9 +161,10 @@ async function coldThenWarmStart(): Promise<void> {
     const cold = await slowPhone(context);
     const sentBefore = app!.bytesSent();
     await cold.goto(address, { waitUntil: 'commit' });
-    const marks = await marksOf(cold, ['grid', 'yiJi']);
+    const marks = await marksOf(cold, ['grid', 'yiJi', 'app']);
     gridMs.push(marks.grid!);
     yiJiMs.push(marks.yiJi!);
+    appMs.push(marks.app!);
     longestTaskMs.push(Math.max(0, ...marks.longTasks));
     longTaskCount.push(marks.longTasks.length);
     bytesBeforePaint.push(marks.gridBytes!);
@@ -167,6 +174,7 @@ async function coldThenWarmStart(): Promise<void> {
     firstVisitBytes.push(visit);
     console.log(
       `cold start: grid ${marks.grid!.toFixed(0)} ms, 宜/忌 ${marks.yiJi!.toFixed(0)} ms, ` +
+        `the app's own page ${marks.app!.toFixed(0)} ms, ` +
         `long tasks ${marks.longTasks.map((ms) => ms.toFixed(0)).join(' ') || 'none'} ms, ` +
         `${kB(marks.gridBytes!)} kB before the grid, ${kB(visit)} kB for the first visit`,
     );
@@ -201,6 +209,7 @@ describe('start-up on a slow phone', () => {
       if (mode !== 'run') return;
       reportMedian('cold start, month grid with lunar labels', gridMs, 800, 'ms');
       reportMedian('cold start, 宜/忌 lines', yiJiMs, 1000, 'ms');
+      console.log(`cold start, the app's own page in place: median ${medianOf(appMs).toFixed(0)} ms`);
       reportMedian('cold start, longest long task', longestTaskMs, 200, 'ms');
       console.log(`cold start, long tasks: ${longTaskCount.join(', ')} (per run)`);
       reportMedian('warm start, month grid with lunar labels', warmGridMs, 250, 'ms');

@@ -1,49 +1,15 @@
-import { memo, type CSSProperties } from 'react';
-import { LABEL_FESTIVAL, LABEL_ORDINARY, type DateModel } from '@tavoria/calendar/month';
-import { COLORS } from '../style/colors.ts';
-import { du } from '../style/design-unit.ts';
+import { memo } from 'react';
+import type { DateModel } from '@tavoria/calendar/month';
 import { FONT_SANS } from '../style/fonts.ts';
-import { style } from '../style/style.ts';
 import { calendarMarks, useCalendarMarksRevision } from '../state/calendar-marks.ts';
 import { badgeImage, holidayBadge } from './day-cell-texts.ts';
-import { TYPE_SCALE_VARIABLE, typeDu } from '../style/type-scale.ts';
-
-/** Label colours by kind: [this month, other months]. */
-const LABEL_COLORS: Record<number, [string, string]> = {
-  [LABEL_ORDINARY]: [COLORS.greyColor, COLORS.lunarOtherMonth],
-  [LABEL_FESTIVAL]: [COLORS.festivalGreen, COLORS.festivalOtherMonth],
-  2: [COLORS.specificationWarpColor, COLORS.termOtherMonth],
-};
-
-const OUTSIDE_MONTH_OPACITY = 0.4;
-/** How far the badge rises above the cell, in design units; month pages leave that room on top. */
-export const BADGE_LIFT = 4;
-
-/** The day number's line, in design units: what larger type pushes the label down by. */
-const NUMBER_LINE = 30 * 1.15;
-
-/** `top` design units, moved down by what the day number grew above its own size. */
-function belowNumber(top: number): string {
-  return `calc(${du(top)}px + ${du(NUMBER_LINE)}px * (var(${TYPE_SCALE_VARIABLE}, 1) - 1))`;
-}
-
-/**
- * The label's size: `size` design units at the type scale, but in larger type never wider than the
- * cell for its characters (and never smaller than at the normal scale).
- */
-function labelSize(size: number, characters: number): string {
-  return `min(${typeDu(size)}, max(${du(size)}px, ${100 / Math.max(characters, 1)}cqw))`;
-}
-
-function dayNumberStyle(record: DateModel, isToday: boolean): CSSProperties {
-  // The today box is filled in either month, so its number is white on it.
-  if (isToday) return style.currentMonthTextStyle_white;
-  if (!record.isCurrentMonth)
-    return record.isWeekend
-      ? style.currentMonthTextStyle_notToMonth_weekend
-      : style.currentMonthTextStyle_notToMonth;
-  return record.isWeekend ? style.currentMonthTextStyle_weekend : style.currentMonthTextStyle;
-}
+import {
+  anniversaryMarkStyle,
+  cellBoxStyle,
+  dayLabelStyle,
+  dayNumberStyle,
+  holidayBadgeStyle,
+} from './day-cell-style.ts';
 
 export interface DefaultCombineDayWidgetProps {
   record: DateModel;
@@ -59,30 +25,13 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
   isToday,
 }: DefaultCombineDayWidgetProps) {
   const current = record.isCurrentMonth;
-  const todayForm = isToday;
   const framed = selected && current && !isToday;
   const label = record.lunarString;
-  const short = label.length <= 3;
-  const [inMonth, outside] = LABEL_COLORS[record.labelKind] ?? LABEL_COLORS[LABEL_ORDINARY];
   // Read on every draw: holiday years and anniversaries can change while the month is shown.
   useCalendarMarksRevision();
   const badge = holidayBadge(record.year, record.month, record.day, calendarMarks.holidays);
   const marked = calendarMarks.anniversariesOn(record.year, record.month, record.day).length > 0;
-  const radius = 8;
-
-  const box: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    borderRadius: radius,
-    boxSizing: 'border-box',
-  };
-  if (todayForm) box.background = selected ? COLORS.specificationWarpColor : COLORS.lightGrey;
-  else if (framed)
-    Object.assign(box, {
-      borderWidth: style.sizeLine,
-      borderStyle: 'solid',
-      borderColor: COLORS.specificationWarpColor,
-    });
+  const look = { isCurrentMonth: current, isWeekend: record.isWeekend, isToday };
 
   return (
     <span
@@ -90,57 +39,15 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
       data-testid="day-cell"
       style={{ position: 'absolute', inset: 0, fontFamily: FONT_SANS, containerType: 'inline-size' }}
     >
-      <span style={box} data-form={todayForm ? 'today' : framed ? 'selected' : 'normal'} />
       <span
-        style={{
-          ...dayNumberStyle(record, isToday),
-          position: 'absolute',
-          top: du(4),
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          lineHeight: 1.15,
-        }}
-      >
-        {record.day}
-      </span>
-      <span
-        data-testid="day-label"
-        style={{
-          position: 'absolute',
-          top: belowNumber(short ? 36 : 41),
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          lineHeight: 1.15,
-          fontSize: labelSize(short ? 16 : 12, label.length),
-          // On the today box the label is white; outside the month its opacity alone pales it, as
-          // the pale label colours would vanish on the grey box.
-          color: isToday ? COLORS.white : current ? inMonth : outside,
-          opacity: todayForm && !current ? OUTSIDE_MONTH_OPACITY : 1,
-        }}
-      >
+        style={cellBoxStyle(isToday, selected, current)}
+        data-form={isToday ? 'today' : framed ? 'selected' : 'normal'}
+      />
+      <span style={dayNumberStyle(look)}>{record.day}</span>
+      <span data-testid="day-label" style={dayLabelStyle(label, record.labelKind, look)}>
         {label}
       </span>
-      {marked && (
-        <span
-          data-testid="anniversary-mark"
-          style={{
-            // Under the label, centred: clear of the holiday badge and of the label itself.
-            position: 'absolute',
-            top: belowNumber(61),
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: du(6),
-            height: du(6),
-            borderRadius: '50%',
-            background: isToday ? COLORS.white : COLORS.specificationWarpColor,
-            opacity: current ? 1 : OUTSIDE_MONTH_OPACITY,
-          }}
-        />
-      )}
+      {marked && <span data-testid="anniversary-mark" style={anniversaryMarkStyle(isToday, current)} />}
       {badge && (
         <img
           src={badgeImage(badge)}
@@ -148,17 +55,7 @@ export const DefaultCombineDayWidget = memo(function DefaultCombineDayWidget({
           data-testid="holiday-badge"
           data-badge={badge}
           draggable={false}
-          style={{
-            position: 'absolute',
-            // Lifted into the row spacing, with a white ring, so it covers less of a two-digit number.
-            top: -du(BADGE_LIFT),
-            right: 0,
-            width: style.size20,
-            height: style.size20,
-            borderRadius: du(5),
-            boxShadow: `0 0 0 ${du(1.5)}px ${COLORS.surface}`,
-            opacity: current ? 1 : OUTSIDE_MONTH_OPACITY,
-          }}
+          style={holidayBadgeStyle(current)}
         />
       )}
     </span>

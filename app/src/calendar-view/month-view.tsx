@@ -4,12 +4,11 @@ import { du } from '../style/design-unit.ts';
 import { CacheData } from './cache-data.ts';
 import { useCalendar } from './calendar-context.ts';
 import { monthName } from './day-cell-texts.ts';
-import { BADGE_LIFT } from './default-combine-day-widget.tsx';
+import { BADGE_LIFT, CELL_ASPECT } from './day-cell-style.ts';
 import { gridSource, InlineGridSource, monthGridNow } from './grid-source.ts';
 import { ItemContainer } from './item-container.tsx';
 
 /** Cells are 11 wide to 14 high. */
-const CELL_ASPECT = 14 / 11;
 
 /** The grid of a month, cached for the process; from the worker, or on this thread if it fails. */
 async function loadGrid(year: number, month: number): Promise<DateModel[]> {

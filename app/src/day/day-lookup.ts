@@ -3,6 +3,8 @@ import type { Row } from '../db/db-platform.ts';
 import { shortDateOf, type Ymd } from '../lib/ymd.ts';
 import { lunarAtHour } from './lunar-at-hour.ts';
 
+export { wordsOf } from './home-texts.ts';
+
 /** The almanac database holds the days from 2010-01-01 through 2049-12-31. */
 export const DB_FIRST = 20100101;
 export const DB_LAST = 20491231;
@@ -15,11 +17,6 @@ export function isInDatabase(date: Ymd): boolean {
 /** The row of the almanac database's day lookup for "yyyy-MM-dd", or undefined: what the day pages show. */
 export function firstDayRow(date: string): Promise<Row | undefined> {
   return new DataBase().queryDayRow(date);
-}
-
-/** A day's word text as its list: 无 for an empty text, otherwise split at single blanks. */
-export function wordsOf(text: string): string[] {
-  return (text === '' ? '无' : text).split(' ');
 }
 
 /**

@@ -2,14 +2,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
-import { FONT_SANS } from '../style/fonts.ts';
 import { TextButton } from '../ui/text-button.tsx';
-import { typePx } from '../style/type-scale.ts';
+import { TITLE_BAR_HEIGHT, titleBarStyle, yiJiMarkStyle } from './day-look.ts';
 
-export const TITLE_BAR_HEIGHT = 44;
-
-/** Black of the 忌 mark and of an unlucky double-hour. */
-export const JI_BLACK = COLORS.textColor;
+export { TITLE_BAR_HEIGHT } from './day-look.ts';
+export { JI_BLACK } from './day-look.ts';
 
 /** The red title bar under the status bar: a centre part, an optional back arrow and a right part. */
 export function TitleBar({
@@ -22,22 +19,7 @@ export function TitleBar({
   right?: ReactNode;
 }) {
   return (
-    <header
-      style={{
-        flex: 'none',
-        position: 'relative',
-        height: `calc(${TITLE_BAR_HEIGHT}px + env(safe-area-inset-top))`,
-        paddingTop: 'env(safe-area-inset-top)',
-        background: COLORS.specificationWarpColor,
-        color: COLORS.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontFamily: FONT_SANS,
-        fontSize: typePx(18),
-        fontWeight: 600,
-      }}
-    >
+    <header style={titleBarStyle()}>
       {onBack ? (
         <TextButton
           aria-label="返回"
@@ -107,24 +89,7 @@ export function YiJiMark({
   label?: string;
 }) {
   return (
-    <span
-      aria-hidden={label === undefined ? true : undefined}
-      style={{
-        flex: 'none',
-        width: size,
-        height: size,
-        borderRadius: round ? '50%' : size / 5,
-        background: kind === '宜' ? COLORS.specificationWarpColor : JI_BLACK,
-        color: COLORS.white,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontFamily: FONT_SANS,
-        fontSize: size * 0.55,
-        fontWeight: 700,
-        lineHeight: 1,
-      }}
-    >
+    <span aria-hidden={label === undefined ? true : undefined} style={yiJiMarkStyle(kind, size, round)}>
       {label ?? kind}
     </span>
   );

@@ -2,7 +2,7 @@
 // solar-term days, the 宜忌 and holiday tables), for a first screen drawn before the astronomical
 // engine has loaded. Every rule is the engine path's own, fed from tables; the agreement test
 // holds the two paths equal on every day of the range.
-import { dayYi, dayJi } from '../day-suitability.ts';
+import { dayYi, dayJi } from '../day-yi-ji.ts';
 import { epochDay, isCalendarDate, JULIAN_DAY_OF_EPOCH, weekDayOfEpochDay } from '../epoch-day.ts';
 import { lunarFestivals, solarFestivals } from '../festivals.ts';
 import { Fu } from '../fu.ts';
@@ -17,6 +17,8 @@ import { mod, monthGanZhi, yearGanByLiChun } from '../sexagenary-month.ts';
 import { ShuJiu } from '../shu-jiu.ts';
 import { cachedStatutoryHolidays } from '../statutory-rule.ts';
 import { layoutTermDaysOf, termDaysOf } from './term-days.ts';
+
+export { LABEL_FESTIVAL, LABEL_ORDINARY, LABEL_SEASONAL } from '../month/label-kinds.ts';
 
 export interface TableDay {
   readonly year: number;

@@ -1,5 +1,6 @@
 import { DateModel } from '@tavoria/calendar/month';
 import { memo, useEffect, useRef, useState } from 'react';
+import { MONTH_ROW, MONTH_ROW_SPACING, MONTH_SIDE_PADDING } from '../../calendar-view/day-cell-style.ts';
 import {
   CalendarController,
   CalendarViewWidget,
@@ -162,9 +163,9 @@ const MonthArea = memo(function MonthArea({ controller }: { controller: Calendar
   return (
     <CalendarViewWidget
       controller={controller}
-      itemSize={du(69)}
-      verticalSpacing={8}
-      padding={{ top: 0, right: du(10), bottom: 0, left: du(10) }}
+      itemSize={du(MONTH_ROW)}
+      verticalSpacing={MONTH_ROW_SPACING}
+      padding={{ top: 0, right: du(MONTH_SIDE_PADDING), bottom: 0, left: du(MONTH_SIDE_PADDING) }}
     />
   );
 });
