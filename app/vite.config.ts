@@ -203,6 +203,9 @@ export default defineConfig(({ mode, command }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // One style sheet for the whole app, put into every page (inlineEntryStyles): a chunk
+    // loaded later never adds it again, as it would with a sheet per chunk.
+    cssCodeSplit: false,
     // apart from dist, so that the production build (the one `cap sync` copies) never holds a demo page
     outDir: mode === 'journeys' ? 'dist-journeys' : 'dist',
     rollupOptions: {
