@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 // @ts-expect-error fontverter ships no types; convert(bytes, format) gives the font in that format
 import fontverter from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
@@ -7,6 +8,22 @@ import { describe, expect, it } from 'vitest';
 import { Solar } from '@tavoria/calendar';
 import { DateModel } from '@tavoria/calendar/month';
 import { DEBIAN_FONT, displayCharacters, makeSubset, OUT } from './make-font-subset.mjs';
+
+const SRC = join(import.meta.dirname, '..', 'src');
+
+/** Each source file that sets text in the display face, with how many times it does. */
+function usesOfTheFace(folder = SRC): Record<string, number> {
+  const uses: Record<string, number> = {};
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) Object.assign(uses, usesOfTheFace(path));
+    else if (/\.tsx?$/.test(entry.name) && !entry.name.includes('.test.')) {
+      const count = readFileSync(path, 'utf8').match(/fontFamily: FONT_DISPLAY\b/g)?.length ?? 0;
+      if (count > 0) uses[relative(SRC, path)] = count;
+    }
+  }
+  return uses;
+}
 
 /** The characters the committed font has glyphs for. */
 async function charactersInFont(): Promise<Set<string>> {
@@ -40,6 +57,13 @@ describe('the display typeface', () => {
       expect([...missing]).toEqual([]);
     },
   );
+
+  it('is set only on the texts it is made for (a new one: add its texts to displayTexts)', () => {
+    expect(usesOfTheFace()).toEqual({
+      'pages/home/home-page.tsx': 1, // the lunar date
+      'pages/huangli/huangli-page.tsx': 2, // the lunar date and the solar-term badge
+    });
+  });
 
   it('holds exactly the characters of the display texts, so the first visit downloads no others', async () => {
     const held = [...(await charactersInFont())].sort().join('');
