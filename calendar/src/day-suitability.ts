@@ -54,24 +54,38 @@ class CodedLists {
   }
 }
 
-let yiJi: Map<string, CodedLists> | undefined;
+let yiJiRecords: Map<string, string[]> | undefined;
+const yiJiByDay = new Map<string, Map<string, CodedLists>>();
 let shenSha: Map<string, CodedLists> | undefined;
 
-/** 宜/忌 by day text + month text; the first record of a day that lists the month wins. */
-function yiJiTable(): Map<string, CodedLists> {
-  if (!yiJi) {
-    yiJi = new Map();
+/** 宜/忌 of one day by month text; the first record of the day that lists the month wins. */
+function yiJiOfDay(day: string): Map<string, CodedLists> | undefined {
+  let byMonth = yiJiByDay.get(day);
+  if (byMonth) return byMonth;
+  // The records are grouped by day once; a day's months are read out when it is first asked for,
+  // since a start-up needs a few days, not all sixty.
+  if (!yiJiRecords) {
+    yiJiRecords = new Map();
     for (const [dayCode, body] of records(DAY_YI_JI, 2)) {
-      const day = JIA_ZI[parseInt(dayCode, 16)];
-      const colon = body.indexOf(':');
-      const lists = new CodedLists(body.slice(colon + 1), YI_JI);
-      for (let at = 0; at + 2 <= colon; at += 2) {
-        const key = day + JIA_ZI[parseInt(body.slice(at, at + 2), 16)];
-        if (!yiJi.has(key)) yiJi.set(key, lists);
-      }
+      const text = JIA_ZI[parseInt(dayCode, 16)];
+      const bodies = yiJiRecords.get(text);
+      if (bodies) bodies.push(body);
+      else yiJiRecords.set(text, [body]);
     }
   }
-  return yiJi;
+  const bodies = yiJiRecords.get(day);
+  if (!bodies) return undefined;
+  byMonth = new Map();
+  for (const body of bodies) {
+    const colon = body.indexOf(':');
+    const lists = new CodedLists(body.slice(colon + 1), YI_JI);
+    for (let at = 0; at + 2 <= colon; at += 2) {
+      const month = JIA_ZI[parseInt(body.slice(at, at + 2), 16)];
+      if (!byMonth.has(month)) byMonth.set(month, lists);
+    }
+  }
+  yiJiByDay.set(day, byMonth);
+  return byMonth;
 }
 
 /** 吉神/凶神 by month digit + day code, as the table keys them; the first record of a key wins. */
@@ -89,7 +103,7 @@ const orNothing = (list: readonly string[] | undefined): string[] =>
 
 const yiJiOf = (monthGanZhi: string, dayGanZhi: string): Lists | undefined =>
   JIA_ZI.includes(dayGanZhi) && JIA_ZI.includes(monthGanZhi)
-    ? yiJiTable().get(dayGanZhi + monthGanZhi)?.lists
+    ? yiJiOfDay(dayGanZhi)?.get(monthGanZhi)?.lists
     : undefined;
 
 function shenShaOf(lunarMonth: number, dayGanZhi: string): Lists | undefined {

@@ -1,14 +1,9 @@
-import type { Holiday } from './holiday.ts';
+import { arrangedYearsOf, holidayMarkOf, type HolidayMark } from './holiday-mark.ts';
 import { HolidayYears } from './holiday-years.ts';
-import { STATUTORY_FROM_YEAR, statutoryHolidays } from './statutory-holidays.ts';
+import { statutoryHolidays } from './statutory-holidays.ts';
 import { Solar } from './solar.ts';
 
-/** A day's mark: its record, and whether it comes from the rule because no arrangement is out yet. */
-export interface HolidayMark {
-  readonly holiday: Holiday;
-  /** True for a statutory day of a year whose arrangement (and so its make-up days) is not known. */
-  readonly provisional: boolean;
-}
+export type { HolidayMark } from './holiday-mark.ts';
 
 /** One holiday's consecutive days off. Dates are yyyy-MM-dd. */
 export interface RestPeriod {
@@ -25,13 +20,11 @@ const arranged = new WeakMap<HolidayYears, ReadonlySet<number>>();
 function arrangedYears(holidays: HolidayYears): ReadonlySet<number> {
   let years = arranged.get(holidays);
   if (!years) {
-    years = new Set(holidays.records().map((h) => Number(h.target.slice(0, 4))));
+    years = arrangedYearsOf(holidays.dataInUse);
     arranged.set(holidays, years);
   }
   return years;
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The holiday marks of every day: the published arrangement where there is one (built in, or taken
@@ -51,12 +44,7 @@ export const HolidayCalendar = {
     day: number,
     holidays: HolidayYears = HolidayYears.BUILT_IN,
   ): HolidayMark | null {
-    const record = holidays.getHolidayByYmd(year, month, day);
-    if (record) return { holiday: record, provisional: false };
-    if (year < STATUTORY_FROM_YEAR || HolidayCalendar.isArranged(year, holidays)) return null;
-    const text = `${year}-${pad(month)}-${pad(day)}`;
-    const statutory = statutoryHolidays(year).find((h) => h.day === text);
-    return statutory ? { holiday: statutory, provisional: true } : null;
+    return holidayMarkOf(year, month, day, holidays.dataInUse, arrangedYears(holidays), statutoryHolidays);
   },
 
   /** The rest days of the holidays whose day falls in the year, arranged or statutory, in date order. */

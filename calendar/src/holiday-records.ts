@@ -1,4 +1,5 @@
 import { HOLIDAY_NAMES } from './holiday-data.ts';
+import { HOLIDAY_DAY_RULES, holidayDayBy, type HolidayDaySource } from './holiday-days.ts';
 import { Lunar } from './lunar.ts';
 import { Solar } from './solar.ts';
 
@@ -25,38 +26,21 @@ const NEW_YEAR_EVE_FROM = 29;
 /** How far a rest or make-up day may lie from its holiday's day: the longest arrangements span about three weeks. */
 const MAX_DAYS_FROM_TARGET = 31;
 
-type FestivalDay = (year: number) => Solar;
-
-const onDate =
-  (month: number, day: number): FestivalDay =>
-  (year) =>
-    Solar.fromYmd(year, month, day);
-const onLunarDate =
-  (month: number, day: number): FestivalDay =>
-  (year) =>
-    Lunar.fromYmd(year, month, day).solar;
-const onQingMing: FestivalDay = (year) => {
-  const term = Lunar.fromYmd(year, 3, 1).jieQi.get('清明');
-  if (!term) throw new Error(`no 清明 in ${year}`);
-  return term;
-};
-
-/** The day each named holiday is kept on; the target of its records must be that day. */
-const FESTIVAL_DAYS: Readonly<Record<string, FestivalDay>> = {
-  元旦节: onDate(1, 1),
-  春节: onLunarDate(1, 1),
-  清明节: onQingMing,
-  劳动节: onDate(5, 1),
-  端午节: onLunarDate(5, 5),
-  中秋节: onLunarDate(8, 15),
-  国庆节: onDate(10, 1),
-  国庆中秋: onDate(10, 1),
-  抗战胜利日: onDate(9, 3),
+/** The engine's answers to the holiday-day rules. */
+const ENGINE_DAYS: HolidayDaySource<Solar> = {
+  solar: (year, month, day) => Solar.fromYmd(year, month, day),
+  lunar: (year, month, day) => Lunar.fromYmd(year, month, day).solar,
+  qingMing(year) {
+    const term = Lunar.fromYmd(year, 3, 1).jieQi.get('清明');
+    if (!term) throw new Error(`no 清明 in ${year}`);
+    return term;
+  },
 };
 
 /** The day a named holiday is kept on in a year, or undefined for a name without a fixed day. */
 export function festivalDayOf(name: string, year: number): Solar | undefined {
-  return FESTIVAL_DAYS[name]?.(year);
+  const rule = HOLIDAY_DAY_RULES[name];
+  return rule && holidayDayBy(rule, year, ENGINE_DAYS);
 }
 
 export interface HolidayCheckOptions {
@@ -144,9 +128,9 @@ export function checkHolidayYear(
     } else if (day.year !== year && options.carriedYears?.has(day.year) && !options.carriedYears.has(year)) {
       problems.push(`${where}: the day falls in ${day.year}, whose arrangement is already carried`);
     }
-    const festival = name === undefined ? undefined : FESTIVAL_DAYS[name];
-    if (festival && target.year === year && dayNumber(festival(year)) !== dayNumber(target)) {
-      problems.push(`${where}: ${name} of ${year} is on ${festival(year).toYmd()}, not ${target.toYmd()}`);
+    const festival = name === undefined || target.year !== year ? undefined : festivalDayOf(name, year);
+    if (festival && dayNumber(festival) !== dayNumber(target)) {
+      problems.push(`${where}: ${name} of ${year} is on ${festival.toYmd()}, not ${target.toYmd()}`);
     }
     if (Math.abs(dayNumber(day) - dayNumber(target)) > MAX_DAYS_FROM_TARGET) {
       problems.push(`${where}: the day is more than ${MAX_DAYS_FROM_TARGET} days from its holiday`);

@@ -1,3 +1,4 @@
+import * as NAMES from './lunar-names.ts';
 import { pad2 } from './pad2.ts';
 import * as ATTR from './tables/almanac-attributes.ts';
 import * as suitability from './day-suitability.ts';
@@ -8,147 +9,24 @@ import * as suitability from './day-suitability.ts';
  * zodiac tables hold an empty text at position 0 and are read at index + 1.
  */
 export class LunarUtil {
-  static readonly GAN: readonly string[] = ['', '甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
-
-  static readonly ZHI: readonly string[] = [
-    '',
-    '子',
-    '丑',
-    '寅',
-    '卯',
-    '辰',
-    '巳',
-    '午',
-    '未',
-    '申',
-    '酉',
-    '戌',
-    '亥',
-  ];
-
-  static readonly SHENGXIAO: readonly string[] = [
-    '',
-    '鼠',
-    '牛',
-    '虎',
-    '兔',
-    '龙',
-    '蛇',
-    '马',
-    '羊',
-    '猴',
-    '鸡',
-    '狗',
-    '猪',
-  ];
-
+  static readonly GAN = NAMES.GAN;
+  static readonly ZHI = NAMES.ZHI;
+  static readonly SHENGXIAO = NAMES.SHENGXIAO;
   /** Chinese numerals by decimal digit. */
-  static readonly NUMBER: readonly string[] = ['〇', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
-
+  static readonly NUMBER = NAMES.NUMBER;
   /** Month names by absolute month number 1–12. */
-  static readonly MONTH: readonly string[] = [
-    '',
-    '正',
-    '二',
-    '三',
-    '四',
-    '五',
-    '六',
-    '七',
-    '八',
-    '九',
-    '十',
-    '冬',
-    '腊',
-  ];
-
+  static readonly MONTH = NAMES.MONTH;
   /** Lunar day names by day 1–30. */
-  static readonly DAY: readonly string[] = [
-    '',
-    '初一',
-    '初二',
-    '初三',
-    '初四',
-    '初五',
-    '初六',
-    '初七',
-    '初八',
-    '初九',
-    '初十',
-    '十一',
-    '十二',
-    '十三',
-    '十四',
-    '十五',
-    '十六',
-    '十七',
-    '十八',
-    '十九',
-    '二十',
-    '廿一',
-    '廿二',
-    '廿三',
-    '廿四',
-    '廿五',
-    '廿六',
-    '廿七',
-    '廿八',
-    '廿九',
-    '三十',
-  ];
-
+  static readonly DAY = NAMES.DAY;
   /** Week-day names by week index, 0 = Sunday. */
-  static readonly WEEK: readonly string[] = ['日', '一', '二', '三', '四', '五', '六'];
-
-  /**
-   * Keys of the 29 solar-term moments of a lunar-year layout, in layout order (大雪 of the
-   * previous year … 立春 of the next). Terms that occur twice in the span carry a code for
-   * the occurrence that lies outside the Gregorian year.
-   */
-  static readonly JIE_QI: readonly string[] = [
-    'DA_XUE',
-    '冬至',
-    '小寒',
-    '大寒',
-    '立春',
-    '雨水',
-    '惊蛰',
-    '春分',
-    '清明',
-    '谷雨',
-    '立夏',
-    '小满',
-    '芒种',
-    '夏至',
-    '小暑',
-    '大暑',
-    '立秋',
-    '处暑',
-    '白露',
-    '秋分',
-    '寒露',
-    '霜降',
-    '立冬',
-    '小雪',
-    '大雪',
-    'DONG_ZHI',
-    'XIAO_HAN',
-    'DA_HAN',
-    'LI_CHUN',
-  ];
-
-  /** Display names of the coded solar-term keys; every other key is its own name. */
-  static readonly JIE_QI_CODE_NAME: Readonly<Record<string, string>> = {
-    DONG_ZHI: '冬至',
-    DA_HAN: '大寒',
-    XIAO_HAN: '小寒',
-    LI_CHUN: '立春',
-    DA_XUE: '大雪',
-  };
+  static readonly WEEK = NAMES.WEEK;
+  /** Keys of the 29 solar-term moments of a lunar-year layout (see `lunar-names.ts`). */
+  static readonly JIE_QI = NAMES.JIE_QI;
+  static readonly JIE_QI_CODE_NAME = NAMES.JIE_QI_CODE_NAME;
 
   /** Display name of a solar-term key ("DONG_ZHI" → 冬至, 冬至 → 冬至). */
   static jieQiName(key: string): string {
-    return LunarUtil.JIE_QI_CODE_NAME[key] ?? key;
+    return NAMES.jieQiName(key);
   }
 
   /**

@@ -4,6 +4,8 @@ import { julianDayOf, Solar } from './solar.ts';
 import { lunarFestivals } from './festivals.ts';
 import { Fu } from './fu.ts';
 import { ShuJiu } from './shu-jiu.ts';
+import { monthInChinese } from './lunar-names.ts';
+import { mod, monthGanZhi, yearGanByLiChun } from './sexagenary-month.ts';
 import * as almanac from './tables/almanac-lookups.ts';
 
 /**
@@ -42,58 +44,6 @@ function termTable(layout: LunarYear): TermTable {
     TERM_TABLES.set(layout, table);
   }
   return table;
-}
-
-/** Non-negative remainder. */
-function mod(a: number, n: number): number {
-  return ((a % n) + n) % n;
-}
-
-/**
- * Year stem with the year turning at 立春 (of the solar date's own year): `key` and `terms`
- * are either both date keys or both date-time keys.
- */
-function yearGanByLiChun(
-  lunarYear: number,
-  solarYear: number,
-  yearGan: number,
-  key: number,
-  terms: readonly number[],
-  table: TermTable,
-): number {
-  const liChun = table.jieQi.get('立春');
-  const lc = liChun !== undefined && liChun.year === solarYear ? terms[4] : terms[28];
-  let g = yearGan;
-  if (lunarYear === solarYear) {
-    if (key < lc) g--;
-  } else if (lunarYear < solarYear) {
-    if (key >= lc) g++;
-  }
-  return mod(g, 10);
-}
-
-/** Month stem and branch, the month turning at each 节 (even term indices). */
-function monthGanZhi(key: number, terms: readonly number[], yearGan: number): [number, number] {
-  let index = -3;
-  let start: number | undefined;
-  let found = false;
-  for (let i = 0; i <= 28; i += 2) {
-    const end = terms[i];
-    const lower = start ?? key;
-    if (key >= lower && key < end) {
-      found = true;
-      break;
-    }
-    start = end;
-    index++;
-  }
-  // Past the layout's last 节 (the next year's 立春) the year stem has already turned, so this is
-  // the first month of that year, not a 13th month.
-  if (!found) index = 0;
-  const offset = ((mod(yearGan + (index < 0 ? 1 : 0), 5) + 1) * 2) % 10;
-  const gan = mod((index < 0 ? index + 10 : index) + offset, 10);
-  const zhi = mod((index < 0 ? index + 12 : index) + 2, 12);
-  return [gan, zhi];
 }
 
 /**
@@ -157,14 +107,23 @@ export class Lunar {
     this.yearZhiIndex = mod(year - 4, 12);
     const ymd = ymdKey(solar);
     const ymdHms = ymdHmsKey(solar);
-    this.yearGanIndexByLiChun = yearGanByLiChun(year, solar.year, this.yearGanIndex, ymd, table.ymd, table);
+    const liChun = table.jieQi.get('立春');
+    const liChunInYear = liChun !== undefined && liChun.year === solar.year;
+    this.yearGanIndexByLiChun = yearGanByLiChun(
+      year,
+      solar.year,
+      this.yearGanIndex,
+      ymd,
+      table.ymd,
+      liChunInYear,
+    );
     this.yearGanIndexExact = yearGanByLiChun(
       year,
       solar.year,
       this.yearGanIndex,
       ymdHms,
       table.ymdHms,
-      table,
+      liChunInYear,
     );
 
     [this.monthGanIndex, this.monthZhiIndex] = monthGanZhi(ymd, table.ymd, this.yearGanIndexByLiChun);
@@ -315,7 +274,7 @@ export class Lunar {
   }
 
   getMonthInChinese(): string {
-    return (this.month < 0 ? '闰' : '') + LunarUtil.MONTH[Math.abs(this.month)];
+    return monthInChinese(this.month);
   }
 
   getDayInChinese(): string {

@@ -8,10 +8,12 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateAstroSeries, type GeneratedFile } from './astro-series.ts';
 import { generateMonthLunarTables } from './month-lunar-tables.ts';
+import { generateSolarTermDays } from './solar-term-days.ts';
 
 const GENERATORS: Readonly<Record<string, () => GeneratedFile[] | Promise<GeneratedFile[]>>> = {
   'astro-series': generateAstroSeries,
   'month-lunar-tables': generateMonthLunarTables,
+  'solar-term-days': generateSolarTermDays,
 };
 
 const WORKSPACE = resolve(dirname(fileURLToPath(import.meta.url)), '..');

@@ -2,13 +2,10 @@ import { ExactDate } from '../solar.ts';
 import { Lunar } from '../lunar.ts';
 import { formatMonthOrDay, isCurrentDay, isWeekend } from './day-facts.ts';
 import { FestivalLunar } from './festival-lunar.ts';
-import { LUNAR_DAY_NAMES } from './table-lunar-util.ts';
+import { dayLabel, lunarMonthDayText } from './day-label.ts';
+import { LABEL_ORDINARY } from './label-kinds.ts';
 
-/** Kind of a cell label, which the day cell colours it by. */
-export const LABEL_ORDINARY = 0;
-export const LABEL_FESTIVAL = 1;
-/** Solar term, first day of a lunar month, start of a nine or of a dog-day period. */
-export const LABEL_SEASONAL = 2;
+export { LABEL_FESTIVAL, LABEL_ORDINARY, LABEL_SEASONAL } from './label-kinds.ts';
 
 /** The plain form of a record, for copying to and from a worker. */
 export interface DateModelMap {
@@ -25,18 +22,15 @@ export interface DateModelMap {
 
 /** The label rule: lunar festival, Gregorian festival, solar term, nine, dog days, month start, day. */
 export function lunarLabel(lunar: Lunar): [kind: number, label: string] {
-  const lunarFestival = lunar.getFestivals()[0];
-  if (lunarFestival) return [LABEL_FESTIVAL, lunarFestival];
-  const solarFestival = lunar.solar.getFestivals()[0];
-  if (solarFestival) return [LABEL_FESTIVAL, solarFestival];
-  const term = lunar.getJieQi();
-  if (term) return [LABEL_SEASONAL, term];
-  const nine = lunar.getShuJiu();
-  if (nine) return [LABEL_SEASONAL, nine.name];
-  const fu = lunar.getFu();
-  if (fu) return [LABEL_SEASONAL, fu.name];
-  if (lunar.day === 1) return [LABEL_SEASONAL, lunar.getMonthInChinese() + '月'];
-  return [LABEL_ORDINARY, LUNAR_DAY_NAMES[lunar.day]];
+  return dayLabel({
+    lunarMonth: lunar.month,
+    lunarDay: lunar.day,
+    lunarFestival: () => lunar.getFestivals()[0],
+    solarFestival: () => lunar.solar.getFestivals()[0],
+    term: () => lunar.getJieQi(),
+    nine: () => lunar.getShuJiu()?.name,
+    fu: () => lunar.getFu()?.name,
+  });
 }
 
 /**
@@ -136,7 +130,7 @@ export class DateModel {
   get lunarAllString(): string {
     if (this.lunarAll === undefined) {
       const lunar = this.lunar();
-      this.lunarAll = lunar.getMonthInChinese() + '月' + LUNAR_DAY_NAMES[lunar.day];
+      this.lunarAll = lunarMonthDayText(lunar.month, lunar.day);
     }
     return this.lunarAll;
   }

@@ -1,9 +1,39 @@
-import { LunarUtil as NAMES } from '../lunar-util.ts';
+import { dateOfEpochDay, epochDay } from '../epoch-day.ts';
+import * as NAMES from '../lunar-names.ts';
 import { LUNAR_MONTH_DAYS, SOLAR } from './lunar-tables.ts';
 
 /** First and last dates the tables cover, packed as year × 512 + month × 32 + day. */
 const FIRST_PACKED = SOLAR[1];
 const LAST_PACKED = 2111 * 512 + 12 * 32 + 31;
+const BASE_YEAR = SOLAR[0];
+
+const unpack = (packed: number): [number, number, number] => [
+  packed >> 9,
+  (packed >> 5) & 0xf,
+  packed & 0x1f,
+];
+
+/** First and last Gregorian dates the tables answer for, as [year, month, day]. */
+export const TABLE_FIRST_DATE: readonly [number, number, number] = unpack(FIRST_PACKED);
+export const TABLE_LAST_DATE: readonly [number, number, number] = unpack(LAST_PACKED);
+
+/** Position 1–13 of a lunar month (negative for the leap month) in its year's entry, or 0 when none. */
+function positionOf(info: number, month: number): number {
+  const leap = (info >> 13) & 0xf;
+  const m = Math.abs(month);
+  if (!Number.isInteger(month) || m < 1 || m > 12) return 0;
+  if (month < 0) return leap === m ? m + 1 : 0;
+  return leap !== 0 && leap < m ? m + 1 : m;
+}
+
+const lengthAt = (info: number, position: number): number => ((info >> (13 - position)) & 1 ? 30 : 29);
+
+/** The table entry of a lunar year, or undefined outside the tables. */
+function entryOf(year: number): number | undefined {
+  return Number.isInteger(year) && year > BASE_YEAR && year - BASE_YEAR < SOLAR.length
+    ? LUNAR_MONTH_DAYS[year - BASE_YEAR]
+    : undefined;
+}
 
 /** Lunar day names, 1–30 (index 0 unused). */
 export const LUNAR_DAY_NAMES: readonly string[] = NAMES.DAY;
@@ -44,13 +74,39 @@ export class LunarUtil {
     const info = LUNAR_MONTH_DAYS[i];
     let p = 1;
     for (; p <= 13; p++) {
-      const length = (info >> (13 - p)) & 1 ? 30 : 29;
+      const length = lengthAt(info, p);
       if (length >= k) break;
       k -= length;
     }
     const leap = (info >> 13) & 0xf;
     if (leap !== 0 && leap < p) return [i + 1887, p - 1, k, p === leap + 1 ? 1 : 0];
     return [i + 1887, p, k, 0];
+  }
+
+  /**
+   * True on the last day of a lunar year (除夕): the last day of its last month, the leap month when
+   * the year repeats its 12th.
+   */
+  static isLastDayOfYear(year: number, month: number, day: number): boolean {
+    const info = entryOf(year);
+    if (info === undefined) return false;
+    const last = (info >> 13) & 0xf ? 13 : 12;
+    return positionOf(info, month) === last && day === lengthAt(info, last);
+  }
+
+  /**
+   * Gregorian date of a lunar date (a negative month asks for the leap month), as [year, month,
+   * day]; undefined when the tables hold no such lunar date.
+   */
+  static lunarToSolar(year: number, month: number, day: number): [number, number, number] | undefined {
+    const info = entryOf(year);
+    const position = info === undefined ? 0 : positionOf(info, month);
+    if (info === undefined || position === 0) return undefined;
+    if (!Number.isInteger(day) || day < 1 || day > lengthAt(info, position)) return undefined;
+    const [y, m, d] = unpack(SOLAR[year - BASE_YEAR]);
+    let days = epochDay(y, m, d) + day - 1;
+    for (let p = 1; p < position; p++) days += lengthAt(info, p);
+    return dateOfEpochDay(days);
   }
 
   /** A day number whose differences count days (March-based, so leap days fall at the year's end). */
