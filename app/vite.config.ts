@@ -199,7 +199,8 @@ export default defineConfig(({ mode, command }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { port: 5173, strictPort: false, host: '127.0.0.1' },
-  preview: { port: 4173, host: '127.0.0.1' },
+  // no cross-origin page loads the app's files; without CORS no file carries "Vary: Origin"
+  preview: { port: 4173, host: '127.0.0.1', cors: false },
   worker: { format: 'es' },
   build: {
     target: 'es2022',

@@ -1,6 +1,6 @@
 // The browser journeys need Chromium, WebKitGTK's driver with Xvfb and a small window manager, and
 // CJK fonts from the system, the service's storage tests a PostgreSQL server they start themselves,
-// the moved-clock pass libfaketime, the hosting test nginx with its brotli module. Install them on
+// the moved-clock pass libfaketime, the display typeface's test its source font, the hosting test nginx with its brotli module. Install them on
 // Debian when we may (root with apt-get), otherwise stop and say what is missing.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -34,6 +34,9 @@ export function ensureSystemPackages({ unitOnly = false } = {}) {
   if (!unitOnly && !has('matchbox-window-manager')) missing.push('matchbox-window-manager');
   if (!hasPostgres()) missing.push('postgresql');
   if (!has('faketime')) missing.push('faketime');
+  // the display typeface's test makes the subset again from the font and compares it
+  if (!existsSync('/usr/share/fonts/truetype/lxgw-wenkai/LXGWWenKai-Regular.ttf'))
+    missing.push('fonts-lxgw-wenkai');
   // the hosting test runs nginx with the README's configuration
   if (!has('nginx')) missing.push('nginx');
   if (!existsSync('/usr/lib/nginx/modules/ngx_http_brotli_static_module.so'))

@@ -1,6 +1,5 @@
-// Makes the display typeface of the lunar texts: a WOFF2 subset of LXGW WenKai holding every
-// character the calendar's name tables can put on screen (month and day names, 闰, solar terms,
-// festivals, the nines and dog days). The font is under the SIL Open Font License, whose reserved
+// Makes the display typeface of the lunar texts: a WOFF2 subset of LXGW WenKai holding exactly the
+// characters the texts set in it can show (lunar month and day names, 闰, 月, solar terms). The font is under the SIL Open Font License, whose reserved
 // names ("LXGW", "霞鹜") a modified copy may not carry, so the subset is renamed "Tavoria Kai".
 //
 //   node app/scripts/make-font-subset.mjs [path/to/LXGWWenKai-Regular.ttf]
@@ -42,31 +41,33 @@ function findFont() {
   throw new Error('LXGW WenKai Regular not found: install Debian "fonts-lxgw-wenkai" or pass the .ttf path');
 }
 
-/** Every character the lunar texts can use, from the calendar's own tables. */
-export async function lunarCharacters() {
+/**
+ * Every text set in the display face: the lunar month and day (正月初一, 闰四月廿三: the home
+ * page's day detail and the almanac page's date) and the solar-term badge (冬至). Only these use
+ * it, so the subset holds their characters and nothing else; festival names and the rest are set
+ * in the system faces.
+ */
+export async function displayTexts() {
   const calendar = await tsImport('../../calendar/src/index.ts', import.meta.url);
   const month = await tsImport('../../calendar/src/month/index.ts', import.meta.url);
-  const { LunarUtil, SOLAR_FESTIVAL, LUNAR_FESTIVAL, OTHER_FESTIVAL, SPECIAL_FESTIVAL } = calendar;
-  const texts = [
-    ...LunarUtil.MONTH,
-    ...LunarUtil.DAY,
-    ...LunarUtil.NUMBER,
-    ...LunarUtil.JIE_QI,
-    ...month.LUNAR_DAY_NAMES,
-    ...Object.values(SOLAR_FESTIVAL),
-    ...Object.values(LUNAR_FESTIVAL),
-    ...Object.values(SPECIAL_FESTIVAL),
-    ...Object.values(OTHER_FESTIVAL).flat(),
-    // what the rules add to the tables: 月 after a month name, the leap mark, New Year's Eve, the
-    // nines (一九 … 九九) and the dog days
-    '月闰除夕九初伏中伏末伏出伏',
+  const { LunarUtil } = calendar;
+  /** @type {string[]} */
+  const monthNames = LunarUtil.MONTH.filter(Boolean).flatMap((/** @type {string} */ name) => [
+    `${name}月`,
+    `闰${name}月`,
+  ]);
+  /** @type {string[]} */
+  const dayNames = [...LunarUtil.DAY, ...month.LUNAR_DAY_NAMES].filter(Boolean);
+  return [
+    ...monthNames.flatMap((monthName) => dayNames.map((day) => monthName + day)),
+    ...LunarUtil.JIE_QI.map((/** @type {string} */ key) => LunarUtil.jieQiName(key)),
   ];
+}
+
+/** The characters of the display texts, sorted. */
+export async function displayCharacters() {
   const chars = new Set();
-  for (const text of texts) for (const ch of String(text)) if (ch.trim() !== '') chars.add(ch);
-  // Latin letters, digits and punctuation of festival names such as 4·22 or UN day names
-  for (let code = 0x21; code < 0x7f; code++) chars.add(String.fromCharCode(code));
-  chars.add(' ');
-  chars.add('·');
+  for (const text of await displayTexts()) for (const ch of String(text)) if (ch.trim() !== '') chars.add(ch);
   return [...chars].sort().join('');
 }
 
@@ -232,7 +233,7 @@ function licenceText() {
 /** The WOFF2 subset made from the font file at `source`, and the characters it holds. */
 /** @param {string} source */
 export async function makeSubset(source) {
-  const text = await lunarCharacters();
+  const text = await displayCharacters();
   const subset = await subsetFont(readFileSync(source), text, {
     targetFormat: 'sfnt',
     preserveNameIds: [13, 14],

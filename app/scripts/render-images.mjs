@@ -1,7 +1,7 @@
 // Renders every named image drawn as SVG in src/assets/images to the PNG of the same name in
 // public/images, at three times the drawn size for sharp phone screens, and the app's icons to
-// the fixed sizes that installing and home screens ask for (`--icons`). Only images whose SVG
-// is newer than their PNG are drawn again.
+// the fixed sizes that installing and home screens ask for (`--icons`). Only images whose SVG, or
+// this script or the PNG packer, is newer than their PNG are drawn again.
 import {
   existsSync,
   mkdirSync,
@@ -66,13 +66,25 @@ export function svgSources(folder = SOURCE, prefix = '') {
   return found;
 }
 
+/** A PNG made before its drawing, or before the code that draws and packs it, is drawn again. */
+/** @param {string} target @param {string} source */
+export function isStale(target, source) {
+  if (!existsSync(target)) return true;
+  const made = statSync(target).mtimeMs;
+  return [
+    source,
+    fileURLToPath(import.meta.url),
+    fileURLToPath(import.meta.resolve('./repack-png.mjs')),
+  ].some((input) => statSync(input).mtimeMs > made);
+}
+
 export function renderAll({ force = false } = {}) {
   mkdirSync(TARGET, { recursive: true });
   const written = [];
   for (const name of svgSources()) {
     const source = join(SOURCE, name);
     const target = join(TARGET, name.replace(/\.svg$/, '.png'));
-    if (!force && existsSync(target) && statSync(target).mtimeMs >= statSync(source).mtimeMs) continue;
+    if (!force && !isStale(target, source)) continue;
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, renderSvg(readFileSync(source, 'utf8')));
     written.push(name);
@@ -87,7 +99,7 @@ export function renderIcons({ force = false } = {}) {
   const written = [];
   for (const icon of ICONS) {
     const target = join(ICON_TARGET, icon.png);
-    if (!force && existsSync(target) && statSync(target).mtimeMs >= statSync(icon.svg).mtimeMs) continue;
+    if (!force && !isStale(target, icon.svg)) continue;
     writeFileSync(target, renderSvg(readFileSync(icon.svg, 'utf8'), icon.size));
     written.push(icon.png);
   }

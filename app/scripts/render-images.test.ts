@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ICONS, renderSvg, SOURCE, svgSources } from './render-images.mjs';
+import { ICONS, isStale, renderSvg, SOURCE, svgSources } from './render-images.mjs';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -32,5 +33,34 @@ describe('named image rendering', () => {
     const png: Uint8Array = renderSvg(readFileSync(svg, 'utf8'), size);
     expect([...png.slice(0, 8)]).toEqual(PNG_SIGNATURE);
     expect(pngSize(png)).toEqual([size, size]);
+  });
+});
+
+const SCRIPTS = join(SOURCE, '..', '..', '..', 'scripts');
+
+describe('which images are drawn again', () => {
+  const packer = statSync(join(SCRIPTS, 'repack-png.mjs')).mtimeMs / 1000;
+  const drawer = statSync(join(SCRIPTS, 'render-images.mjs')).mtimeMs / 1000;
+  const code = Math.max(packer, drawer);
+  it.each([
+    ['missing', undefined, code - 100, true],
+    ['older than its drawing', code + 10, code + 20, true],
+    ['older than the code that draws and packs it', code - 10, code - 20, true],
+    ['newer than its drawing and the code', code + 20, code + 10, false],
+  ])('a PNG %s: %s', (_case, pngAt, svgAt, stale) => {
+    const folder = mkdtempSync(join(tmpdir(), 'tavoria-stale-'));
+    try {
+      const svg = join(folder, 'a.svg');
+      const png = join(folder, 'a.png');
+      writeFileSync(svg, '<svg/>');
+      utimesSync(svg, svgAt, svgAt);
+      if (pngAt !== undefined) {
+        writeFileSync(png, '');
+        utimesSync(png, pngAt, pngAt);
+      }
+      expect(isStale(png, svg)).toBe(stale);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -150,6 +150,17 @@ describe.each([
     expect(other.headers.etag).not.toBe(etag);
   });
 
+  it.each([SCRIPT_PATH, '/index.html'])(
+    'sends %s without the headers a browser does not use on a file',
+    async (path) => {
+      const reply = await get(`${host.base}${path}`, { 'accept-encoding': 'br' });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['last-modified']).toBeUndefined();
+      expect(reply.headers['keep-alive']).toBeUndefined();
+      expect(reply.headers.server ?? '').not.toMatch(/\d/);
+    },
+  );
+
   it('answers HEAD with the headers only', async () => {
     const reply = await get(`${host.base}/index.html`, { 'accept-encoding': 'br' }, 'HEAD');
     expect(reply.status).toBe(200);

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptedEncodings, staticFiles } from './static-files.ts';
-import { get, makeBuiltFolder } from './testing/built-folder.ts';
+import { get, makeBuiltFolder, SCRIPT_PATH } from './testing/built-folder.ts';
 
 describe('acceptedEncodings', () => {
   it.each([
@@ -41,6 +41,27 @@ describe('the preview handler', () => {
   afterAll(() => {
     server.close();
     rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.each([
+    [
+      'HTTP/1.1',
+      undefined,
+      ['cache-control', 'connection', 'content-encoding', 'content-length', 'content-type', 'etag', 'vary'],
+    ],
+    [
+      'a client closing the connection',
+      'close',
+      ['cache-control', 'connection', 'content-encoding', 'content-length', 'content-type', 'etag', 'vary'],
+    ],
+  ])('sends only the headers a browser uses (%s)', async (_case, connection, names) => {
+    const reply = await get(`${base}${SCRIPT_PATH}`, {
+      'accept-encoding': 'br',
+      ...(connection ? { connection } : {}),
+    });
+    expect(reply.status).toBe(200);
+    expect(Object.keys(reply.headers).sort()).toEqual(names);
+    expect(reply.headers.connection).toBe(connection ?? 'keep-alive');
   });
 
   it.each([
