@@ -44,7 +44,15 @@ function Demo({ controller }: { controller: CalendarController }) {
 
   const side = { top: 0, right: du(10), bottom: 0, left: du(10) };
   return (
-    <main style={{ fontFamily: FONT_SANS, color: COLORS.textColor }}>
+    // on the page's surface, as the month sits on the home page, not on the app frame's grey
+    <main
+      style={{
+        fontFamily: FONT_SANS,
+        color: COLORS.textColor,
+        background: COLORS.surface,
+        minHeight: '100%',
+      }}
+    >
       <header
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: du(12) }}
       >
