@@ -86,10 +86,9 @@ export function staticFiles(root: string) {
       encoding === 'identity' ? file : file + ENCODINGS.find((e) => e.name === encoding)!.suffix,
       encoding,
     );
-    // Only what a browser uses on a file: no Date (Cache-Control and the ETag govern the copy) and
-    // no Keep-Alive timeout (HTTP/1.1 keeps the connection open by default); a first visit
-    // fetches over a hundred files.
-    res.sendDate = false;
+    // Only what a browser uses on a file, and the Date HTTP asks of a server with a clock: no
+    // Keep-Alive timeout (HTTP/1.1 keeps the connection open by default); a first visit fetches
+    // over a hundred files.
     if (req.httpVersion === '1.1' && !/\bclose\b/i.test(req.headers.connection ?? ''))
       res.setHeader('Connection', 'keep-alive');
     res.setHeader('Content-Type', type);
