@@ -47,12 +47,30 @@ describe('the preview handler', () => {
     [
       'HTTP/1.1',
       undefined,
-      ['cache-control', 'connection', 'content-encoding', 'content-length', 'content-type', 'date', 'etag', 'vary'],
+      [
+        'cache-control',
+        'connection',
+        'content-encoding',
+        'content-length',
+        'content-type',
+        'date',
+        'etag',
+        'vary',
+      ],
     ],
     [
       'a client closing the connection',
       'close',
-      ['cache-control', 'connection', 'content-encoding', 'content-length', 'content-type', 'date', 'etag', 'vary'],
+      [
+        'cache-control',
+        'connection',
+        'content-encoding',
+        'content-length',
+        'content-type',
+        'date',
+        'etag',
+        'vary',
+      ],
     ],
   ])('sends only the headers a browser uses (%s)', async (_case, connection, names) => {
     const reply = await get(`${base}${SCRIPT_PATH}`, {
