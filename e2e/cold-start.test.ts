@@ -46,7 +46,8 @@ test.describe('a start with nothing kept from an earlier one', () => {
       labels: { '2024-03-05': '惊蛰', '2024-03-08': '妇女节', '2024-03-10': '二月' },
     },
     {
-      // the National Day week: days off and the make-up working day after it
+      // the National Day week: days off and the make-up working day after it; festivals and a
+      // holiday line under the date
       at: '2024-10-01T08:00:00+08:00',
       title: '2024年10月',
       lunar: '八月廿九',
@@ -70,6 +71,13 @@ test.describe('a start with nothing kept from an earlier one', () => {
       await expect(cold.getByTestId('ji-summary')).not.toHaveText(/^-?$/);
       const yi = await cold.getByTestId('yi-summary').textContent();
       const ji = await cold.getByTestId('ji-summary').textContent();
+      const linesUnderTheDate = () =>
+        page.evaluate(() =>
+          ['festivals', 'day-holiday', 'detail-line'].map(
+            (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null,
+          ),
+        );
+      const coldLines = await linesUnderTheDate();
       const coldGrid = await gridOf(page, COLD_GRID);
       for (const [date, label] of Object.entries(labels))
         expect(coldGrid.find((cell) => cell.date === date)?.label).toBe(label);
@@ -84,6 +92,7 @@ test.describe('a start with nothing kept from an earlier one', () => {
       await expect(page.getByTestId('lunar-text')).toHaveText(lunar);
       await expect(page.getByTestId('yi-summary')).toHaveText(yi!);
       await expect(page.getByTestId('ji-summary')).toHaveText(ji!);
+      expect(await linesUnderTheDate()).toEqual(coldLines);
     });
   }
 

@@ -2,6 +2,9 @@ import type { Holiday } from './holiday.ts';
 import { HolidayUtil } from './holiday-util.ts';
 import { STATUTORY_FROM_YEAR } from './statutory-rule.ts';
 
+/** Said of a year whose arrangement is not out yet: only the statutory days are certain. */
+export const ARRANGEMENT_PENDING = '调休安排尚未公布';
+
 /** A day's mark: its record, and whether it comes from the rule because no arrangement is out yet. */
 export interface HolidayMark {
   readonly holiday: Holiday;

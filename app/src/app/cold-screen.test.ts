@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateModel, DateUtil } from '@tavoria/calendar/month';
 import { computedDayRow } from '../day/day-lookup.ts';
-import { daySummary, detailColumns } from '../day/home-texts.ts';
+import { HolidayCalendar } from '@tavoria/calendar';
+import { daySummary, detailColumns, holidayLine } from '../day/home-texts.ts';
+import { termOnDay } from '../day/solar-term-facts.ts';
 import { holidayBadge } from '../calendar-view/day-cell-texts.ts';
 import { END_TEXTS, REOPEN } from './end-screen-look.ts';
 import { coldMonth, drawColdScreen } from './cold-screen.ts';
@@ -66,21 +68,38 @@ describe('the screen drawn before the app', () => {
     ]);
   });
 
-  it('shows today’s lunar date, details and 宜/忌 as the home page does', () => {
-    const now = new Date('2031-01-22T21:30:00');
-    drawColdScreen(root, now);
-    const today = DateModel.fromDateTime(now);
-    expect(text('lunar-text')).toBe(today.lunarAllString);
-    expect(
-      Array.from(root.querySelectorAll('[data-testid="detail-line"] > span'), (column) =>
-        Array.from(column.children, (line) => line.textContent),
-      ).filter((column) => column.length > 0),
-    ).toEqual(detailColumns(today.getDetail));
-    const summary = daySummary(computedDayRow(today));
-    expect(text('yi-summary')).toBe(summary.yiSummary);
-    expect(text('ji-summary')).toBe(summary.jiSummary);
-    expect(summary.yiSummary).not.toBe('-');
-  });
+  it.each([
+    // 除夕 evening: a lunar festival, a statutory day off of a year whose arrangement is not out
+    ['2031-01-22T21:30:00'],
+    // National Day: festivals, other commemorations and a day off
+    ['2024-10-01T08:00:00'],
+    // a make-up working day
+    ['2024-10-12T08:00:00'],
+    // 清明 in a year whose arrangement is not out: a term, a statutory day off, the pending note
+    ['2100-04-05T08:00:00'],
+  ])(
+    '%s: today’s lunar date, festivals, holiday line, details and 宜/忌 as the home page shows them',
+    (at) => {
+      const now = new Date(at);
+      drawColdScreen(root, now);
+      const today = DateModel.fromDateTime(now);
+      expect(text('lunar-text')).toBe(today.lunarAllString);
+      expect(texts('[data-testid="festivals"] li')).toEqual(today.allFestivalList);
+      const term = termOnDay(today)?.name;
+      expect(texts('[data-testid="festivals"] li > span')).toEqual(term ? [term] : []);
+      const holiday = holidayLine(HolidayCalendar.markOf(today.year, today.month, today.day));
+      expect(text('day-holiday')).toBe(holiday && `${holiday.badge}${holiday.text}`);
+      expect(
+        Array.from(root.querySelectorAll('[data-testid="detail-line"] > span:not([aria-hidden])'), (column) =>
+          Array.from(column.children, (line) => line.textContent),
+        ),
+      ).toEqual(detailColumns(today.getDetail));
+      const summary = daySummary(computedDayRow(today));
+      expect(text('yi-summary')).toBe(summary.yiSummary);
+      expect(text('ji-summary')).toBe(summary.jiSummary);
+      expect(summary.yiSummary).not.toBe('-');
+    },
+  );
 
   it('takes no input and marks itself for the app to replace', () => {
     drawColdScreen(root, new Date('2024-03-05T10:30:00'));

@@ -2,7 +2,6 @@
 // lunar labels, festivals, terms and holiday badges, today's lunar date, its details and its 宜/忌,
 // drawn from the calendar's compact tables while the app's code is still on its way. It takes no
 // input; the app's first render replaces it.
-import type { CSSProperties } from 'react';
 import { tableDay, type TableDay } from '@tavoria/calendar/table-day';
 import {
   BADGE_LIFT,
@@ -15,8 +14,9 @@ import {
   MONTH_ROW_SPACING,
   MONTH_SIDE_PADDING,
 } from '../calendar-view/day-cell-style.ts';
-import { daySummary, detailColumns, monthTitle } from '../day/home-texts.ts';
-import { TITLE_TEXT, titleBarStyle, yiJiMarkStyle } from '../day/day-look.ts';
+import { daySummary, detailColumns, holidayLine, monthTitle } from '../day/home-texts.ts';
+import * as look from '../day/day-look.ts';
+import { style } from '../style/style.ts';
 import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
@@ -128,8 +128,8 @@ function titleBar(doc: Document, title: string): HTMLElement {
   chevron.setAttribute('viewBox', '0 0 24 24');
   chevron.setAttribute('style', 'display:block');
   chevron.innerHTML = `<path d="M5 9 L12 16 L19 9" fill="none" stroke="${COLORS.white}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`;
-  return element(doc, 'header', titleBarStyle(), {}, [
-    element(doc, 'span', { display: 'flex', alignItems: 'center', gap: 6, ...TITLE_TEXT }, {}, [
+  return element(doc, 'header', look.titleBarStyle(), {}, [
+    element(doc, 'span', { display: 'flex', alignItems: 'center', gap: 6, ...look.TITLE_TEXT }, {}, [
       element(doc, 'span', {}, { 'data-testid': 'month-title' }, [title]),
       chevron,
     ]),
@@ -234,87 +234,60 @@ function isoDate({ year, month, day }: TableDay): string {
 
 function dayDetail(doc: Document, today: TableDay): HTMLElement {
   const summary = daySummary({ yi: today.yi.join(' '), ji: today.ji.join(' ') });
-  const grey: CSSProperties = {
-    fontFamily: FONT_SANS,
-    fontSize: typeDu(22),
-    fontWeight: 400,
-    color: COLORS.greyColor,
-  };
   const columns = detailColumns(today.detail).flatMap(([top, bottom], i) => {
-    const column = element(
-      doc,
-      'span',
-      { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(4), ...grey },
-      {},
-      [element(doc, 'span', {}, {}, [top]), element(doc, 'span', {}, {}, [bottom])],
-    );
-    if (i === 0) return [column];
-    return [
-      element(doc, 'span', { flex: 'none', width: 1, height: du(36), background: COLORS.hairline }),
-      column,
-    ];
+    const column = element(doc, 'span', look.columnStyle(style.lunarDetailStyle), {}, [
+      element(doc, 'span', {}, {}, [top]),
+      element(doc, 'span', {}, {}, [bottom]),
+    ]);
+    return i === 0
+      ? [column]
+      : [element(doc, 'span', look.columnBarStyle(), { 'aria-hidden': 'true' }), column];
   });
   const line = (kind: '宜' | '忌', text: string, id: string) =>
-    element(doc, 'span', { display: 'flex', alignItems: 'center', gap: du(14) }, {}, [
-      element(doc, 'span', yiJiMarkStyle(kind, du(40)), {}, [kind]),
-      element(
-        doc,
-        'span',
-        {
-          fontFamily: FONT_SANS,
-          fontSize: typeDu(26),
-          fontWeight: 400,
-          color: COLORS.textColor,
-          wordSpacing: du(8),
-        },
-        { 'data-testid': id },
-        [text],
-      ),
+    element(doc, 'span', look.summaryRowStyle(), {}, [
+      element(doc, 'span', look.yiJiMarkStyle(kind, du(40)), {}, [kind]),
+      element(doc, 'span', look.summaryTextStyle(), { 'data-testid': id }, [text]),
     ]);
-  return element(
-    doc,
-    'section',
-    {
-      padding: `${du(12)}px ${du(20)}px ${du(20)}px`,
-      borderTop: `${du(8)}px solid ${COLORS.backgroundColor}`,
-    },
-    {},
-    [
+  const holiday = holidayLine(today.holidayMark);
+  return element(doc, 'section', look.dayDetailStyle(), {}, [
+    element(doc, 'div', look.lunarTextStyle(DISPLAY_FALLBACK), { 'data-testid': 'lunar-text' }, [
+      today.lunarAll,
+    ]),
+    today.festivals.length > 0 &&
       element(
         doc,
-        'div',
-        {
-          fontFamily: DISPLAY_FALLBACK,
-          fontSize: typeDu(44),
-          lineHeight: 1.25,
-          color: COLORS.specificationWarpColor,
-          textAlign: 'center',
-        },
-        { 'data-testid': 'lunar-text' },
-        [today.lunarAll],
+        'ul',
+        look.festivalListStyle(),
+        { 'data-testid': 'festivals' },
+        today.festivals.map((name) =>
+          element(doc, 'li', look.festivalItemStyle(), {}, [
+            element(
+              doc,
+              'img',
+              {},
+              {
+                src: look.FESTIVAL_MARK,
+                alt: '',
+                width: String(du(22)),
+                height: String(du(22)),
+                fetchpriority: 'low',
+              },
+            ),
+            name === today.term ? element(doc, 'span', look.festivalNameStyle(true), {}, [name]) : name,
+          ]),
+        ),
       ),
-      element(
-        doc,
-        'div',
-        {
-          width: '100%',
-          marginTop: du(12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-around',
-        },
-        { 'data-testid': 'detail-line' },
-        columns,
-      ),
-      element(
-        doc,
-        'div',
-        { width: '100%', marginTop: du(16), display: 'flex', flexDirection: 'column', gap: du(10) },
-        {},
-        [line('宜', summary.yiSummary, 'yi-summary'), line('忌', summary.jiSummary, 'ji-summary')],
-      ),
-    ],
-  );
+    holiday &&
+      element(doc, 'p', look.holidayLineStyle(), { 'data-testid': 'day-holiday' }, [
+        element(doc, 'span', look.holidayChipStyle(holiday.badge), {}, [holiday.badge]),
+        holiday.text,
+      ]),
+    element(doc, 'div', look.detailLineStyle(), { 'data-testid': 'detail-line' }, columns),
+    element(doc, 'div', look.yiJiBlockStyle(), {}, [
+      line('宜', summary.yiSummary, 'yi-summary'),
+      line('忌', summary.jiSummary, 'ji-summary'),
+    ]),
+  ]);
 }
 
 function tabBar(doc: Document, dayOfMonth: number): HTMLElement {

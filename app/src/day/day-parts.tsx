@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
 import { TextButton } from '../ui/text-button.tsx';
-import { TITLE_BAR_HEIGHT, titleBarStyle, yiJiMarkStyle } from './day-look.ts';
+import { columnBarStyle, columnStyle, TITLE_BAR_HEIGHT, titleBarStyle, yiJiMarkStyle } from './day-look.ts';
 
 export { TITLE_BAR_HEIGHT } from './day-look.ts';
 export { JI_BLACK } from './day-look.ts';
@@ -117,16 +117,7 @@ export function ThreeColumns({
       {columns.map(([top, bottom], i) => (
         <span key={i} style={{ display: 'contents' }}>
           {i > 0 ? <ColumnBar /> : null}
-          <span
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: du(4),
-              ...textStyle,
-            }}
-          >
+          <span style={columnStyle(textStyle)}>
             <span>{top}</span>
             <span>{bottom}</span>
           </span>
@@ -138,7 +129,7 @@ export function ThreeColumns({
 
 /** The short vertical bar between neighbouring columns. */
 export function ColumnBar({ height = du(36) }: { height?: number }) {
-  return <span aria-hidden="true" style={{ flex: 'none', width: 1, height, background: COLORS.hairline }} />;
+  return <span aria-hidden="true" style={columnBarStyle(height)} />;
 }
 
 /** Words that wrap between each other but never inside one; each is followed by `gap`. */

@@ -1,5 +1,7 @@
-// The home screen's texts: the month title, the day's 宜/忌 summary and its details columns. Plain
-// rules on the calendar's texts, shared with the screen drawn before the app's code has arrived.
+// The home screen's texts: the month title, the day's 宜/忌 summary, its details columns and its
+// holiday line. Plain rules on the calendar's texts, shared with the screen drawn before the app's
+// code has arrived.
+import { ARRANGEMENT_PENDING, type HolidayMark } from '@tavoria/calendar/table-day';
 
 /** A day's word text as its list: 无 for an empty text, otherwise split at single blanks. */
 export function wordsOf(text: string): string[] {
@@ -61,4 +63,17 @@ export function detailColumns(detail: string): [string, string][] {
 /** Title of the month on screen: 2024年3月. */
 export function monthTitle(year: number, month: number): string {
   return `${year}年${month}月`;
+}
+
+/** A holiday's name as the lines say it: 元旦, not 元旦节. */
+export function spokenName(name: string): string {
+  return name === '元旦节' ? '元旦' : name;
+}
+
+/** The holiday line of the selected day: its mark (休 or 班) and what it says, or undefined. */
+export function holidayLine(mark: HolidayMark | null): { badge: '休' | '班'; text: string } | undefined {
+  if (!mark) return undefined;
+  const name = spokenName(mark.holiday.name);
+  if (mark.holiday.work) return { badge: '班', text: `${name}调休上班` };
+  return { badge: '休', text: mark.provisional ? `${name}放假，${ARRANGEMENT_PENDING}` : `${name}放假` };
 }

@@ -1,4 +1,5 @@
 import { HolidayCalendar } from '../holiday-calendar.ts';
+import { ARRANGEMENT_PENDING } from '../holiday-mark.ts';
 import { HolidayYears } from '../holiday-years.ts';
 import { LUNAR_FESTIVAL } from '../festivals.ts';
 import { Lunar } from '../lunar.ts';
@@ -23,8 +24,7 @@ const solarOf = (dashed: string) => {
   return Solar.fromYmd(y, m, d);
 };
 
-/** Said of a year whose arrangement is not out yet: only the statutory days are certain. */
-export const ARRANGEMENT_PENDING = '调休安排尚未公布';
+export { ARRANGEMENT_PENDING } from '../holiday-mark.ts';
 
 /**
  * Rest periods as all-day events, one per holiday (its consecutive rest days), and each make-up

@@ -4,10 +4,10 @@
 // holds the two paths equal on every day of the range.
 import { dayYi, dayJi } from '../day-yi-ji.ts';
 import { epochDay, isCalendarDate, JULIAN_DAY_OF_EPOCH, weekDayOfEpochDay } from '../epoch-day.ts';
-import { lunarFestivals, solarFestivals } from '../festivals.ts';
+import { lunarFestivals, otherFestivals, solarFestivals, specialFestival } from '../festivals.ts';
 import { Fu } from '../fu.ts';
 import { HOLIDAY_DAY_RULES, holidayDayBy, type HolidayDaySource } from '../holiday-days.ts';
-import { arrangedYearsOf, holidayMarkOf } from '../holiday-mark.ts';
+import { arrangedYearsOf, holidayMarkOf, type HolidayMark } from '../holiday-mark.ts';
 import { HolidayUtil } from '../holiday-util.ts';
 import { GAN, JIE_QI, jieQiName, SHENGXIAO, WEEK, ZHI } from '../lunar-names.ts';
 import { detailLine } from '../month/detail-line.ts';
@@ -19,6 +19,8 @@ import { cachedStatutoryHolidays } from '../statutory-rule.ts';
 import { layoutTermDaysOf, termDaysOf } from './term-days.ts';
 
 export { LABEL_FESTIVAL, LABEL_ORDINARY, LABEL_SEASONAL } from '../month/label-kinds.ts';
+export type { HolidayMark } from '../holiday-mark.ts';
+export { ARRANGEMENT_PENDING } from '../holiday-mark.ts';
 
 export interface TableDay {
   readonly year: number;
@@ -36,6 +38,12 @@ export interface TableDay {
   readonly ji: readonly string[];
   /** The holiday badge by the built-in arrangements and, past them, the statutory rule. */
   readonly holiday: 'rest' | 'work' | undefined;
+  /** The mark behind the badge: the holiday's record and whether the rule gave it. */
+  readonly holidayMark: HolidayMark | null;
+  /** The day's festivals, term and seasonal periods, as the home page lists them under the date. */
+  readonly festivals: readonly string[];
+  /** The solar term that falls on the day, or "". */
+  readonly term: string;
 }
 
 /** First and last dates the tables answer for, as [year, month, day]. */
@@ -72,10 +80,9 @@ const statutory = cachedStatutoryHolidays((name, year) => {
 
 let arranged: ReadonlySet<number> | undefined;
 
-function holidayOf(year: number, month: number, day: number): 'rest' | 'work' | undefined {
+function holidayMarkOfDay(year: number, month: number, day: number): HolidayMark | null {
   arranged ??= arrangedYearsOf(HolidayUtil.dataInUse);
-  const mark = holidayMarkOf(year, month, day, HolidayUtil.dataInUse, arranged, statutory);
-  return mark ? (mark.holiday.work ? 'work' : 'rest') : undefined;
+  return holidayMarkOf(year, month, day, HolidayUtil.dataInUse, arranged, statutory);
 }
 
 /** The day's facts, or undefined for a date outside the tables (or an impossible date). Never throws. */
@@ -99,27 +106,30 @@ export function tableDay(year: number, month: number, day: number): TableDay | u
   const dayGanZhi = GAN[mod(julianDay - 11, 10) + 1] + ZHI[mod(julianDay - 11, 12) + 1];
   const monthGanZhiText = GAN[monthGan + 1] + ZHI[monthZhi + 1];
 
+  const lunarFestival = () =>
+    lunarFestivals(lunarMonth, lunarDay, () => LunarUtil.isLastDayOfYear(lunarYear, lunarMonth, lunarDay))[0];
+  const term = () => {
+    const at = terms.indexOf(today);
+    return at < 0 ? '' : jieQiName(JIE_QI[at]);
+  };
+  const nine = () =>
+    ShuJiu.fromDays(today, terms[LAYOUT.winterSolstice], terms[LAYOUT.previousWinterSolstice])?.name;
+  const fu = () =>
+    Fu.fromDays(
+      julianDay,
+      terms[LAYOUT.summerSolstice] + JULIAN_DAY_OF_EPOCH,
+      terms[LAYOUT.autumnStarts] + JULIAN_DAY_OF_EPOCH,
+    )?.name;
   const [labelKind, label] = dayLabel({
     lunarMonth,
     lunarDay,
-    lunarFestival: () =>
-      lunarFestivals(lunarMonth, lunarDay, () =>
-        LunarUtil.isLastDayOfYear(lunarYear, lunarMonth, lunarDay),
-      )[0],
+    lunarFestival,
     solarFestival: () => solarFestivals(month, day, week)[0],
-    term: () => {
-      const at = terms.indexOf(today);
-      return at < 0 ? '' : jieQiName(JIE_QI[at]);
-    },
-    nine: () =>
-      ShuJiu.fromDays(today, terms[LAYOUT.winterSolstice], terms[LAYOUT.previousWinterSolstice])?.name,
-    fu: () =>
-      Fu.fromDays(
-        julianDay,
-        terms[LAYOUT.summerSolstice] + JULIAN_DAY_OF_EPOCH,
-        terms[LAYOUT.autumnStarts] + JULIAN_DAY_OF_EPOCH,
-      )?.name,
+    term,
+    nine,
+    fu,
   });
+  const holidayMark = holidayMarkOfDay(year, month, day);
 
   return {
     year,
@@ -137,6 +147,16 @@ export function tableDay(year: number, month: number, day: number): TableDay | u
     }),
     yi: dayYi(monthGanZhiText, dayGanZhi),
     ji: dayJi(monthGanZhiText, dayGanZhi),
-    holiday: holidayOf(year, month, day),
+    holiday: holidayMark ? (holidayMark.holiday.work ? 'work' : 'rest') : undefined,
+    holidayMark,
+    term: term(),
+    festivals: [
+      lunarFestival(),
+      specialFestival(month, day, week),
+      term(),
+      ...otherFestivals(month, day),
+      nine(),
+      fu(),
+    ].filter((name): name is string => !!name),
   };
 }

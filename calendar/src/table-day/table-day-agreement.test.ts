@@ -24,10 +24,23 @@ function engineDay(year: number, month: number, day: number): TableDay {
     yi: lunar.getDayYi(),
     ji: lunar.getDayJi(),
     holiday: mark ? (mark.holiday.work ? 'work' : 'rest') : undefined,
+    holidayMark: mark,
+    festivals: new DateModel(year, month, day).allFestivalList,
+    term: lunar.getJieQi(),
   };
 }
 
-const FIELDS = ['label', 'labelKind', 'lunarAll', 'detail', 'yi', 'ji', 'holiday'] as const;
+const FIELDS = [
+  'label',
+  'labelKind',
+  'lunarAll',
+  'detail',
+  'yi',
+  'ji',
+  'holiday',
+  'holidayMark',
+  'festivals',
+] as const;
 
 describe('tableDay agrees with the engine', () => {
   it('on every day from the first to the last date of the tables', () => {

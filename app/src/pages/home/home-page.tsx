@@ -24,6 +24,20 @@ import { du } from '../../style/design-unit.ts';
 import { FONT_SANS } from '../../style/fonts.ts';
 import { style } from '../../style/style.ts';
 import { Chevron, ThreeColumns, TitleBar, TodayButton, YiJiMark } from '../../day/day-parts.tsx';
+import {
+  dayDetailStyle,
+  detailLineStyle,
+  FESTIVAL_MARK,
+  festivalItemStyle,
+  festivalListStyle,
+  festivalNameStyle,
+  holidayChipStyle,
+  holidayLineStyle,
+  lunarTextStyle,
+  summaryRowStyle,
+  summaryTextStyle,
+  yiJiBlockStyle,
+} from '../../day/day-look.ts';
 import { firstDayRow } from '../../day/day-lookup.ts';
 import { termOnDay } from '../../day/solar-term-facts.ts';
 import { BirthYear } from '../../birth-year/birth-year.ts';
@@ -39,7 +53,6 @@ import { WeatherPrefetch } from '../../weather/weather-prefetch.ts';
 import { typeDu, typePx } from '../../style/type-scale.ts';
 
 /** Named images, rendered from their SVG drawings by the image script. */
-const festivalMark = 'images/home_icon_festival_d.png';
 
 /** The day's 宜/忌, or undefined when the database has no row for the date. */
 async function queryDayRow(date: string): Promise<DayJIYI | undefined> {
@@ -195,63 +208,21 @@ function DetailBlock({
   const zodiac = birthYear === undefined ? '' : zodiacLineOn(birthYear, state.selectedDay);
   const anniversaries = useStore(Anniversaries).namesOn(year, month, day);
   return (
-    <section
-      aria-label="当日详情"
-      data-testid="day-detail"
-      style={{
-        padding: `${du(12)}px ${du(20)}px ${du(20)}px`,
-        borderTop: `${du(8)}px solid ${COLORS.backgroundColor}`,
-      }}
-    >
-      <div
-        data-testid="lunar-text"
-        style={{
-          fontFamily: FONT_DISPLAY,
-          fontSize: typeDu(44),
-          lineHeight: 1.25,
-          color: COLORS.specificationWarpColor,
-          textAlign: 'center',
-        }}
-      >
+    <section aria-label="当日详情" data-testid="day-detail" style={dayDetailStyle()}>
+      <div data-testid="lunar-text" style={lunarTextStyle(FONT_DISPLAY)}>
         {state.lunarText}
       </div>
       {festivals.length > 0 ? (
-        <ul
-          data-testid="festivals"
-          style={{
-            listStyle: 'none',
-            margin: `${du(6)}px 0 0`,
-            padding: 0,
-            display: 'flex',
-            flexWrap: 'wrap',
-            justifyContent: 'center',
-            gap: `${du(4)}px ${du(16)}px`,
-          }}
-        >
+        <ul data-testid="festivals" style={festivalListStyle()}>
           {festivals.map((name) => (
-            <li
-              key={name}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: du(4),
-                ...style.lunarDetailStyle,
-                fontSize: typeDu(20),
-                color: COLORS.specificationWarpColor,
-              }}
-            >
-              <img src={festivalMark} alt="" width={du(22)} height={du(22)} />
+            <li key={name} style={festivalItemStyle()}>
+              <img src={FESTIVAL_MARK} alt="" width={du(22)} height={du(22)} />
               {name === term ? (
                 <TextButton
                   data-testid="term-link"
                   aria-label={`${name}，节气详情`}
                   onClick={onTerm}
-                  style={{
-                    ...style.lunarDetailStyle,
-                    fontSize: typeDu(20),
-                    color: COLORS.specificationWarpColor,
-                    textDecoration: 'underline',
-                  }}
+                  style={festivalNameStyle(true)}
                 >
                   {name}
                 </TextButton>
@@ -277,30 +248,8 @@ function DetailBlock({
         </p>
       ) : null}
       {holiday ? (
-        <p
-          data-testid="day-holiday"
-          style={{
-            margin: `${du(6)}px 0 0`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: du(6),
-            ...style.lunarDetailStyle,
-            fontSize: typeDu(16),
-          }}
-        >
-          <span
-            style={{
-              flex: 'none',
-              padding: `0 ${du(4)}px`,
-              borderRadius: du(3),
-              color: COLORS.white,
-              background: holiday.badge === '休' ? COLORS.specificationWarpColor : COLORS.textColor,
-              fontSize: typeDu(14),
-            }}
-          >
-            {holiday.badge}
-          </span>
+        <p data-testid="day-holiday" style={holidayLineStyle()}>
+          <span style={holidayChipStyle(holiday.badge)}>{holiday.badge}</span>
           {holiday.text}
         </p>
       ) : null}
@@ -323,28 +272,11 @@ function DetailBlock({
         // said in the order the columns show it, top then bottom of each
         aria-label={`${detailColumns(state.detailText).flat().join(' ')}，查看黄历`}
         onClick={onDetails}
-        style={{
-          width: '100%',
-          marginTop: du(12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-around',
-        }}
+        style={detailLineStyle()}
       >
         <ThreeColumns columns={detailColumns(state.detailText)} textStyle={style.lunarDetailStyle} />
       </TextButton>
-      <TextButton
-        data-testid="yi-ji"
-        onClick={onYiJi}
-        style={{
-          width: '100%',
-          marginTop: du(16),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: du(10),
-          textAlign: 'left',
-        }}
-      >
+      <TextButton data-testid="yi-ji" onClick={onYiJi} style={yiJiBlockStyle()}>
         <SummaryRow kind="宜" text={state.yiSummary} />
         <SummaryRow kind="忌" text={state.jiSummary} />
       </TextButton>
@@ -371,12 +303,12 @@ function DetailBlock({
 
 function SummaryRow({ kind, text }: { kind: '宜' | '忌'; text: string }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: du(14) }}>
+    <span style={summaryRowStyle()}>
       <YiJiMark kind={kind} />
       <span
         data-testid={kind === '宜' ? 'yi-summary' : 'ji-summary'}
         aria-label={`${kind}：${text}`}
-        style={{ ...style.yijiStyle, fontSize: typeDu(26), wordSpacing: du(8) }}
+        style={summaryTextStyle()}
       >
         {text}
       </span>

@@ -1,17 +1,13 @@
 // The home page's rules: the 宜/忌 summary, the details columns, the holiday line and countdown, and
 // the night rating invitation.
-import {
-  ARRANGEMENT_PENDING,
-  HolidayCalendar,
-  HolidayYears,
-  Solar,
-  type HolidayMark,
-} from '@tavoria/calendar';
+import { HolidayCalendar, HolidayYears, Solar } from '@tavoria/calendar';
 import { LAST_CALENDAR_DAY, type Ymd } from '../../lib/ymd.ts';
+import { spokenName } from '../../day/home-texts.ts';
 
 export {
   daySummary,
   detailColumns,
+  holidayLine,
   monthTitle,
   NO_DAY_SUMMARY,
   summarize,
@@ -102,18 +98,6 @@ export const INVITATION = {
 export const INVITATION_DELAY_MS = 2000;
 
 /** A holiday as the home page names it: 元旦 rather than 元旦节, as people say it. */
-function spokenName(name: string): string {
-  return name === '元旦节' ? '元旦' : name;
-}
-
-/** The holiday line of the selected day: its mark (休 or 班) and what it says, or undefined. */
-export function holidayLine(mark: HolidayMark | null): { badge: '休' | '班'; text: string } | undefined {
-  if (!mark) return undefined;
-  const name = spokenName(mark.holiday.name);
-  if (mark.holiday.work) return { badge: '班', text: `${name}调休上班` };
-  return { badge: '休', text: mark.provisional ? `${name}放假，${ARRANGEMENT_PENDING}` : `${name}放假` };
-}
-
 export interface HolidayCountdown {
   readonly text: string;
   /** The first day off of the break, which a tap shows. */
