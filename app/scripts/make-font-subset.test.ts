@@ -18,7 +18,12 @@ function usesOfTheFace(folder = SRC): Record<string, number> {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) Object.assign(uses, usesOfTheFace(path));
     else if (/\.tsx?$/.test(entry.name) && !entry.name.includes('.test.')) {
-      const count = readFileSync(path, 'utf8').match(/fontFamily: FONT_DISPLAY\b/g)?.length ?? 0;
+      // every use of the face's name but its import and its own definition
+      const count = readFileSync(path, 'utf8')
+        .split('\n')
+        .filter(
+          (line) => /\bFONT_DISPLAY\b/.test(line) && !/^\s*import\b|export const FONT_DISPLAY/.test(line),
+        ).length;
       if (count > 0) uses[relative(SRC, path)] = count;
     }
   }
