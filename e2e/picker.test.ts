@@ -291,6 +291,8 @@ test('dragging the sheet down or tapping outside closes it without a date', asyn
   await touchDrag(cdp, { x: header.x + 100, y: header.y }, 200, 10);
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
   await expect(page.getByTestId('picked')).toHaveText('未选择');
+  // the sheet has slid out and its dimmed page faded: the next tap reaches the page again
+  await expect(page.getByTestId('picker-sheet-barrier')).toHaveCount(0);
 
   await openSheet(page);
   await page.touchscreen.tap(180, 200);
