@@ -43,35 +43,21 @@ describe('the preview handler', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
+  /** What a file is sent with, whether the connection stays open or not. */
+  const FILE_HEADERS = [
+    'cache-control',
+    'connection',
+    'content-encoding',
+    'content-length',
+    'content-type',
+    'date',
+    'etag',
+    'vary',
+  ];
+
   it.each([
-    [
-      'HTTP/1.1',
-      undefined,
-      [
-        'cache-control',
-        'connection',
-        'content-encoding',
-        'content-length',
-        'content-type',
-        'date',
-        'etag',
-        'vary',
-      ],
-    ],
-    [
-      'a client closing the connection',
-      'close',
-      [
-        'cache-control',
-        'connection',
-        'content-encoding',
-        'content-length',
-        'content-type',
-        'date',
-        'etag',
-        'vary',
-      ],
-    ],
+    ['HTTP/1.1', undefined, FILE_HEADERS],
+    ['a client closing the connection', 'close', FILE_HEADERS],
   ])('sends only the headers a browser uses (%s)', async (_case, connection, names) => {
     const reply = await get(`${base}${SCRIPT_PATH}`, {
       'accept-encoding': 'br',

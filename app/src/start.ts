@@ -2,12 +2,15 @@
 // the calendar's compact tables, then the app, whose code the page has been fetching meanwhile
 // (the build preloads it), takes over.
 import './style/screen-at-start.ts';
+// the page frame's rules, which the screen drawn here uses before the app's code has come
 import './style/global.css';
-// the display face's rule, so that the app's chunk waits for no style sheet of its own
-import './day/display-font.css';
 import { drawColdScreen } from './app/cold-screen.ts';
 import { showLoadFailure } from './app/load-failure.ts';
 
+/**
+ * Where the settings plugin's web side keeps the consent (`SETTINGS_KEYS.agreeProtocol`, each key
+ * prefixed); named here so that the entry does not carry the whole table of settings.
+ */
 const CONSENT_KEY = 'CapacitorStorage.agreeProtocol';
 
 function consented(): boolean {

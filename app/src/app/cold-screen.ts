@@ -4,23 +4,29 @@
 // input; the app's first render replaces it.
 import { tableDay, type TableDay } from '@tavoria/calendar/table-day';
 import {
+  BADGE_IMAGE_NAMES,
   BADGE_LIFT,
-  CELL_ASPECT,
+  badgeImage,
   cellBoxStyle,
+  cellHeightFor,
   dayLabelStyle,
   dayNumberStyle,
   holidayBadgeStyle,
   MONTH_ROW,
   MONTH_ROW_SPACING,
   MONTH_SIDE_PADDING,
+  monthRowsHeight,
+  WEEK_LABELS,
+  weekDayStyle,
 } from '../calendar-view/day-cell-style.ts';
+// Without our own face: its download would compete with the app's code.
+import { SYSTEM_DISPLAY_FACES } from '../day/display-font.ts';
 import { daySummary, detailColumns, holidayLine, monthTitle } from '../day/home-texts.ts';
 import * as look from '../day/day-look.ts';
 import { style } from '../style/style.ts';
 import { COLORS } from '../style/colors.ts';
 import { du } from '../style/design-unit.ts';
 import { FONT_SANS } from '../style/fonts.ts';
-import { typeDu } from '../style/type-scale.ts';
 import { element } from './plain-dom.ts';
 import {
   ICON_IMAGE_HEIGHT,
@@ -33,12 +39,6 @@ import {
   tabIconBoxStyle,
   tabStyle,
 } from './tab-bar-look.ts';
-
-const WEEK_DAYS = '日一二三四五六';
-/** The lunar text's face without our own: its download would compete with the app's code. */
-const DISPLAY_FALLBACK =
-  '"LXGW WenKai", "Noto Serif CJK SC", "Source Han Serif SC", "Songti SC", "STSong", serif';
-const BADGE_IMAGES = { rest: 'images/btn_rest_d.png', work: 'images/btn_work_h.png' } as const;
 
 /** The day the screen shows and the days of its month grid, or undefined outside the tables. */
 export interface ColdMonth {
@@ -140,31 +140,13 @@ function monthArea(doc: Document, shown: ColdMonth): HTMLElement {
   // the screen's width in design units is 375, less the room on either side
   const width = Math.min(du(375 - 2 * MONTH_SIDE_PADDING), du(MONTH_ROW) * 7);
   const cellWidth = width / 7;
-  const cellHeight = Math.min(cellWidth * CELL_ASPECT, du(MONTH_ROW) - du(BADGE_LIFT));
+  const cellHeight = cellHeightFor(cellWidth, du(MONTH_ROW));
   const weekBar = element(
     doc,
     'div',
     { display: 'flex' },
     { 'aria-hidden': 'true' },
-    [...WEEK_DAYS].map((name, i) =>
-      element(
-        doc,
-        'div',
-        {
-          fontFamily: FONT_SANS,
-          fontSize: typeDu(22),
-          fontWeight: 400,
-          color: i === 0 || i === 6 ? COLORS.specificationWarpColor : undefined,
-          flex: 1,
-          height: du(60),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        },
-        {},
-        [name],
-      ),
-    ),
+    WEEK_LABELS.map((name, i) => element(doc, 'div', weekDayStyle(i), {}, [name])),
   );
   const rows = Array.from({ length: shown.rows }, (_, r) =>
     element(
@@ -187,7 +169,7 @@ function monthArea(doc: Document, shown: ColdMonth): HTMLElement {
     },
     rows,
   );
-  const height = du(MONTH_ROW) * shown.rows + MONTH_ROW_SPACING * (shown.rows - 1);
+  const height = monthRowsHeight(shown.rows, du(MONTH_ROW), MONTH_ROW_SPACING);
   return element(doc, 'div', { padding: `0 ${du(MONTH_SIDE_PADDING)}px` }, {}, [
     element(doc, 'div', { width: '100%', maxWidth: du(MONTH_ROW) * 7, margin: '0 auto' }, {}, [
       weekBar,
@@ -211,7 +193,7 @@ function dayCell(doc: Document, cell: ColdCell, width: number, height: number): 
   if (day.holiday)
     parts.push(
       element(doc, 'img', holidayBadgeStyle(cell.isCurrentMonth), {
-        src: BADGE_IMAGES[day.holiday],
+        src: badgeImage(BADGE_IMAGE_NAMES[day.holiday]),
         alt: '',
         fetchpriority: 'low',
         'data-testid': 'holiday-badge',
@@ -250,7 +232,7 @@ function dayDetail(doc: Document, today: TableDay): HTMLElement {
     ]);
   const holiday = holidayLine(today.holidayMark);
   return element(doc, 'section', look.dayDetailStyle(), {}, [
-    element(doc, 'div', look.lunarTextStyle(DISPLAY_FALLBACK), { 'data-testid': 'lunar-text' }, [
+    element(doc, 'div', look.lunarTextStyle(SYSTEM_DISPLAY_FACES), { 'data-testid': 'lunar-text' }, [
       today.lunarAll,
     ]),
     today.festivals.length > 0 &&

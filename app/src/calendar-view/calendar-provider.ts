@@ -1,3 +1,4 @@
+import { monthRowsHeight } from './day-cell-style.ts';
 import { DateModel, DateUtil } from '@tavoria/calendar/month';
 import type {
   CalendarConfiguration,
@@ -96,6 +97,5 @@ export function monthAreaHeight(
   itemSize: number,
   verticalSpacing: number,
 ): number {
-  const rows = DateUtil.getMonthViewLineCount(year, month);
-  return itemSize * rows + verticalSpacing * (rows - 1);
+  return monthRowsHeight(DateUtil.getMonthViewLineCount(year, month), itemSize, verticalSpacing);
 }

@@ -18,7 +18,7 @@ export const OUTSIDE_MONTH_OPACITY = 0.4;
 /** How far the badge rises above the cell, in design units; month pages leave that room on top. */
 export const BADGE_LIFT = 4;
 /** Cell height to width, where the month area leaves the room. */
-export const CELL_ASPECT = 14 / 11;
+const CELL_ASPECT = 14 / 11;
 /** Row height of the month area and the space between rows: design units and pixels. */
 export const MONTH_ROW = 69;
 export const MONTH_ROW_SPACING = 8;
@@ -26,6 +26,39 @@ export const MONTH_ROW_SPACING = 8;
 export const MONTH_SIDE_PADDING = 10;
 /** The cell's corner radius and the selection frame's width. */
 export const CELL_RADIUS = 8;
+
+/** The weekday header's names, Sunday first. */
+export const WEEK_LABELS = ['日', '一', '二', '三', '四', '五', '六'] as const;
+
+/** One name of the weekday header: red for Sunday and Saturday. */
+export function weekDayStyle(index: number): CSSProperties {
+  return {
+    ...(index === 0 || index === 6 ? style.topWeekTextStyle_Weekend : style.topWeekTextStyle),
+    flex: 1,
+    height: du(60),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
+/** The badge images of a day off and of a make-up working day. */
+export const BADGE_IMAGE_NAMES = { rest: 'btn_rest_d', work: 'btn_work_h' } as const;
+export type HolidayBadge = (typeof BADGE_IMAGE_NAMES)[keyof typeof BADGE_IMAGE_NAMES];
+
+export function badgeImage(badge: HolidayBadge): string {
+  return `images/${badge}.png`;
+}
+
+/** A cell's height for its width: rows never outgrow the month area, whose rows are `itemSize` high. */
+export function cellHeightFor(cellWidth: number, itemSize: number): number {
+  return Math.min(cellWidth * CELL_ASPECT, itemSize - du(BADGE_LIFT));
+}
+
+/** Height of a month area of `rows` rows of cells and the spacing between them. */
+export function monthRowsHeight(rows: number, itemSize: number, verticalSpacing: number): number {
+  return itemSize * rows + verticalSpacing * (rows - 1);
+}
 
 /** The day number's line, in design units: what larger type pushes the label down by. */
 const NUMBER_LINE = 30 * 1.15;

@@ -1,9 +1,10 @@
 import { HolidayCalendar, HolidayYears } from '@tavoria/calendar';
 import type { DateModel } from '@tavoria/calendar/month';
+import { BADGE_IMAGE_NAMES, type HolidayBadge } from './day-cell-style.ts';
 
 const WEEKDAYS = '日一二三四五六';
 
-export type HolidayBadge = 'btn_work_h' | 'btn_rest_d';
+export { badgeImage, type HolidayBadge } from './day-cell-style.ts';
 
 /**
  * The holiday badge of a date in an arrangement: make-up working day, day off, or none. A year
@@ -17,11 +18,7 @@ export function holidayBadge(
 ): HolidayBadge | undefined {
   const mark = HolidayCalendar.markOf(year, month, day, holidays);
   if (!mark) return undefined;
-  return mark.holiday.work ? 'btn_work_h' : 'btn_rest_d';
-}
-
-export function badgeImage(badge: HolidayBadge): string {
-  return `images/${badge}.png`;
+  return BADGE_IMAGE_NAMES[mark.holiday.work ? 'work' : 'rest'];
 }
 
 /**

@@ -1,24 +1,11 @@
-import { du } from '../style/design-unit.ts';
-import { style } from '../style/style.ts';
-
-const WEEK_LABELS = ['日', '一', '二', '三', '四', '五', '六'];
+import { WEEK_LABELS, weekDayStyle } from './day-cell-style.ts';
 
 /** The weekday header, Sunday first; each day cell's own name carries its weekday. */
 export function DefaultWeekBar() {
   return (
     <div aria-hidden="true" data-testid="week-bar" style={{ display: 'flex' }}>
       {WEEK_LABELS.map((label, i) => (
-        <div
-          key={label}
-          style={{
-            ...(i === 0 || i === 6 ? style.topWeekTextStyle_Weekend : style.topWeekTextStyle),
-            flex: 1,
-            height: du(60),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div key={label} style={weekDayStyle(i)}>
           {label}
         </div>
       ))}

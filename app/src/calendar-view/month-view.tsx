@@ -4,7 +4,7 @@ import { du } from '../style/design-unit.ts';
 import { CacheData } from './cache-data.ts';
 import { useCalendar } from './calendar-context.ts';
 import { monthName } from './day-cell-texts.ts';
-import { BADGE_LIFT, CELL_ASPECT } from './day-cell-style.ts';
+import { BADGE_LIFT, cellHeightFor } from './day-cell-style.ts';
 import { gridSource, InlineGridSource, monthGridNow } from './grid-source.ts';
 import { ItemContainer } from './item-container.tsx';
 
@@ -72,11 +72,7 @@ export const MonthView = memo(function MonthView({ year, month, width, onScreen 
 
   const rows = ready ? DateUtil.getMonthViewLineCount(year, month) : 0;
   const cellWidth = width / 7;
-  // Rows never outgrow the month area, whose rows are itemSize high.
-  const cellHeight = Math.min(
-    cellWidth * CELL_ASPECT,
-    controller.calendarConfiguration.itemSize - du(BADGE_LIFT),
-  );
+  const cellHeight = cellHeightFor(cellWidth, controller.calendarConfiguration.itemSize);
 
   const onKeyDown = useCallback(
     (event: KeyboardEvent<HTMLDivElement>) => {

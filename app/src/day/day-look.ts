@@ -81,6 +81,17 @@ export function festivalItemStyle(): CSSProperties {
   return { display: 'flex', alignItems: 'center', gap: du(4), ...festivalNameStyle() };
 }
 
+/** A red line of `size` design units under the date: the day's anniversaries, its birth-year words. */
+export function dateNoteStyle(size: number): CSSProperties {
+  return {
+    margin: `${du(6)}px 0 0`,
+    textAlign: 'center',
+    ...style.lunarDetailStyle,
+    fontSize: typeDu(size),
+    color: COLORS.specificationWarpColor,
+  };
+}
+
 /** The holiday line: its 休 or 班 chip, then what it says. */
 export function holidayLineStyle(): CSSProperties {
   return {

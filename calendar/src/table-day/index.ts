@@ -131,32 +131,44 @@ export function tableDay(year: number, month: number, day: number): TableDay | u
   });
   const holidayMark = holidayMarkOfDay(year, month, day);
 
+  // A month grid reads the label and the badge of each of its days; the texts of the day shown
+  // under it are worked out only when read.
   return {
     year,
     month,
     day,
     label,
     labelKind,
-    lunarAll: lunarMonthDayText(lunarMonth, lunarDay),
-    detail: detailLine(year, month, day, {
-      yearGanZhi: GAN[yearGan + 1] + ZHI[yearZhi + 1],
-      monthGanZhi: monthGanZhiText,
-      dayGanZhi,
-      shengXiao: SHENGXIAO[yearZhi + 1],
-      weekName: WEEK[week],
-    }),
-    yi: dayYi(monthGanZhiText, dayGanZhi),
-    ji: dayJi(monthGanZhiText, dayGanZhi),
     holiday: holidayMark ? (holidayMark.holiday.work ? 'work' : 'rest') : undefined,
     holidayMark,
     term: term(),
-    festivals: [
-      lunarFestival(),
-      specialFestival(month, day, week),
-      term(),
-      ...otherFestivals(month, day),
-      nine(),
-      fu(),
-    ].filter((name): name is string => !!name),
+    get lunarAll() {
+      return lunarMonthDayText(lunarMonth, lunarDay);
+    },
+    get detail() {
+      return detailLine(year, month, day, {
+        yearGanZhi: GAN[yearGan + 1] + ZHI[yearZhi + 1],
+        monthGanZhi: monthGanZhiText,
+        dayGanZhi,
+        shengXiao: SHENGXIAO[yearZhi + 1],
+        weekName: WEEK[week],
+      });
+    },
+    get yi() {
+      return dayYi(monthGanZhiText, dayGanZhi);
+    },
+    get ji() {
+      return dayJi(monthGanZhiText, dayGanZhi);
+    },
+    get festivals() {
+      return [
+        lunarFestival(),
+        specialFestival(month, day, week),
+        term(),
+        ...otherFestivals(month, day),
+        nine(),
+        fu(),
+      ].filter((name): name is string => !!name);
+    },
   };
 }

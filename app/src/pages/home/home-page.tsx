@@ -25,6 +25,7 @@ import { FONT_SANS } from '../../style/fonts.ts';
 import { style } from '../../style/style.ts';
 import { Chevron, ThreeColumns, TitleBar, TodayButton, YiJiMark } from '../../day/day-parts.tsx';
 import {
+  dateNoteStyle,
   dayDetailStyle,
   detailLineStyle,
   FESTIVAL_MARK,
@@ -234,16 +235,7 @@ function DetailBlock({
         </ul>
       ) : null}
       {anniversaries.length > 0 ? (
-        <p
-          data-testid="day-anniversaries"
-          style={{
-            margin: `${du(6)}px 0 0`,
-            textAlign: 'center',
-            ...style.lunarDetailStyle,
-            fontSize: typeDu(20),
-            color: COLORS.specificationWarpColor,
-          }}
-        >
+        <p data-testid="day-anniversaries" style={dateNoteStyle(20)}>
           纪念日：{anniversaries.join('、')}
         </p>
       ) : null}
@@ -254,16 +246,7 @@ function DetailBlock({
         </p>
       ) : null}
       {zodiac ? (
-        <p
-          data-testid="zodiac-line"
-          style={{
-            margin: `${du(6)}px 0 0`,
-            textAlign: 'center',
-            ...style.lunarDetailStyle,
-            fontSize: typeDu(16),
-            color: COLORS.specificationWarpColor,
-          }}
-        >
+        <p data-testid="zodiac-line" style={dateNoteStyle(16)}>
           {zodiac}
         </p>
       ) : null}
